@@ -1,0 +1,65 @@
+// The named routes of the app, in the order of the route table, and the arguments each one takes.
+// Every screen opened by name receives one map of arguments; screens whose arguments are fixed
+// name them here so that Helper.openPage is checked by the compiler.
+
+/** The arguments map a screen is opened with, or hands back when it closes. */
+export type PageArgs = Record<string, unknown>;
+
+export const ROUTE_NAMES = [
+  '/',
+  '/Home',
+  '/Contact',
+  '/Login',
+  '/Signup',
+  '/Verify',
+  '/Profile',
+  '/ProfileEdit',
+  '/ProfileChangeMobile',
+  '/ProfileChangeVerify',
+  '/Appointment',
+  '/AppointmentList',
+  '/AppointmentSelect',
+  '/DoctorProfile',
+  '/Checkup',
+  '/CheckupDetails',
+  '/Rehab',
+  '/Radiology',
+  '/Diagnostik',
+  '/Forgot',
+  '/ForgotVerify',
+  '/ForgotChange',
+  '/BookingDetails',
+  '/BookingFeedback',
+  '/DoctorProfileEdit',
+  '/DoctorPoliDetails',
+  '/DoctorPoliHistory',
+  '/DoctorInapHistory',
+  '/DoctorList',
+  '/TeleDoctorList',
+  '/ChangePass',
+  '/DoctorChangePass',
+  '/Booking',
+  '/Tnc',
+  '/Telekonsultasi',
+  '/TelekonsultasiList',
+  '/TelekonsultasiSelect',
+  '/TeleBookingDetails',
+  '/DoctorTeleDetails',
+  '/DoctorTeleHistory',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** Arguments per route. Routes not listed with a shape of their own take a plain map. */
+export type RouteArgs = { [K in RouteName]: PageArgs } & {
+  '/Home': { tabIndex?: number };
+  '/Contact': { appbar?: boolean };
+};
+
+/** The stack's own param list: the named routes plus the route that shows a page object. */
+export type StackParamList = { [K in RouteName]: RouteArgs[K] | undefined } & {
+  [PAGE_ROUTE]: { pageId: number };
+};
+
+/** Pages pushed as objects (no name, no arguments) are shown through this one route. */
+export const PAGE_ROUTE = '__page' as const;
