@@ -1,3 +1,3 @@
-import { main } from './src/main';
+import { boot } from './src/main';
 
-void main();
+void boot();

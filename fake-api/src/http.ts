@@ -1,0 +1,52 @@
+// The answer envelope and the small request helpers every route of the test double uses.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Envelope = { Status: number | string; Message: string | string[]; Data: unknown };
+
+export class Reply {
+  constructor(
+    readonly httpStatus: number,
+    readonly body: Envelope,
+  ) {}
+}
+
+export function ok(data: unknown, message: string | string[] = 'Success'): Reply {
+  return new Reply(200, { Status: 200, Message: message, Data: data });
+}
+
+/** A refused call: the envelope carries the status, the HTTP status follows it where it can. */
+export function fail(status: number, message: string | string[], data: unknown = null): Reply {
+  const http = status >= 400 && status < 600 ? status : 200;
+  return new Reply(http, { Status: status, Message: message, Data: data });
+}
+
+export type Request = {
+  method: string;
+  path: string; // below /production/api/, without the query
+  query: URLSearchParams;
+  form: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  /** Path pieces matched by the route's pattern. */
+  params: string[];
+};
+
+export async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function header(req: Request, name: string): string | undefined {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+}

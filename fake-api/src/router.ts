@@ -1,0 +1,52 @@
+// Route registry: each module registers its paths with the checks they need.
+import type { Account, State } from './state';
+import { fail, header, type Reply, type Request } from './http';
+
+export type Auth = 'none' | 'appkey' | 'user';
+
+export type Handler = (req: Request, ctx: { state: State; account?: Account }) => Reply | Promise<Reply>;
+
+type Route = { method: 'GET' | 'POST' | 'ANY'; pattern: RegExp; auth: Auth; handler: Handler };
+
+export class Router {
+  private routes: Route[] = [];
+
+  constructor(private readonly appKey: string) {}
+
+  /** `path` is below /production/api/; `:x` matches one path piece. */
+  add(method: Route['method'], path: string, auth: Auth, handler: Handler): this {
+    const source = path
+      .split('/')
+      .map((part) => (part.startsWith(':') ? '([^/]+)' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .join('/');
+    this.routes.push({ method, pattern: new RegExp(`^${source}$`), auth, handler });
+    return this;
+  }
+
+  get(path: string, auth: Auth, handler: Handler): this {
+    return this.add('GET', path, auth, handler);
+  }
+
+  post(path: string, auth: Auth, handler: Handler): this {
+    return this.add('POST', path, auth, handler);
+  }
+
+  async dispatch(req: Request, state: State): Promise<Reply> {
+    for (const route of this.routes) {
+      if (route.method !== 'ANY' && route.method !== req.method) continue;
+      const match = route.pattern.exec(req.path);
+      if (!match) continue;
+      req.params = match.slice(1).map((p) => decodeURIComponent(p));
+      if (route.auth !== 'none' && header(req, 'appkey') !== this.appKey) {
+        return fail(401, 'Invalid app key');
+      }
+      let account: Account | undefined;
+      if (route.auth === 'user') {
+        account = state.accountByToken(header(req, 'token'));
+        if (!account) return fail(401, 'Unauthenticated');
+      }
+      return route.handler(req, { state, account });
+    }
+    return fail(404, `Not found: ${req.path}`);
+  }
+}

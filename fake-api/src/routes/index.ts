@@ -1,0 +1,8 @@
+// Every area's routes, registered once per server.
+import type { Router } from '../router';
+import { ok } from '../http';
+
+export function registerAll(router: Router): void {
+  // A cheap authenticated probe used by the start-up checks and tests.
+  router.get('ping', 'appkey', () => ok('pong'));
+}

@@ -1,0 +1,125 @@
+import { render } from '@testing-library/react-native';
+import { Log } from './Helpers/Log';
+import { ROUTE_NAMES } from './Helpers/Routes';
+
+// Every platform facility start-up touches, recording the order in which it is reached.
+const calls: string[] = [];
+const record =
+  (name: string, result?: () => unknown) =>
+  (..._args: unknown[]) => {
+    calls.push(name);
+    return result ? result() : Promise.resolve();
+  };
+
+const mockPush = {
+  available: true,
+  initialize: jest.fn(record('push.initialize')),
+  setBackgroundMessageHandler: jest.fn(record('push.backgroundHandler', () => undefined)),
+  setForegroundPresentationOptions: jest.fn(record('push.presentation')),
+  requestPermission: jest.fn(record('push.permission', () => Promise.resolve(true))),
+};
+
+jest.mock('./platform/push', () => ({ Push: mockPush }));
+jest.mock('./platform/splash', () => ({
+  Splash: { keep: record('splash.keep'), remove: record('splash.remove') },
+}));
+jest.mock('./platform/fonts', () => ({ Fonts: { load: record('fonts.load') } }));
+jest.mock('./platform/systemBars', () => ({
+  SystemBars: { apply: record('systemBars.apply', () => undefined) },
+}));
+jest.mock('./platform/orientation', () => ({
+  Orientation: { lockPortraitUp: record('orientation.portraitUp') },
+}));
+const mockSplashProps: unknown[] = [];
+jest.mock('./Views/entry/Splash', () => ({
+  Splash: (props: unknown) => {
+    mockSplashProps.push(props);
+    return null;
+  },
+}));
+jest.mock('expo', () => ({
+  registerRootComponent: jest.fn(() => calls.push('registerRoot')),
+}));
+
+import { backgroundMessageHandler, boot, main, Root, routes } from './main';
+
+beforeEach(() => {
+  calls.length = 0;
+  jest.clearAllMocks();
+});
+
+describe('start-up', () => {
+  test('runs its steps in order and starts the view tree before the splash goes', async () => {
+    const view = render(<Root />);
+    expect(view.toJSON()).toBeNull();
+    await main();
+    expect(calls).toEqual([
+      'splash.keep',
+      'fonts.load',
+      'push.initialize',
+      'push.backgroundHandler',
+      'push.presentation',
+      'push.permission',
+      'systemBars.apply',
+      'orientation.portraitUp',
+      'splash.remove',
+    ]);
+    expect(mockPush.setForegroundPresentationOptions).toHaveBeenCalledWith({
+      alert: true,
+      badge: true,
+      sound: true,
+    });
+    expect(mockPush.setBackgroundMessageHandler).toHaveBeenCalledWith(backgroundMessageHandler);
+    view.rerender(<Root />);
+    expect(view.toJSON()).not.toBeNull();
+    view.unmount();
+  });
+
+  test('registers the root view before anything else runs', async () => {
+    await boot();
+    expect(calls[0]).toBe('registerRoot');
+    expect(calls[1]).toBe('splash.keep');
+  });
+
+  test('goes on without push when the push client cannot start', async () => {
+    mockPush.initialize.mockImplementationOnce(() => Promise.reject(new Error('No Firebase App')));
+    const log = jest.spyOn(Log, 'debug');
+    await main();
+    expect(calls).toEqual([
+      'splash.keep',
+      'fonts.load',
+      'push.initialize',
+      'systemBars.apply',
+      'orientation.portraitUp',
+      'splash.remove',
+    ]);
+    expect(log.mock.calls.flat().join(' ')).toMatch(/push/i);
+    log.mockRestore();
+  });
+
+  test('a background message only writes its id to the log', async () => {
+    const log = jest.spyOn(Log, 'debug');
+    await backgroundMessageHandler({ messageId: 'm-17', data: { bookingId: '5' } });
+    expect(mockPush.initialize).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['Handling a background message: m-17']]);
+    log.mockRestore();
+  });
+});
+
+describe('route table', () => {
+  test('"/" builds the splash screen with both login flags false', () => {
+    const Screen = routes['/'];
+    render(<Screen />);
+    expect(mockSplashProps).toEqual([{ loggedin: false, loggedasdoctor: false }]);
+  });
+
+  test('holds the 40 named routes, each with a screen', () => {
+    expect(ROUTE_NAMES).toHaveLength(40);
+    expect(new Set(ROUTE_NAMES).size).toBe(40);
+    expect(Object.keys(routes).sort()).toEqual([...ROUTE_NAMES].sort());
+    expect(ROUTE_NAMES[0]).toBe('/');
+    for (const name of ['/Home', '/ChangePass', '/DoctorChangePass', '/DoctorTeleHistory']) {
+      expect(ROUTE_NAMES).toContain(name);
+    }
+  });
+});

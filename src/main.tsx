@@ -1,0 +1,158 @@
+// Start-up and the app shell: the launch order, the route table and the root view.
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DialogHost } from './Helpers/DialogHost';
+import { Log } from './Helpers/Log';
+import { navKey, PageRoute } from './Helpers/Nav';
+import { placeholder } from './Helpers/Placeholder';
+import { PAGE_ROUTE, ROUTE_NAMES, type RouteName, type StackParamList } from './Helpers/Routes';
+import { Themes } from './Helpers/Themes';
+import { ToastHost } from './Helpers/ToastHost';
+import { Splash as SplashScreenView } from './Views/entry/Splash';
+import { Fonts } from './platform/fonts';
+import { Orientation } from './platform/orientation';
+import { Push, type PushMessage } from './platform/push';
+import { Splash } from './platform/splash';
+import { SystemBars } from './platform/systemBars';
+
+export const APP_TITLE = 'Velmar';
+/** The only locale the app speaks; dates and money are formatted for it. */
+export const APP_LOCALE = 'en_US';
+
+function SplashRoute(): ReactElement {
+  // The stored login state decides where the splash goes, not the route.
+  return <SplashScreenView loggedin={false} loggedasdoctor={false} />;
+}
+
+/** Every named route and the screen it builds. */
+export const routes: Record<RouteName, ComponentType> = {
+  ...(Object.fromEntries(ROUTE_NAMES.map((name) => [name, placeholder(name)])) as Record<
+    RouteName,
+    ComponentType
+  >),
+  '/': SplashRoute,
+};
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+// Each route's screen sits in a frame tagged with the route's name, for tests and tooling.
+function tagged(name: RouteName, Screen: ComponentType): ComponentType {
+  function Tagged(): ReactElement {
+    return (
+      <View style={frame} testID={`route-${name}`}>
+        <Screen />
+      </View>
+    );
+  }
+  Tagged.displayName = `Route(${name})`;
+  return Tagged;
+}
+
+const frame = { flex: 1 } as const;
+const screens = ROUTE_NAMES.map((name) => ({ name, component: tagged(name, routes[name]) }));
+
+// On web each named route has its own address ("/Login", "/Home"), so a reload stays put.
+const linking: LinkingOptions<StackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: '/',
+    screens: Object.fromEntries(
+      ROUTE_NAMES.map((name) => [name, { path: name === '/' ? '' : name.slice(1), exact: true }]),
+    ),
+  },
+  getPathFromState(state) {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    const name = top?.name ?? '/';
+    return name === PAGE_ROUTE || name === '/' ? '/' : name;
+  },
+};
+
+/** The root view: whatever its builder returns, and nothing else. */
+export function AppBuilder({ builder }: { builder: () => ReactElement }): ReactElement {
+  return builder();
+}
+
+export function AppShell(): ReactElement {
+  return (
+    <NavigationContainer
+      ref={navKey}
+      theme={Themes.navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        {screens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+        <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+// The native side asks for the root component as soon as the bundle has loaded, so it is
+// registered at once and draws nothing until start-up reaches the view tree.
+let treeStarted = false;
+const treeListeners = new Set<() => void>();
+
+function startViewTree(): void {
+  treeStarted = true;
+  treeListeners.forEach((listener) => listener());
+}
+
+function subscribeTree(listener: () => void): () => void {
+  treeListeners.add(listener);
+  return () => treeListeners.delete(listener);
+}
+
+export function Root(): ReactElement | null {
+  const started = useSyncExternalStore(subscribeTree, () => treeStarted);
+  if (!started) return null;
+  return (
+    <SafeAreaProvider>
+      <ToastHost>
+        <DialogHost>
+          <AppBuilder builder={() => <AppShell />} />
+        </DialogHost>
+      </ToastHost>
+    </SafeAreaProvider>
+  );
+}
+
+/** Runs apart from the screens when a push message arrives in the background. */
+export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
+  await Push.initialize();
+  Log.debug(`Handling a background message: ${message.messageId ?? ''}`);
+}
+
+export async function setupFCM(): Promise<void> {
+  await Push.initialize();
+  Push.setBackgroundMessageHandler(backgroundMessageHandler);
+  await Push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  await Push.requestPermission();
+}
+
+export async function main(): Promise<void> {
+  await Splash.keep();
+  await Fonts.load().catch(() => Log.debug('The app font could not be loaded; using the system font'));
+  try {
+    await setupFCM();
+  } catch {
+    // No push service or no push configuration in this build: the app works without push.
+    Log.debug('Push messages are off: the push client could not start');
+  }
+  SystemBars.apply();
+  await Orientation.lockPortraitUp();
+  startViewTree();
+  await Splash.remove();
+}
+
+/** The app's entry: registers the root view, then runs start-up. */
+export function boot(): Promise<void> {
+  registerRootComponent(Root);
+  return main();
+}
