@@ -1,0 +1,345 @@
+import { useState } from 'react';
+import type { ReactElement } from 'react';
+import { BackHandler, Linking, Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { Helper } from './Helper';
+import { navKey } from './Nav';
+import { navDialogRecord } from './DialogHost';
+import { kToastDuration } from './ToastHost';
+import { TextController } from './TextController';
+import type { PageArgs } from './Routes';
+import { renderRoutes, renderWithApp } from '../testing/render';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function rootRouteNames(): string[] {
+  return navKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+function topRouteName(): string | undefined {
+  return rootRouteNames().at(-1);
+}
+
+/** Stands in for OrvDialog: a plain dialog of the screen with a text and a close button. */
+function openPlainDialog(label: string): Promise<PageArgs | undefined> {
+  return Helper.showDialog((close) => (
+    <Pressable onPress={() => close({ from: label })}>
+      <Text>{label}</Text>
+    </Pressable>
+  ));
+}
+
+describe('navigation results', () => {
+  function ArgsScreen(): ReactElement {
+    const data = Helper.getPageData(useRoute());
+    return <Text testID="args">{JSON.stringify(data)}</Text>;
+  }
+
+  test('openPage completes with the payload handed to closePage', async () => {
+    renderRoutes({ '/ProfileEdit': ArgsScreen });
+    let result: Promise<PageArgs | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = Helper.openPage('/ProfileEdit', { customerId: 7 });
+    });
+    expect(screen.getByTestId('args')).toHaveTextContent('{"customerId":7}');
+    act(() => Helper.closePage({ success: true }));
+    await expect(result).resolves.toEqual({ success: true });
+    expect(topRouteName()).toBe('/');
+  });
+
+  test.each<[string, () => void]>([
+    ['the back action', () => navKey.goBack()],
+    ['a page pushed in its place', () => Helper.openPageNoNav(() => <Text>Alone</Text>)],
+    ['closing to the first page', () => Helper.closePageToHome()],
+  ])('openPage completes with nothing after %s', async (_name, leave) => {
+    renderRoutes({});
+    let result: Promise<PageArgs | undefined> = Promise.resolve({});
+    act(() => {
+      result = Helper.openPage('/Tnc');
+    });
+    expect(topRouteName()).toBe('/Tnc');
+    act(leave);
+    await expect(result).resolves.toBeUndefined();
+    expect(topRouteName()).not.toBe('/Tnc');
+  });
+
+  test('a page object answers its opener too, and carries no arguments', async () => {
+    renderRoutes({});
+    let result: Promise<PageArgs | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = Helper.openPageClass(() => <ArgsScreen />);
+    });
+    expect(screen.getByTestId('args')).toHaveTextContent('{}');
+    act(() => Helper.closePage({ deleted: true }));
+    await expect(result).resolves.toEqual({ deleted: true });
+  });
+
+  test('getPageData gives a new empty map when the route has no arguments', () => {
+    const data = Helper.getPageData({ name: '/Tnc', params: undefined });
+    expect(data).toEqual({});
+    expect(data.item).toBeUndefined();
+    expect(Helper.getPageData({ name: '/Tnc' })).not.toBe(data);
+    expect(Helper.getPageData(undefined)).toEqual({});
+  });
+
+  test('openPageRemoveRouteToHome keeps only the first route beneath the page', () => {
+    renderRoutes({});
+    act(() => {
+      void Helper.openPage('/Appointment');
+      void Helper.openPage('/AppointmentList');
+    });
+    act(() => Helper.openPageRemoveRouteToHome(() => <Text>Done</Text>));
+    expect(rootRouteNames()).toEqual(['/', '__page']);
+    expect(screen.getByText('Done')).toBeTruthy();
+  });
+});
+
+describe('progress overlay and the dialog record', () => {
+  test('hideProgress leaves a plain dialog open when no overlay is', () => {
+    renderWithApp(<Text>Screen</Text>);
+    act(() => void openPlainDialog('Are you sure?'));
+    act(() => Helper.hideProgress());
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+  });
+
+  test('a plain dialog over the overlay is closed first, then the overlay', () => {
+    renderWithApp(<Text>Screen</Text>);
+    act(() => Helper.showProgress());
+    act(() => void openPlainDialog('Are you sure?'));
+    expect(navDialogRecord()).toBe(true);
+
+    act(() => Helper.hideProgress());
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    act(() => Helper.hideProgress());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(navDialogRecord()).toBe(false);
+  });
+
+  test('any hideProgress closes a navigation-layer dialog, one per call', async () => {
+    renderWithApp(<Text>Screen</Text>);
+    let answer: Promise<PageArgs | undefined> = Promise.resolve({});
+    act(() => {
+      answer = Helper.showNavDialog(() => <Text>Password</Text>);
+    });
+    act(() => Helper.showProgress());
+    act(() => Helper.hideProgress());
+    expect(screen.getByText('Password')).toBeTruthy();
+    act(() => Helper.hideProgress());
+    expect(screen.queryByText('Password')).toBeNull();
+    await expect(answer).resolves.toBeUndefined();
+    act(() => Helper.hideProgress()); // nothing left: no failure, the page stays
+    expect(screen.getByText('Screen')).toBeTruthy();
+  });
+
+  test('a tap outside closes the overlay; the record follows', () => {
+    renderWithApp(<Text>Screen</Text>);
+    act(() => Helper.showProgress());
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(navDialogRecord()).toBe(false);
+  });
+
+  test('the back key closes the dialog on top before the page', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    renderRoutes({});
+    act(() => void Helper.openPage('/Tnc'));
+    act(() => void openPlainDialog('First'));
+    act(() => void openPlainDialog('Second'));
+    const pressBack = () =>
+      handlers
+        .slice()
+        .reverse()
+        .some((handler) => handler());
+    act(() => void pressBack());
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByText('First')).toBeTruthy();
+    act(() => void pressBack());
+    expect(screen.queryByText('First')).toBeNull();
+    expect(topRouteName()).toBe('/Tnc');
+  });
+
+  test('hideProgress before anything is mounted is ignored', () => {
+    expect(() => Helper.hideProgress()).not.toThrow();
+  });
+
+  test('closePage closes the dialog on top and hands it the payload, the page stays', async () => {
+    renderRoutes({});
+    act(() => void Helper.openPage('/Tnc'));
+    let answer: Promise<PageArgs | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = openPlainDialog('Confirm');
+    });
+    act(() => Helper.closePage({ ok: 1 }));
+    await expect(answer).resolves.toEqual({ ok: 1 });
+    expect(topRouteName()).toBe('/Tnc');
+  });
+
+  test('selection lists the entries in order and calls back with the tapped key', () => {
+    renderWithApp(<Text>Screen</Text>);
+    const chosen = jest.fn();
+    act(() =>
+      Helper.selection(
+        new Map([
+          [10, 'Ten'],
+          [2, 'Two'],
+        ]),
+        chosen,
+      ),
+    );
+    expect(screen.getByText('Please select')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((row) => row.props.children)).toHaveLength(2);
+    fireEvent.press(screen.getByText('Two'));
+    expect(chosen).toHaveBeenCalledWith(2);
+    expect(screen.queryByText('Please select')).toBeNull();
+  });
+});
+
+describe('toasts', () => {
+  test('two toasts show at once, the newer over the older, each for 2.3 s', () => {
+    renderWithApp(<Text>Screen</Text>);
+    act(() => Helper.toastError('First'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => Helper.toastSuccess('Second'));
+    expect(screen.getAllByTestId('toast').map((toast) => toast.props.children)).toHaveLength(2);
+    const texts = screen.getAllByText(/First|Second/).map((node) => node.props.children);
+    expect(texts).toEqual(['First', 'Second']);
+    expect(screen.getByText('Error!')).toBeTruthy();
+    expect(screen.getByText('Success!')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(kToastDuration - 1000));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  test.each<[string, () => void, string[]]>([
+    ['toastError with a title', () => Helper.toastError('Bad', { title: 'Oops' }), ['Oops', 'Bad']],
+    ['toastProvide', () => Helper.toastProvide('Patient'), ['Please provide :', 'Patient']],
+    ['toast', () => Helper.toast(), ['Please complete your profile']],
+  ])('%s', (_name, show, texts) => {
+    renderWithApp(<Text>Screen</Text>);
+    act(show);
+    texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+  });
+
+  test('touches pass through a toast', () => {
+    renderWithApp(<Text>Screen</Text>);
+    act(() => Helper.toast());
+    expect(screen.getByTestId('toast').props.pointerEvents).toBe('none');
+  });
+});
+
+describe('validateInputs', () => {
+  const controllers = (...texts: string[]) => texts.map((text) => new TextController(text));
+
+  test.each<[string, string[], boolean]>([
+    ['an empty list', [], true],
+    ['all filled', ['a', 'b'], true],
+    ['a single blank counts as filled', [' '], true],
+    ['an empty one', ['a', '', 'b'], false],
+  ])('%s', (_name, texts, valid) => {
+    renderWithApp(<Text>Screen</Text>);
+    let result = !valid;
+    act(() => {
+      result = Helper.validateInputs(controllers(...texts));
+    });
+    expect(result).toBe(valid);
+    expect(screen.queryAllByText('Please fill required fields')).toHaveLength(valid ? 0 : 1);
+  });
+
+  test('stops at the first empty field with one toast', () => {
+    renderWithApp(<Text>Screen</Text>);
+    const fields = controllers('', '');
+    const watched = jest.spyOn(fields[1], 'text', 'get');
+    act(() => void Helper.validateInputs(fields));
+    expect(watched).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  });
+});
+
+describe('links', () => {
+  test('openWebview with an empty address opens nothing', () => {
+    renderRoutes({});
+    act(() => Helper.openWebview('', { title: 'News' }));
+    expect(rootRouteNames()).toEqual(['/']);
+  });
+
+  test('openWebview opens the browser page with the title, empty when none is given', () => {
+    const built = jest.fn((): ReactElement => <Text>browser</Text>);
+    const original = Helper.webviewPage;
+    Helper.webviewPage = built;
+    try {
+      renderRoutes({});
+      act(() => Helper.openWebview('https://example.org/a'));
+      expect(screen.getByText('browser')).toBeTruthy();
+      expect(built).toHaveBeenCalledWith({
+        url: 'https://example.org/a',
+        title: '',
+        isArticle: false,
+      });
+    } finally {
+      Helper.webviewPage = original;
+    }
+  });
+
+  test.each<[string, boolean[], string | undefined, string[]]>([
+    ['opened at once', [true], 'https://fb.com/x', ['fb://page/1']],
+    [
+      'falls back when the phone cannot',
+      [false, true],
+      'https://fb.com/x',
+      ['fb://page/1', 'https://fb.com/x'],
+    ],
+    ['no fallback given', [false], undefined, ['fb://page/1']],
+    [
+      'fallback fails as well',
+      [false, false],
+      'https://fb.com/x',
+      ['fb://page/1', 'https://fb.com/x'],
+    ],
+  ])('openWeb: %s', async (_name, outcomes, fallbackurl, asked) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const opened = jest.spyOn(Linking, 'openURL');
+    opened.mockClear();
+    outcomes.forEach((ok) =>
+      opened.mockImplementationOnce(() =>
+        ok ? Promise.resolve(true) : Promise.reject(new Error('no handler')),
+      ),
+    );
+    await expect(Helper.openWeb('fb://page/1', { fallbackurl })).resolves.toBeUndefined();
+    expect(opened.mock.calls.map(([url]) => url)).toEqual(asked);
+  });
+});
+
+// A screen that re-renders keeps reading the same arguments.
+test('getPageData reads the arguments of the screen that shows them', () => {
+  function Counter(): ReactElement {
+    const [count, setCount] = useState(0);
+    const data = Helper.getPageData(useRoute());
+    return (
+      <Pressable onPress={() => setCount(count + 1)}>
+        <Text>{`${String(data.item)} ${count}`}</Text>
+      </Pressable>
+    );
+  }
+  renderRoutes({ '/BookingDetails': Counter }, '/BookingDetails', { item: 'b1' });
+  fireEvent.press(screen.getByText('b1 0'));
+  expect(screen.getByText('b1 1')).toBeTruthy();
+});
