@@ -1,5 +1,6 @@
 // The hospital API test double: the answer envelope on /production/api/, stored files on
-// /production/storage/, a control surface for tests on /__test/, and the web build on every other path.
+// /production/storage/, a control surface for tests on /__test/, pages of outside services
+// (pageHooks), and the web build on every other path.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -91,6 +92,12 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       res.writeHead(404).end('not found');
       return;
     }
+    const [, first = '', ...rest] = path.split('/');
+    const page = pageHooks.get(first)?.(state, rest.join('/'));
+    if (page !== undefined) {
+      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' }).end(page);
+      return;
+    }
     if (webRoot) {
       const file = inside(webRoot, path === '/' ? 'index.html' : path.slice(1));
       if (file && sendFile(res, file)) return;
@@ -105,7 +112,9 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       sendJson(res, 500, { Status: 500, Message: String(error), Data: null });
     });
   });
-  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
+  await new Promise<void>((done) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done),
+  );
   const address = server.address() as AddressInfo;
   return {
     url: `http://${address.address}:${address.port}`,
@@ -138,3 +147,9 @@ function control(state: State, what: string, query: URLSearchParams): unknown {
 
 /** Route modules add their own control hooks here (for example moving a booking's status). */
 export const controlHooks = new Map<string, (state: State, query: URLSearchParams) => unknown>();
+
+/**
+ * Pages of outside services that the double plays (the payment provider), by the first piece of
+ * their path; a hook gets the rest of the path and answers HTML, or undefined to pass it on.
+ */
+export const pageHooks = new Map<string, (state: State, rest: string) => string | undefined>();

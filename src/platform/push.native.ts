@@ -4,9 +4,16 @@ import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getMessaging,
+  getToken as fcmGetToken,
+  onMessage as fcmOnMessage,
+  onNotificationOpenedApp as fcmOnNotificationOpenedApp,
+  onTokenRefresh as fcmOnTokenRefresh,
   requestPermission as fcmRequestPermission,
   setBackgroundMessageHandler as fcmSetBackgroundMessageHandler,
+  subscribeToTopic as fcmSubscribeToTopic,
+  unsubscribeFromTopic as fcmUnsubscribeFromTopic,
   type Messaging,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -16,9 +23,25 @@ export type PushMessage = {
   data?: Record<string, unknown>;
 };
 
+/** Stops a listener. */
+export type Unsubscribe = () => void;
+
 function messaging(): Messaging {
   // getApp throws when the build carries no push configuration.
   return getMessaging(getApp());
+}
+
+// Only the parts the app reads: the notification's title and body and the data map.
+function toPushMessage(message: RemoteMessage): PushMessage {
+  const result: PushMessage = { messageId: message.messageId };
+  if (message.notification) {
+    result.notification = {
+      title: message.notification.title,
+      body: message.notification.body,
+    };
+  }
+  if (message.data) result.data = { ...message.data };
+  return result;
 }
 
 export const Push = {
@@ -30,7 +53,7 @@ export const Push = {
   },
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    fcmSetBackgroundMessageHandler(messaging(), handler);
+    fcmSetBackgroundMessageHandler(messaging(), (message) => handler(toPushMessage(message)));
   },
 
   /**
@@ -49,9 +72,39 @@ export const Push = {
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
-    const status = await fcmRequestPermission(messaging(), { alert: true, badge: true, sound: true });
-    return (
-      status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
-    );
+    const status = await fcmRequestPermission(messaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+    });
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+  },
+
+  /** The device token, or undefined when the service gives none. */
+  async getToken(): Promise<string | undefined> {
+    const token = await fcmGetToken(messaging());
+    return token === '' ? undefined : token;
+  },
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return fcmOnTokenRefresh(messaging(), listener);
+  },
+
+  subscribeToTopic(topic: string): Promise<void> {
+    return fcmSubscribeToTopic(messaging(), topic);
+  },
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return fcmUnsubscribeFromTopic(messaging(), topic);
+  },
+
+  /** Messages that arrive while the app is in front. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return fcmOnMessage(messaging(), (message) => listener(toPushMessage(message)));
+  },
+
+  /** Notifications the user tapped while the app ran in the background. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
+    return fcmOnNotificationOpenedApp(messaging(), (message) => listener(toPushMessage(message)));
   },
 };

@@ -1,10 +1,15 @@
 // Web (and test) side of push messaging: browsers get no push in this app, so the client never
-// starts and start-up goes on without it.
+// starts, start-up goes on without it, and the push operations do nothing.
 export type PushMessage = {
   messageId?: string;
   notification?: { title?: string; body?: string };
   data?: Record<string, unknown>;
 };
+
+/** Stops a listener. */
+export type Unsubscribe = () => void;
+
+const none: Unsubscribe = () => {};
 
 export const Push = {
   available: false,
@@ -23,5 +28,25 @@ export const Push = {
 
   async requestPermission(): Promise<boolean> {
     return false;
+  },
+
+  async getToken(): Promise<string | undefined> {
+    return undefined;
+  },
+
+  onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+    return none;
+  },
+
+  async subscribeToTopic(_topic: string): Promise<void> {},
+
+  async unsubscribeFromTopic(_topic: string): Promise<void> {},
+
+  onMessage(_listener: (message: PushMessage) => void): Unsubscribe {
+    return none;
+  },
+
+  onNotificationOpenedApp(_listener: (message: PushMessage) => void): Unsubscribe {
+    return none;
   },
 };

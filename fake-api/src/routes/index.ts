@@ -1,8 +1,10 @@
 // Every area's routes, registered once per server.
 import type { Router } from '../router';
 import { ok } from '../http';
+import { registerPayment } from './payment';
 
 export function registerAll(router: Router): void {
   // A cheap authenticated probe used by the start-up checks and tests.
   router.get('ping', 'appkey', () => ok('pong'));
+  registerPayment(router);
 }

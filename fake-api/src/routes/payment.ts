@@ -1,0 +1,150 @@
+// The payment side of the double: a fake provider page outside the API, the booking-status
+// answers the payment pages poll, and control hooks that move a payment on for tests.
+import type { Router } from '../router';
+import { fail, ok } from '../http';
+import type { State } from '../state';
+import { controlHooks, pageHooks } from '../server';
+import { DEMO } from '../seed';
+
+export type PaymentKind = 'clinic' | 'tele';
+export type PaymentStatus = 'waiting_payment' | 'paid' | 'expired';
+
+export type Payment = {
+  kind: PaymentKind;
+  /** The clinic booking's `request_id`, or the teleconsultation's id as decimal text. */
+  key: string;
+  /** The booking's own id. */
+  id: number;
+  accountId: number;
+  /** "yyyy-MM-dd". */
+  date: string;
+  status: PaymentStatus;
+};
+
+type Payments = { list: Payment[]; nextId: number };
+
+/** Where the provider's success page lives; the app recognises it by this path. */
+export const SUCCESS_PATH = 'checkout/link/success/page';
+
+const STATUSES: readonly string[] = ['waiting_payment', 'paid', 'expired'];
+
+function payments(state: State): Payments {
+  return state.bag<Payments>('payment', () => ({ list: [], nextId: 1 }));
+}
+
+function find(state: State, kind: PaymentKind, key: string): Payment | undefined {
+  return payments(state).list.find((p) => p.kind === kind && p.key === key);
+}
+
+/** The provider page of a payment, as a path on the double's own origin. */
+export function paymentPath(payment: Payment): string {
+  return `/pay/${payment.kind}/${encodeURIComponent(payment.key)}`;
+}
+
+/** Opens a payment waiting to be paid; booking routes call this for bookings that must be paid. */
+export function openPayment(
+  state: State,
+  kind: PaymentKind,
+  accountId: number,
+  date: string,
+): Payment {
+  const bag = payments(state);
+  const id = bag.nextId++;
+  const key = kind === 'clinic' ? `REQ-${String(id).padStart(6, '0')}` : String(id);
+  const payment: Payment = { kind, key, id, accountId, date, status: 'waiting_payment' };
+  bag.list.push(payment);
+  return payment;
+}
+
+function clinicBooking(p: Payment): Record<string, unknown> {
+  return {
+    id: p.id,
+    appointmentType: 'poli',
+    appointmentDate: p.date,
+    appointmentStart: '09:00',
+    appointmentEnd: '09:30',
+    keluhan: 'Demam',
+    status: p.status,
+    payment_url: paymentPath(p),
+    request_id: p.key,
+  };
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function html(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px}a.button{display:block;margin:12px 0;padding:14px;border-radius:6px;text-align:center;text-decoration:none;color:#fff}#pay{background:#1e88e5}#fail{background:#757575}</style></head><body>${body}</body></html>`;
+}
+
+/** GET /pay/<kind>/<key>[/<step>]: the provider's checkout, its success page and its failure page. */
+function providerPage(state: State, rest: string): string | undefined {
+  const [kind, rawKey, ...step] = rest.split('/');
+  if (kind !== 'clinic' && kind !== 'tele') return undefined;
+  const key = decodeURIComponent(rawKey ?? '');
+  const payment = find(state, kind, key);
+  if (!payment) return undefined;
+  const base = paymentPath(payment);
+  const tail = step.join('/');
+  if (tail === SUCCESS_PATH) {
+    payment.status = 'paid';
+    return html('Payment received', '<h1>Payment received</h1>');
+  }
+  if (tail === 'failed') {
+    payment.status = 'expired';
+    return html('Payment failed', '<h1>Payment failed</h1>');
+  }
+  if (tail !== '') return undefined;
+  return html(
+    'Checkout',
+    `<h1>Checkout</h1><p>Booking ${escapeHtml(key)}</p>` +
+      `<a class="button" id="pay" href="${base}/${SUCCESS_PATH}">Pay</a>` +
+      `<a class="button" id="fail" href="${base}/failed">Cancel payment</a>`,
+  );
+}
+
+export function registerPayment(router: Router): void {
+  // The day's clinic bookings of the account: the clinic payment page looks for its request_id.
+  router.get('booking/:date', 'user', (req, { state, account }) => {
+    const date = req.params[0];
+    const list = payments(state).list.filter(
+      (p) => p.kind === 'clinic' && p.accountId === account?.id && p.date === date,
+    );
+    return ok(list.map(clinicBooking));
+  });
+
+  router.get('tele/check/:id', 'user', (req, { state, account }) => {
+    const payment = find(state, 'tele', req.params[0]);
+    if (!payment || payment.accountId !== account?.id) return fail(404, 'Booking not found');
+    return ok({ id: payment.id, status: payment.status });
+  });
+
+  pageHooks.set('pay', (state, rest) => providerPage(state, rest));
+
+  // /__test/payment-open?kind=clinic|tele&date=yyyy-MM-dd[&phone=...]: a payment waiting to be paid.
+  controlHooks.set('payment-open', (state, query) => {
+    const kind = query.get('kind') === 'tele' ? 'tele' : 'clinic';
+    const phone = query.get('phone') ?? DEMO.patient.phone;
+    const account = state.accounts.find((a) => a.phone === phone);
+    if (!account) return { error: `no account ${phone}` };
+    const payment = openPayment(state, kind, account.id, query.get('date') ?? '2026-01-05');
+    return {
+      id: payment.id,
+      key: payment.key,
+      request_id: kind === 'clinic' ? payment.key : undefined,
+      appointmentDate: payment.date,
+      payment_url: paymentPath(payment),
+    };
+  });
+
+  // /__test/payment-status?kind=clinic|tele&key=...&status=paid|expired|waiting_payment
+  controlHooks.set('payment-status', (state, query) => {
+    const kind = query.get('kind') === 'tele' ? 'tele' : 'clinic';
+    const payment = find(state, kind, query.get('key') ?? '');
+    const status = query.get('status') ?? '';
+    if (!payment) return { error: 'no such payment' };
+    if (!STATUSES.includes(status)) return { error: `unknown status ${status}` };
+    payment.status = status as PaymentStatus;
+    return { ok: true, status };
+  });
+}
