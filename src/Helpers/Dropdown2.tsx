@@ -1,0 +1,189 @@
+// A drop-down over a map of keys to labels. The choice lives on the object (`selected`), so a
+// screen presets it and reads it back across redraws.
+import { useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { kBlack, kGrey, kGrey700, kWhite } from './Cons';
+import { Helper } from './Helper';
+import { Notifier, useNotifier } from './Notifier';
+import { Themes, elevationStyle } from './Themes';
+import { Wgt } from './Wgt';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const arrowIcon: number = require('../../assets/ic_arrow_drop_down.png');
+
+export interface Dropdown2Options {
+  hint?: string;
+  /** Called after the user picks an entry; read `selected` for the key. */
+  onValueChanged?: () => void;
+}
+
+export class Dropdown2 extends Notifier {
+  private entries: ReadonlyMap<string, string>;
+  private chosen: string | undefined;
+  hint: string;
+  onValueChanged: (() => void) | undefined;
+
+  /** `data` is a Map so that the display order is the order given, numeric keys included. */
+  constructor(data: ReadonlyMap<string, string>, opts: Dropdown2Options = {}) {
+    super();
+    this.entries = data;
+    this.hint = opts.hint ?? 'Select';
+    this.onValueChanged = opts.onValueChanged;
+  }
+
+  get data(): ReadonlyMap<string, string> {
+    return this.entries;
+  }
+
+  set data(value: ReadonlyMap<string, string>) {
+    this.entries = value;
+    this.notify();
+  }
+
+  get selected(): string | undefined {
+    return this.chosen;
+  }
+
+  set selected(key: string | undefined) {
+    if (key === this.chosen) return;
+    this.chosen = key;
+    this.notify();
+  }
+
+  /** The label of `selected`, or "" when nothing (or a key no longer offered) is selected. */
+  getSelectedText(): string {
+    if (this.chosen === undefined) return '';
+    return this.entries.get(this.chosen) ?? '';
+  }
+
+  /** A key that is not offered any more is dropped before the field is drawn. */
+  dropStaleSelection(): void {
+    if (this.chosen !== undefined && !this.entries.has(this.chosen)) this.chosen = undefined;
+  }
+
+  pick(key: string): void {
+    this.selected = key;
+    this.onValueChanged?.();
+  }
+
+  /** Draw as `<piece.View />`; it redraws itself when the value changes. */
+  readonly View = (): ReactElement => <Dropdown2View model={this} />;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+}
+
+// The open menu: over the field once its place on screen is known, centred until then.
+function Menu({
+  model,
+  anchor,
+  onPick,
+}: {
+  model: Dropdown2;
+  anchor: { current: Anchor | undefined; listeners: Set<() => void> };
+  onPick: (key: string) => void;
+}): ReactElement {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const [place, setPlace] = useState<Anchor | undefined>(anchor.current);
+  useEffect(() => {
+    const update = () => setPlace(anchor.current);
+    anchor.listeners.add(update);
+    update();
+    return () => {
+      anchor.listeners.delete(update);
+    };
+  }, [anchor]);
+
+  const rowHeight = 48;
+  const wanted = Math.min(model.data.size * rowHeight + 16, screenHeight - 48);
+  const placed = place
+    ? {
+        position: 'absolute' as const,
+        left: place.x,
+        width: place.width,
+        top: Math.max(24, Math.min(place.y, screenHeight - 24 - wanted)),
+      }
+    : { width: Math.min(screenWidth - 80, 560) };
+
+  return (
+    <View style={[styles.menu, placed, { maxHeight: screenHeight - 48 }]} testID="dropdown-menu">
+      <ScrollView>
+        {[...model.data].map(([key, label]) => (
+          <Pressable
+            key={key}
+            onPress={() => onPick(key)}
+            accessibilityRole="menuitem"
+            style={[styles.menuRow, { minHeight: rowHeight }]}
+          >
+            {Wgt.textSecondary(label, { color: kBlack })}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Dropdown2View({ model }: { model: Dropdown2 }): ReactElement {
+  useNotifier(model);
+  const field = useRef<View>(null);
+  model.dropStaleSelection();
+
+  if (model.data.size === 0) return Wgt.textSecondary('-');
+
+  const open = () => {
+    const anchor = { current: undefined as Anchor | undefined, listeners: new Set<() => void>() };
+    field.current?.measureInWindow((x, y, width) => {
+      anchor.current = { x, y, width };
+      anchor.listeners.forEach((listener) => listener());
+    });
+    void Helper.showDialog<string>(
+      (close) => <Menu model={model} anchor={anchor} onPick={(key) => close(key)} />,
+      { barrierColor: 'transparent', fadeMs: 100 },
+    ).then((key) => {
+      if (key !== undefined) model.pick(key);
+    });
+  };
+
+  const label = model.getSelectedText();
+  const chosen = model.selected !== undefined;
+  return (
+    <View ref={field} style={styles.box} collapsable={false}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="combobox"
+        accessibilityLabel={model.hint}
+        accessibilityValue={chosen ? { text: label } : undefined}
+        style={styles.field}
+      >
+        <View style={styles.value}>
+          {chosen
+            ? Wgt.textSecondary(label, { color: kBlack })
+            : Wgt.textSecondary(model.hint, { color: kGrey })}
+        </View>
+        <Image source={arrowIcon} style={styles.arrow} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: Themes.kInputBackground,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+  },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  value: { flex: 1 },
+  arrow: { width: 20, height: 20, tintColor: kGrey700 },
+  menu: {
+    backgroundColor: kWhite,
+    borderRadius: 4,
+    paddingVertical: 8,
+    ...elevationStyle(1),
+  },
+  menuRow: { justifyContent: 'center', paddingHorizontal: 16 },
+});
