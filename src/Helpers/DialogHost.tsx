@@ -13,11 +13,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Cons, kBlack, kGrey, kWhite } from './Cons';
+import { Cons, kGrey, kWhite } from './Cons';
+import { Wgt } from './Wgt';
 
 export type DialogKind = 'nav' | 'plain';
 
@@ -202,7 +202,7 @@ export function SelectionDialog<K>({
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.card, { width: Math.min(width - 80, 560), maxHeight: height - 48 }]}>
-      <Text style={[styles.text, styles.heading]}>Please select</Text>
+      <View style={styles.heading}>{Wgt.text('Please select', { color: kGrey })}</View>
       <ScrollView style={styles.rows}>
         {rows.map(([key, label], index) => (
           <Pressable
@@ -211,7 +211,7 @@ export function SelectionDialog<K>({
             style={styles.row}
             accessibilityRole="button"
           >
-            <Text style={[styles.text, styles.label]}>{label}</Text>
+            {Wgt.text(label)}
           </Pressable>
         ))}
       </ScrollView>
@@ -239,9 +239,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 14,
   },
-  text: { fontFamily: 'Avenir', fontSize: 15, fontWeight: '400' },
-  heading: { color: kGrey, marginBottom: 10 },
+  heading: { marginBottom: 10 },
   rows: { flexGrow: 0 },
   row: { paddingVertical: 10, marginBottom: 10 },
-  label: { color: kBlack },
 });

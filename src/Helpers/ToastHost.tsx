@@ -2,9 +2,10 @@
 // does not remove one still showing (the newer is drawn over the older), and touches pass through.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { Cons, kBlack, kWhite } from './Cons';
+import { Cons, kWhite } from './Cons';
+import { Wgt } from './Wgt';
 
 export type ToastKind = 'error' | 'success' | 'profile';
 
@@ -82,7 +83,7 @@ function ToastView({ toast }: { toast: ToastEntry }): ReactElement {
   if (toast.kind === 'profile') {
     body = (
       <View style={[styles.box, styles.profileBox]}>
-        <Text style={[styles.title, styles.profileText]}>{toast.message}</Text>
+        {Wgt.text(toast.message, { align: 'center' })}
       </View>
     );
   } else {
@@ -95,10 +96,10 @@ function ToastView({ toast }: { toast: ToastEntry }): ReactElement {
           tintColor={kWhite}
         />
         <View style={styles.column}>
-          <Text style={[styles.title, styles.white, styles.bold]}>{toast.title}</Text>
-          <Text style={[styles.message, styles.white, error && styles.errorGap]}>
-            {toast.message}
-          </Text>
+          {Wgt.text(toast.title, { color: kWhite, weight: '700' })}
+          <View style={error && styles.errorGap}>
+            {Wgt.textSecondary(toast.message, { color: kWhite, weight: '300' })}
+          </View>
         </View>
       </View>
     );
@@ -135,10 +136,5 @@ const styles = StyleSheet.create({
   errorIcon: { width: 25, height: 25, marginRight: 12 },
   successIcon: { width: 35, height: 35, marginRight: 12 },
   column: { flex: 1 },
-  title: { fontFamily: 'Avenir', fontSize: 15 },
-  message: { fontFamily: 'Avenir', fontSize: 13, fontWeight: '300' },
-  bold: { fontWeight: '700' },
-  white: { color: kWhite },
   errorGap: { marginTop: 3 },
-  profileText: { color: kBlack, textAlign: 'center' },
 });
