@@ -1,47 +1,58 @@
 import { render } from '@testing-library/react-native';
 import { Log } from './Helpers/Log';
 import { ROUTE_NAMES } from './Helpers/Routes';
+import { Push } from './platform/push';
 
-// Every platform facility start-up touches, recording the order in which it is reached.
-const calls: string[] = [];
-const record =
-  (name: string, result?: () => unknown) =>
-  (..._args: unknown[]) => {
-    calls.push(name);
+// Every platform facility start-up touches, recording the order in which it is reached. The
+// factories run when main is first imported, so they reach the shared log through a global.
+type Calls = string[];
+const calls: Calls = [];
+(globalThis as { startupCalls?: Calls }).startupCalls = calls;
+
+function mockRecord(name: string, result?: () => unknown) {
+  return (..._args: unknown[]) => {
+    (globalThis as unknown as { startupCalls: Calls }).startupCalls.push(name);
     return result ? result() : Promise.resolve();
   };
+}
 
-const mockPush = {
-  available: true,
-  initialize: jest.fn(record('push.initialize')),
-  setBackgroundMessageHandler: jest.fn(record('push.backgroundHandler', () => undefined)),
-  setForegroundPresentationOptions: jest.fn(record('push.presentation')),
-  requestPermission: jest.fn(record('push.permission', () => Promise.resolve(true))),
-};
-
-jest.mock('./platform/push', () => ({ Push: mockPush }));
-jest.mock('./platform/splash', () => ({
-  Splash: { keep: record('splash.keep'), remove: record('splash.remove') },
+jest.mock('./platform/push', () => ({
+  Push: {
+    available: true,
+    initialize: jest.fn(mockRecord('push.initialize')),
+    setBackgroundMessageHandler: jest.fn(mockRecord('push.backgroundHandler', () => undefined)),
+    setForegroundPresentationOptions: jest.fn(mockRecord('push.presentation')),
+    requestPermission: jest.fn(mockRecord('push.permission', () => Promise.resolve(true))),
+  },
 }));
-jest.mock('./platform/fonts', () => ({ Fonts: { load: record('fonts.load') } }));
+jest.mock('./platform/splash', () => ({
+  Splash: { keep: mockRecord('splash.keep'), remove: mockRecord('splash.remove') },
+}));
+jest.mock('./platform/fonts', () => ({ Fonts: { load: mockRecord('fonts.load') } }));
 jest.mock('./platform/systemBars', () => ({
-  SystemBars: { apply: record('systemBars.apply', () => undefined) },
+  SystemBars: { apply: mockRecord('systemBars.apply', () => undefined) },
 }));
 jest.mock('./platform/orientation', () => ({
-  Orientation: { lockPortraitUp: record('orientation.portraitUp') },
+  Orientation: { lockPortraitUp: mockRecord('orientation.portraitUp') },
 }));
-const mockSplashProps: unknown[] = [];
 jest.mock('./Views/entry/Splash', () => ({
   Splash: (props: unknown) => {
-    mockSplashProps.push(props);
+    (globalThis as unknown as { splashProps: unknown[] }).splashProps.push(props);
     return null;
   },
 }));
+const mockSplashProps: unknown[] = [];
+(globalThis as { splashProps?: unknown[] }).splashProps = mockSplashProps;
 jest.mock('expo', () => ({
-  registerRootComponent: jest.fn(() => calls.push('registerRoot')),
+  ...jest.requireActual('expo'),
+  registerRootComponent: jest.fn(() =>
+    (globalThis as unknown as { startupCalls: Calls }).startupCalls.push('registerRoot'),
+  ),
 }));
 
 import { backgroundMessageHandler, boot, main, Root, routes } from './main';
+
+const mockPush = Push as jest.Mocked<typeof Push>;
 
 beforeEach(() => {
   calls.length = 0;
@@ -82,7 +93,10 @@ describe('start-up', () => {
   });
 
   test('goes on without push when the push client cannot start', async () => {
-    mockPush.initialize.mockImplementationOnce(() => Promise.reject(new Error('No Firebase App')));
+    mockPush.initialize.mockImplementationOnce(() => {
+      calls.push('push.initialize');
+      return Promise.reject(new Error('No Firebase App'));
+    });
     const log = jest.spyOn(Log, 'debug');
     await main();
     expect(calls).toEqual([

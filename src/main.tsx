@@ -138,7 +138,9 @@ export async function setupFCM(): Promise<void> {
 
 export async function main(): Promise<void> {
   await Splash.keep();
-  await Fonts.load().catch(() => Log.debug('The app font could not be loaded; using the system font'));
+  await Fonts.load().catch(() =>
+    Log.debug('The app font could not be loaded; using the system font'),
+  );
   try {
     await setupFCM();
   } catch {
