@@ -1,0 +1,229 @@
+// One exchange with the hospital's API server: one request, the answer decoded as JSON, the progress
+// overlay closed, and the answer envelope handed to the success callback, the error callback or the
+// red error toast.
+import { Helper } from './Helper';
+import { Log } from './Log';
+
+/** The JSON object that every server call answers with. */
+export type Answer = {
+  readonly Status?: unknown;
+  readonly Message?: unknown;
+  readonly Data?: unknown;
+  readonly status?: unknown;
+  readonly [key: string]: unknown;
+};
+
+/** Form fields, sent in insertion order. */
+export type Form = Readonly<Record<string, string>>;
+
+export type HTTPOrvSettings = {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  post?: Form;
+  onSuccess?: (answer: Answer) => void | Promise<void>;
+  onError?: (message: string) => void | Promise<void>;
+};
+
+/**
+ * How an exchange ended. Screens may ignore it: every failure has already been reported by the
+ * error callback or the toast (or deliberately not at all, for silent calls).
+ */
+export type HTTPResult = { ok: true; answer: Answer } | { ok: false; message: string };
+
+export const CONNECTION_ERROR = 'Could not reach the server. Please check your connection.';
+export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.';
+
+/** Raised when no answer could be read: the request never completed, or the body is no JSON. */
+export class ExchangeError extends Error {
+  constructor(
+    readonly kind: 'transport' | 'unreadable',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ExchangeError';
+  }
+}
+
+export function isAnswer(value: unknown): value is Answer {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function listItemText(item: unknown): string {
+  if (typeof item === 'string') return item;
+  try {
+    return JSON.stringify(item) ?? String(item);
+  } catch {
+    return String(item);
+  }
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match ? match[2].toLowerCase() : 'iso-8859-1';
+}
+
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'cp819',
+  'ibm819',
+]);
+const ASCII = new Set(['us-ascii', 'ascii']);
+const UTF8 = new Set(['utf-8', 'utf8']);
+
+function bytesToCodes(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+/** Decodes a body in the charset its Content-Type names; invalid bytes fail. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (LATIN1.has(charset)) return bytesToCodes(bytes);
+  if (ASCII.has(charset)) {
+    if (bytes.some((byte) => byte > 0x7f)) throw new TypeError('Body is not valid ASCII');
+    return bytesToCodes(bytes);
+  }
+  // TextDecoder throws a RangeError for a charset this runtime does not know.
+  const decoder = new TextDecoder(UTF8.has(charset) ? 'utf-8' : charset, { fatal: true });
+  return decoder.decode(bytes);
+}
+
+export class HTTPOrv {
+  headers: Readonly<Record<string, string>>;
+  post?: Form;
+  url: string;
+  onSuccess?: (answer: Answer) => void | Promise<void>;
+  onError?: (message: string) => void | Promise<void>;
+
+  constructor(settings: HTTPOrvSettings) {
+    this.headers = settings.headers;
+    this.post = settings.post;
+    this.url = settings.url;
+    this.onSuccess = settings.onSuccess;
+    this.onError = settings.onError;
+  }
+
+  /**
+   * Runs the exchange. Resolves after the callback has run; a request that got no readable answer
+   * is reported like a failed answer and resolves too. Only a failing callback rejects.
+   */
+  async execute(): Promise<HTTPResult> {
+    Log.debug('Url : ', this.url);
+    const isGet = this.post === undefined || Object.keys(this.post).length === 0;
+    let answer: unknown;
+    try {
+      answer = isGet ? await this.executeGet() : await this.executePost();
+    } catch (error) {
+      return this.handleNoAnswer(error);
+    }
+    return isGet ? this.handleGet(answer) : this.handlePost(answer);
+  }
+
+  /** Sends the GET and yields the decoded answer. */
+  executeGet(): Promise<unknown> {
+    return this.send({ method: 'GET', headers: { ...this.headers } });
+  }
+
+  /** Sends the POST (a URL-encoded form, empty without fields) and yields the decoded answer. */
+  executePost(): Promise<unknown> {
+    const body = new URLSearchParams(Object.entries(this.post ?? {})).toString();
+    return this.send({
+      method: 'POST',
+      headers: {
+        ...this.headers,
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+      },
+      body,
+    });
+  }
+
+  handleGet(answer: unknown): Promise<HTTPResult> {
+    return this.handle(answer, (list) => (list.length > 0 ? listItemText(list[0]) : undefined));
+  }
+
+  handlePost(answer: unknown): Promise<HTTPResult> {
+    return this.handle(answer, (list) => `[${list.map(listItemText).join(', ')}]`);
+  }
+
+  private async send(init: RequestInit): Promise<unknown> {
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      response = await fetch(this.url, init);
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new ExchangeError('transport', `Request failed: ${describe(error)}`);
+    }
+    let text: string;
+    try {
+      text = decodeBody(bytes, response.headers.get('content-type'));
+    } catch (error) {
+      throw new ExchangeError('unreadable', `Body is not text: ${describe(error)}`);
+    }
+    if (response.status !== 200) {
+      // The body can carry an answer's Data, so only its size is logged.
+      Log.debug('respond : HTTP ', response.status, ', ', text.length, ' characters');
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new ExchangeError('unreadable', 'Body is not JSON');
+    }
+  }
+
+  private async handleNoAnswer(error: unknown): Promise<HTTPResult> {
+    const transport = error instanceof ExchangeError ? error.kind === 'transport' : true;
+    Log.debug('failed : ', transport ? 'no answer from the server' : 'unreadable answer');
+    Helper.hideProgress();
+    const message = transport ? CONNECTION_ERROR : UNREADABLE_ANSWER;
+    if (this.onError) await this.onError(message);
+    else Helper.toastError(message);
+    return { ok: false, message };
+  }
+
+  private async handle(
+    answer: unknown,
+    fromList: (list: readonly unknown[]) => string | undefined,
+  ): Promise<HTTPResult> {
+    Helper.hideProgress();
+    if (!isAnswer(answer)) {
+      Log.debug('respond : not an answer object');
+      return { ok: false, message: '' };
+    }
+    Log.debug('Status : ', answer.Status, ' Message : ', answer.Message);
+    if (answer.Status === 200) {
+      if (this.onSuccess) await this.onSuccess(answer);
+      return { ok: true, answer };
+    }
+    if (this.onError) {
+      const message = nonEmptyText(answer.Message) ?? 'Error';
+      await this.onError(message);
+      return { ok: false, message };
+    }
+    const message =
+      nonEmptyText(answer.Message) ??
+      nonEmptyText(answer.Status) ??
+      nonEmptyText(answer.status) ??
+      (Array.isArray(answer.Message) ? fromList(answer.Message) : undefined);
+    if (message !== undefined) Helper.toastError(message);
+    return { ok: false, message: message ?? '' };
+  }
+}
+
+function describe(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'name' in error
+    ? String((error as { name: unknown }).name)
+    : typeof error;
+}

@@ -1,0 +1,539 @@
+// The app's only way to the hospital's API: one operation per server call, each filling one HTTPOrv
+// exchange. Values placed into a path or a query are URL-encoded so that they cannot change which
+// address is asked for.
+import {
+  CONNECTION_ERROR,
+  ExchangeError,
+  HTTPOrv,
+  UNREADABLE_ANSWER,
+  type Answer,
+  type Form,
+  type HTTPResult,
+} from './HTTPOrv';
+import { Helper } from './Helper';
+import { Log } from './Log';
+import { Settings } from './Settings';
+import { UserManager } from './UserManager';
+
+/** Receives the answer's `Data`; the whole envelope comes second for the few screens that need more. */
+export type OnSuccess = (data: unknown, answer: Answer) => void | Promise<void>;
+export type OnError = (message: string) => void | Promise<void>;
+
+const silent: OnError = () => undefined;
+
+/** Sent after a booking's own fields, each only when given. */
+export type PromotionFields = {
+  appointmentAmount?: string;
+  appointmentCode?: string;
+  appointmentDiscount?: string;
+};
+
+/** The patient form, keyed as the server names the fields. */
+export type PatientFields = {
+  customer_id: string;
+  DOB: string;
+  KTP: string;
+  gender: string;
+  phone: string;
+  curAddress: string;
+  ktpAddress: string;
+  bloodType: string;
+  height: string;
+  weight: string;
+  name: string;
+  kelurahan: string;
+  kecamatan: string;
+  kabupaten: string;
+  provinsi: string;
+  relation_id: string;
+  relation_name: string;
+  photo_str: string;
+  photo_ktp_str: string;
+};
+
+export type PromotionCheckFields = {
+  appointment_date: string;
+  appointment_type: string;
+  appointment_amount: string;
+  appointment_code: string;
+  appointment_patient_id: string;
+};
+
+export type PoliBookingFields = PromotionFields & {
+  poliklinik_id: string;
+  doctor_id: string;
+  appointmentStart: string;
+  appointmentEnd: string;
+  keluhan: string;
+  appointmentDate: string;
+  patient_id: string;
+  photo_str: string;
+  payment_method: string;
+};
+
+export type TeleBookingFields = PromotionFields & {
+  keluhan: string;
+  appointmentDate: string;
+  patient_id: string;
+  poliklinik_online_detail_id: string;
+  doctor_id: string;
+  appointmentTimeStart: string;
+  appointmentTimeEnd: string;
+};
+
+export type ServiceBookingFields = PromotionFields & {
+  appointmentType: string;
+  keluhan: string;
+  appointmentDate: string;
+  patient_id: string;
+  photo_str: string;
+  /** The check-up package; "" when not given. */
+  medcheckId?: string;
+};
+
+export type FeedbackFields = {
+  appointmentID: string;
+  feedbackDoctor: string;
+  feedbackNurse: string;
+  feedbackAdmin: string;
+  feedbackFacility: string;
+  notes: string;
+};
+
+type Headers = Record<string, string>;
+
+function path(part: string | number): string {
+  return encodeURIComponent(String(part));
+}
+
+function withPromotion(form: Record<string, string>, promotion: PromotionFields): Form {
+  if (promotion.appointmentAmount !== undefined)
+    form.appointmentAmount = promotion.appointmentAmount;
+  if (promotion.appointmentCode !== undefined) form.appointmentCode = promotion.appointmentCode;
+  if (promotion.appointmentDiscount !== undefined)
+    form.appointmentDiscount = promotion.appointmentDiscount;
+  return form;
+}
+
+export class Logic {
+  /** Builds the headers of a call: the stored token (or "" when there is none), then the app key. */
+  static async getHeader(): Promise<Headers> {
+    const token = await UserManager.getHeader().catch(() => '');
+    return { token, appkey: Settings.appKey };
+  }
+
+  private static async run(
+    relativePath: string,
+    onSuccess: OnSuccess,
+    options: { post?: Form; onError?: OnError; url?: string; headers?: Headers } = {},
+  ): Promise<HTTPResult> {
+    const exchange = new HTTPOrv({
+      url: options.url ?? Settings.apiBase + relativePath,
+      headers: options.headers ?? (await Logic.getHeader()),
+      post: options.post,
+      onSuccess: (answer) => onSuccess(answer.Data, answer),
+      onError: options.onError,
+    });
+    return exchange.execute();
+  }
+
+  /**
+   * Runs only the POST and hands the decoded answer back: no overlay is closed and no callback runs.
+   * Resolves undefined when no answer could be read, after telling the user so.
+   */
+  private static async postForAnswer(relativePath: string, post: Form): Promise<unknown> {
+    const exchange = new HTTPOrv({
+      url: Settings.apiBase + relativePath,
+      headers: await Logic.getHeader(),
+      post,
+    });
+    Log.debug('Url : ', exchange.url);
+    try {
+      return await exchange.executePost();
+    } catch (error) {
+      const transport = !(error instanceof ExchangeError) || error.kind === 'transport';
+      Log.debug('failed : ', transport ? 'no answer from the server' : 'unreadable answer');
+      Helper.toastError(transport ? CONNECTION_ERROR : UNREADABLE_ANSWER);
+      return undefined;
+    }
+  }
+
+  // Accounts and login
+
+  static login(username: string, password: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('user/login', onSuccess, { post: { username, password } });
+  }
+
+  static profile(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('user/profile', onSuccess);
+  }
+
+  static signup(
+    username: string,
+    password: string,
+    phone: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run('user/register', onSuccess, { post: { username, password, phone } });
+  }
+
+  static otp(username: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('user/otp', onSuccess, { post: { username } });
+  }
+
+  static verify(
+    username: string,
+    otp: string,
+    password: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run('user/verify', onSuccess, { post: { username, otp, password } });
+  }
+
+  static forgot(username: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('user/forgot', onSuccess, { post: { username } });
+  }
+
+  static forgotVerify(
+    username: string,
+    otpToken: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run('user/forgot/verify', onSuccess, {
+      post: { username, otp_token: otpToken },
+    });
+  }
+
+  static forgotChange(password: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('user/forgot/newpass', onSuccess, { post: { password } });
+  }
+
+  static changePassword(
+    newPassword: string,
+    username: string,
+    oldPassword: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run('user/changepassword', onSuccess, {
+      post: { newpassword: newPassword, username, oldpassword: oldPassword },
+    });
+  }
+
+  /** `phone` is the new number, `username` the old one. */
+  static changePhoneRequest(
+    phone: string,
+    username: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run('user/requestPhone', onSuccess, { post: { phone, username } });
+  }
+
+  static changePhoneVerify(
+    phone: string,
+    username: string,
+    otp: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run('user/verifyPhone', onSuccess, { post: { phone, username, otp } });
+  }
+
+  /** The decoded answer; the caller tests `Status`. */
+  static validateDelete(): Promise<unknown> {
+    return Logic.postForAnswer('user/validateDelete', {});
+  }
+
+  /** The decoded answer; the caller reads `Status` and `Message`. */
+  static userDelete(): Promise<unknown> {
+    return Logic.postForAnswer('user/delete', {});
+  }
+
+  /** The terms page's address; needs no login, so only the app key is sent. */
+  static generalPolos(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('terms', onSuccess, { headers: { appkey: Settings.appKey } });
+  }
+
+  // Patients and medical history
+
+  static patient(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('patient', onSuccess);
+  }
+
+  static relation(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('relation', onSuccess);
+  }
+
+  /** The account holder's own record; a photo that is "" is left out. */
+  static profileEdit(
+    patientId: string,
+    fields: PatientFields,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    const post: Record<string, string> = {
+      customer_id: fields.customer_id,
+      DOB: fields.DOB,
+      KTP: fields.KTP,
+      gender: fields.gender,
+      phone: fields.phone,
+      curAddress: fields.curAddress,
+      ktpAddress: fields.ktpAddress,
+      bloodType: fields.bloodType,
+      height: fields.height,
+      weight: fields.weight,
+      name: fields.name,
+      kelurahan: fields.kelurahan,
+      kecamatan: fields.kecamatan,
+      kabupaten: fields.kabupaten,
+      provinsi: fields.provinsi,
+      relation_id: fields.relation_id,
+      relation_name: fields.relation_name,
+    };
+    if (fields.photo_str !== '') post.photo_str = fields.photo_str;
+    if (fields.photo_ktp_str !== '') post.photo_ktp_str = fields.photo_ktp_str;
+    return Logic.run(`patient/update/${path(patientId)}`, onSuccess, { post });
+  }
+
+  /** A new patient, or with `editing` the patient `patientID`; both photos are always sent. */
+  static addPatient(
+    editing: boolean,
+    patientID: string,
+    fields: PatientFields,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    const post: Form = {
+      customer_id: fields.customer_id,
+      DOB: fields.DOB,
+      KTP: fields.KTP,
+      gender: fields.gender,
+      phone: fields.phone,
+      curAddress: fields.curAddress,
+      ktpAddress: fields.ktpAddress,
+      bloodType: fields.bloodType,
+      height: fields.height,
+      weight: fields.weight,
+      photo_str: fields.photo_str,
+      name: fields.name,
+      photo_ktp_str: fields.photo_ktp_str,
+      relation_id: fields.relation_id,
+      relation_name: fields.relation_name,
+      kelurahan: fields.kelurahan,
+      kecamatan: fields.kecamatan,
+      kabupaten: fields.kabupaten,
+      provinsi: fields.provinsi,
+    };
+    const target = editing ? `patient/update/${path(patientID)}` : 'patient/store';
+    return Logic.run(target, onSuccess, { post });
+  }
+
+  /** The decoded answer; the caller reads `Status`, `Message` and `Data.pid`. */
+  static medicalHistoryLogin(patientId: string, password: string): Promise<unknown> {
+    return Logic.postForAnswer('patient/history/login', { patientId, password });
+  }
+
+  static medicalHistory(pid: string, page: number, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run(`patient/history/${path(pid)}?page=${path(page)}`, onSuccess);
+  }
+
+  static medicalForgot(
+    username: string,
+    patientId: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run('medical/forgot', onSuccess, {
+      post: { username, patient_id: patientId },
+    });
+  }
+
+  static medicalForgotVerify(
+    username: string,
+    otpToken: string,
+    patientId: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run('medical/forgot/verify', onSuccess, {
+      post: { username, otp_token: otpToken, patient_id: patientId },
+    });
+  }
+
+  static medicalForgotNewPassword(
+    username: string,
+    password: string,
+    patientId: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run('medical/forgot/changepassword', onSuccess, {
+      post: { username, password, patient_id: patientId },
+    });
+  }
+
+  // Doctors, schedules and bookings
+
+  static spesialis(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('spesialis', onSuccess);
+  }
+
+  static subSpesialis(
+    specId: string,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<HTTPResult> {
+    Log.debug('specId: ', specId);
+    return Logic.run(`subspesialis?spesialis_id=${path(specId)}`, onSuccess, { onError });
+  }
+
+  /** All doctors (list in `Data`), or one specialty's (list in `Data.data`). Silent on failure. */
+  static doctorAll(
+    specId: string | undefined,
+    subSpecId: string | undefined,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    const target =
+      specId === undefined || specId === ''
+        ? 'doctors'
+        : `doctor/spesialis/${path(specId)}?subspesialis_id=${path(subSpecId ?? '')}`;
+    return Logic.run(target, onSuccess, { onError: silent });
+  }
+
+  /** All teleconsultation doctors, or one specialty's. Silent on failure. */
+  static teleDoctorAll(specId: string | undefined, onSuccess: OnSuccess): Promise<HTTPResult> {
+    const target =
+      specId === undefined || specId === '' ? 'tele/doctors' : `tele/spesialis/${path(specId)}`;
+    return Logic.run(target, onSuccess, { onError: silent });
+  }
+
+  /** `id` is a practice slot's id or a service word; `dates` one date or several joined by commas. */
+  static quota(id: string, dates: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run(`quota/${path(id)}`, onSuccess, { post: { dates } });
+  }
+
+  static checkPromotion(
+    fields: PromotionCheckFields,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<HTTPResult> {
+    return Logic.run('check/promotion', onSuccess, {
+      post: {
+        appointment_date: fields.appointment_date,
+        appointment_type: fields.appointment_type,
+        appointment_amount: fields.appointment_amount,
+        appointment_code: fields.appointment_code,
+        appointment_patient_id: fields.appointment_patient_id,
+      },
+      onError,
+    });
+  }
+
+  static appointmentPoli(
+    fields: PoliBookingFields,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<HTTPResult> {
+    const post = withPromotion(
+      {
+        poliklinik_id: fields.poliklinik_id,
+        doctor_id: fields.doctor_id,
+        appointmentStart: fields.appointmentStart,
+        appointmentEnd: fields.appointmentEnd,
+        appointmentType: 'poli',
+        keluhan: fields.keluhan,
+        appointmentDate: fields.appointmentDate,
+        patient_id: fields.patient_id,
+        photo_str: fields.photo_str,
+        medpack_id: '',
+        payment_method: fields.payment_method,
+      },
+      fields,
+    );
+    return Logic.run('appointment/store', onSuccess, { post, onError });
+  }
+
+  static telekonsultasiSubmit(
+    fields: TeleBookingFields,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    const post = withPromotion(
+      {
+        keluhan: fields.keluhan,
+        appointmentDate: fields.appointmentDate,
+        patient_id: fields.patient_id,
+        poliklinik_online_detail_id: fields.poliklinik_online_detail_id,
+        doctor_id: fields.doctor_id,
+        appointmentTimeStart: fields.appointmentTimeStart,
+        appointmentTimeEnd: fields.appointmentTimeEnd,
+        payment_method: '1',
+      },
+      fields,
+    );
+    return Logic.run('tele/store', onSuccess, { post });
+  }
+
+  /** A hospital-service booking (rehabilitation, radiology, diagnostic, check-up). */
+  static appointment(fields: ServiceBookingFields, onSuccess: OnSuccess): Promise<HTTPResult> {
+    const post = withPromotion(
+      {
+        appointmentType: fields.appointmentType,
+        keluhan: fields.keluhan,
+        appointmentDate: fields.appointmentDate,
+        patient_id: fields.patient_id,
+        photo_str: fields.photo_str,
+        medpack_id: fields.medcheckId ?? '',
+      },
+      fields,
+    );
+    return Logic.run('appointment/store', onSuccess, { post });
+  }
+
+  static checkup(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('medcheck', onSuccess);
+  }
+
+  static reason(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('reason', onSuccess);
+  }
+
+  static feedbackSave(fields: FeedbackFields, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('feedback/store', onSuccess, {
+      post: {
+        appointmentID: fields.appointmentID,
+        feedbackDoctor: fields.feedbackDoctor,
+        feedbackNurse: fields.feedbackNurse,
+        feedbackAdmin: fields.feedbackAdmin,
+        feedbackFacility: fields.feedbackFacility,
+        notes: fields.notes,
+      },
+    });
+  }
+
+  static checkPaymentStatus(id: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run(`tele/check/${path(id)}`, onSuccess);
+  }
+
+  // Home content and membership
+
+  static banner(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('banner', onSuccess, { onError: silent });
+  }
+
+  static medis(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('medis', onSuccess, { onError: silent });
+  }
+
+  static terkini(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('terkini', onSuccess, { onError: silent });
+  }
+
+  static membership(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('membership', onSuccess);
+  }
+
+  /**
+   * Any other call: a GET of `url` (a full address the screen built from `Settings.apiBase`), or a
+   * POST when `data` holds a field. The screen URL-encodes the values it puts into `url`.
+   */
+  static general(
+    url: string,
+    onSuccess: OnSuccess,
+    options: { data?: Form; onError?: OnError } = {},
+  ): Promise<HTTPResult> {
+    return Logic.run('', onSuccess, { url, post: options.data, onError: options.onError });
+  }
+}
