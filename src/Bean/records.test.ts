@@ -528,6 +528,7 @@ describe('parsing fails', () => {
       'id',
     ],
     ['a number as text', BPatient.fromJson, { patientID: '12' }, 'patientID'],
+    ['a number that is not finite', BPatient.fromJson, { height: Infinity }, 'height'],
     ['text as a number', BPatient.fromJson, { name: 12 }, 'name'],
     [
       'a doctor id that is a number where text is due',
