@@ -13,6 +13,14 @@ import { PAGE_ROUTE, ROUTE_NAMES, type RouteName, type StackParamList } from './
 import { Themes } from './Helpers/Themes';
 import { ToastHost } from './Helpers/ToastHost';
 import { Splash as SplashScreenView } from './Views/entry/Splash';
+import { Base } from './Views/entry/Base';
+import { Forgot } from './Views/entry/Forgot';
+import { ForgotChange } from './Views/entry/ForgotChange';
+import { ForgotVerify } from './Views/entry/ForgotVerify';
+import { Login } from './Views/entry/Login';
+import { Signup } from './Views/entry/Signup';
+import { Tnc } from './Views/entry/Tnc';
+import { Verify } from './Views/entry/Verify';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -35,6 +43,14 @@ export const routes: Record<RouteName, ComponentType> = {
     ComponentType
   >),
   '/': SplashRoute,
+  '/Home': Base,
+  '/Login': Login,
+  '/Signup': Signup,
+  '/Verify': Verify,
+  '/Forgot': Forgot,
+  '/ForgotVerify': ForgotVerify,
+  '/ForgotChange': ForgotChange,
+  '/Tnc': Tnc,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -1,16 +1,52 @@
-import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { useEffect, type ReactElement } from 'react';
+import { Helper } from '../../Helpers/Helper';
+import { UserManager } from '../../Helpers/UserManager';
+import { Wgt } from '../../Helpers/Wgt';
+import { BaseDoctor } from '../doctor/BaseDoctor';
+import { Base } from './Base';
+import { Login } from './Login';
 
-// The first screen. It reads the stored login state and moves on (built with the entry screens).
-export function Splash(_props: { loggedin: boolean; loggedasdoctor: boolean }): React.JSX.Element {
-  return (
-    <View style={styles.page} testID="page-/">
-      <Image source={require('../../../assets/logo_big.png')} style={styles.logo} contentFit="contain" />
-    </View>
-  );
+/** How long the splash stays up at the least, however fast the stored state is read. */
+export const kSplashMinimumMs = 3000;
+
+export type SplashTarget = 'Login' | 'Base' | 'BaseDoctor';
+
+/** Where the stored login state leads: a logged-out doctor flag counts for nothing. */
+export function splashTarget(loggedin: boolean, loggedasdoctor: boolean): SplashTarget {
+  if (!loggedin) return 'Login';
+  return loggedasdoctor ? 'BaseDoctor' : 'Base';
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  logo: { width: 200, height: 200 },
-});
+const pages: Record<SplashTarget, () => ReactElement> = {
+  Login: () => <Login />,
+  Base: () => <Base />,
+  BaseDoctor: () => <BaseDoctor />,
+};
+
+// The route table builds the splash with both flags false; the stored values overwrite them.
+export function Splash(props: { loggedin: boolean; loggedasdoctor: boolean }): ReactElement {
+  useEffect(() => {
+    let live = true;
+    const direction = async (): Promise<void> => {
+      let { loggedin, loggedasdoctor } = props;
+      await Promise.all([
+        UserManager.isLoggedIn().then((value) => {
+          loggedin = value;
+        }),
+        UserManager.isLoggedDoctor().then((value) => {
+          loggedasdoctor = value;
+        }),
+        new Promise<void>((done) => setTimeout(done, kSplashMinimumMs)),
+      ]);
+      if (live) Helper.openPageNoNav(pages[splashTarget(loggedin, loggedasdoctor)]);
+    };
+    void direction();
+    return () => {
+      live = false;
+    };
+    // Runs once, when the splash is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return Wgt.base({});
+}

@@ -1,0 +1,148 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Cons, kGrey300, kGrey700, kWhite } from '../../Helpers/Cons';
+import { Helper } from '../../Helpers/Helper';
+import { subscribeToFirebase } from '../../Helpers/HelperPush';
+import { PAGE_ROUTE, type PageArgs } from '../../Helpers/Routes';
+import { Wgt } from '../../Helpers/Wgt';
+import { Home } from './Home';
+import { TabPlaceholder } from './TabPlaceholder';
+
+const icons = {
+  home: require('../../../assets/ic_home.png') as number,
+  booking: require('../../../assets/ic_booking.png') as number,
+  call: require('../../../assets/ic_call.png') as number,
+  membership: require('../../../assets/ic_membership.png') as number,
+  profile: require('../../../assets/ic_profile.png') as number,
+};
+
+export type BaseTab = { label: string; icon: number; page: () => ReactElement };
+
+/** The five tabs in order. Only "Home" keeps its state; the others start afresh on each showing. */
+export const listScreens: readonly BaseTab[] = [
+  { label: 'Home', icon: icons.home, page: () => <Home /> },
+  { label: 'Bookings', icon: icons.booking, page: () => <TabPlaceholder label="Bookings" /> },
+  { label: 'Contact', icon: icons.call, page: () => <TabPlaceholder label="Contact" /> },
+  {
+    label: 'Membership',
+    icon: icons.membership,
+    page: () => <TabPlaceholder label="Membership" />,
+  },
+  { label: 'Profile', icon: icons.profile, page: () => <TabPlaceholder label="Profile" /> },
+];
+
+/** The tab that `tabIndex` asks for: only a whole number naming one of the tabs counts. */
+export function askedTab(args: PageArgs): number | undefined {
+  const value = args.tabIndex;
+  if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
+  return value >= 0 && value < listScreens.length ? value : undefined;
+}
+
+export function Base(): ReactElement {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const [selected, setSelected] = useState(() => askedTab(Helper.getPageData(route)) ?? 0);
+  const asked = useRef(0);
+  const kept = useRef<PageArgs>({});
+
+  // Read when first shown and whenever a page is pushed over this one or popped off it.
+  useLayoutEffect(() => {
+    const readArgs = (): void => {
+      const args = Helper.getPageData(routeRef.current);
+      kept.current = args;
+      const tab = askedTab(args);
+      if (tab === undefined) return;
+      asked.current = tab;
+      setSelected(tab);
+    };
+    readArgs();
+    const offFocus = navigation.addListener('focus', readArgs);
+    const offBlur = navigation.addListener('blur', readArgs);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  // Once the patient has moved away from the asked-for tab, the argument must not pull them back.
+  useEffect(() => {
+    if (selected === asked.current || Object.keys(kept.current).length === 0) return;
+    const cleared = Object.fromEntries(Object.keys(kept.current).map((key) => [key, undefined]));
+    kept.current = {};
+    if (routeRef.current.name !== PAGE_ROUTE) navigation.setParams(cleared as never);
+  });
+
+  useEffect(() => {
+    void subscribeToFirebase();
+  }, []);
+
+  const pages = listScreens.map((tab, index) => {
+    if (index === 0) {
+      return (
+        <View key={tab.label} style={[styles.page, selected !== 0 && styles.hidden]}>
+          {tab.page()}
+        </View>
+      );
+    }
+    // Mounted only while selected, so each showing starts afresh.
+    return selected === index ? (
+      <View key={tab.label} style={styles.page}>
+        {tab.page()}
+      </View>
+    ) : null;
+  });
+
+  const bottomNavBar = (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {listScreens.map((tab, index) => {
+        const color = index === selected ? Cons.kColorPrimary : kGrey700;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.tab}
+            onPress={() => setSelected(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            accessibilityLabel={tab.label}
+          >
+            <Image
+              source={tab.icon}
+              style={[styles.icon, { tintColor: color }]}
+              resizeMode="contain"
+            />
+            {Wgt.spaceTop(4)}
+            {Wgt.textSecondarySmall(tab.label, { color })}
+            <View style={styles.indicator} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  return Wgt.base({ body: <View style={styles.page}>{pages}</View>, bottomNavBar });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Cons.kColorBg },
+  hidden: { display: 'none' },
+  bar: {
+    height: 70,
+    flexDirection: 'row',
+    backgroundColor: kWhite,
+    borderTopWidth: 1,
+    borderTopColor: kGrey300,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { height: 20, width: 20 },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 2,
+    backgroundColor: Cons.kColorBg,
+  },
+});

@@ -1,0 +1,116 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Cons, kGrey } from '../../Helpers/Cons';
+import { Helper } from '../../Helpers/Helper';
+import { subscribeToFirebase } from '../../Helpers/HelperPush';
+import { Logic } from '../../Helpers/Logic';
+import { TextController } from '../../Helpers/TextController';
+import { UserManager } from '../../Helpers/UserManager';
+import { Wgt } from '../../Helpers/Wgt';
+import { BaseDoctor } from '../doctor/BaseDoctor';
+import { Base } from './Base';
+import { PasswordField } from './PasswordField';
+import { dataText } from './routeText';
+
+const logoBig: number = require('../../../assets/logo_big.png');
+
+/** Only a missing or null `doctorNo` makes a patient; any text, "" too, makes a doctor. */
+export function isDoctorProfile(data: unknown): boolean {
+  if (data === null || typeof data !== 'object') return false;
+  const doctorNo = (data as { doctorNo?: unknown }).doctorNo;
+  return doctorNo !== null && doctorNo !== undefined;
+}
+
+export function Login(): ReactElement {
+  const [phone] = useState(() => new TextController());
+  const [password] = useState(() => new TextController());
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    // Push listeners once per run; the account's topic is subscribed by the home screen.
+    void subscribeToFirebase();
+  }, []);
+
+  const getUser = async (): Promise<void> => {
+    await Logic.profile((data) => {
+      if (isDoctorProfile(data)) {
+        void UserManager.saveBool('loggedasdoctor', true);
+        Helper.openPageNoNav(() => <BaseDoctor />);
+      } else {
+        void UserManager.saveBool('loggedasdoctor', false);
+        Helper.openPageNoNav(() => <Base />);
+      }
+    });
+    Helper.hideProgress();
+  };
+
+  const login = async (): Promise<void> => {
+    Helper.showProgress();
+    // Sent as typed: the server decides what a valid number and password are.
+    await Logic.login(phone.text, password.text, (data) => {
+      void UserManager.saveString('userheader', dataText(data));
+      void UserManager.saveBool('loggedin', true);
+      Helper.showProgress();
+      void getUser();
+    });
+  };
+
+  const body = (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <Image
+        source={logoBig}
+        style={{ width: width / 2, height: width / 2, alignSelf: 'center' }}
+        resizeMode="contain"
+        accessibilityLabel="Velmar"
+      />
+      {Wgt.spaceTop(10)}
+      {Wgt.card(
+        <View style={styles.card}>
+          {Wgt.textLarge('Login', { weight: '600' })}
+          {Wgt.spaceTop(20)}
+          {Wgt.edittext('Phone No.', {
+            controller: phone,
+            displayTopHint: false,
+            type: 'phone-pad',
+          })}
+          {Wgt.spaceTop(15)}
+          <PasswordField
+            hint="Password"
+            controller={password}
+            hidden={!passwordVisible}
+            onToggle={() => setPasswordVisible((shown) => !shown)}
+          />
+          <View style={styles.forgot}>
+            <Pressable
+              onPress={() => void Helper.openPage('/Forgot')}
+              accessibilityRole="button"
+              style={styles.forgotButton}
+            >
+              {Wgt.textAction('Forgot Password?', { color: kGrey })}
+            </Pressable>
+          </View>
+          {Wgt.btn('LOGIN', () => void login())}
+        </View>,
+      )}
+      {Wgt.spaceTop(20)}
+      <View style={styles.center}>
+        {Wgt.textSecondary("Don't have an account?", { italic: true })}
+      </View>
+      {Wgt.btn('Create Account', () => void Helper.openPage('/Signup'), {
+        transparent: true,
+        textcolor: Cons.kColorPrimary,
+      })}
+    </ScrollView>
+  );
+
+  return Wgt.base({ body });
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20 },
+  card: { padding: 20 },
+  forgot: { alignItems: 'flex-end', marginVertical: 10 },
+  forgotButton: { paddingVertical: 6 },
+  center: { alignItems: 'center' },
+});

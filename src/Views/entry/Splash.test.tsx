@@ -1,0 +1,69 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { UserManager } from '../../Helpers/UserManager';
+import { navKey } from '../../Helpers/Nav';
+import { renderRoutes } from '../../testing/render';
+import { Splash, kSplashMinimumMs } from './Splash';
+
+// The three pages the splash can lead to, reduced to their names.
+jest.mock('./Login', () => ({ Login: () => mockPage('Login') }));
+jest.mock('./Base', () => ({ Base: () => mockPage('Base') }));
+jest.mock('../doctor/BaseDoctor', () => ({ BaseDoctor: () => mockPage('BaseDoctor') }));
+
+function mockPage(name: string): ReactElement {
+  return <Text>{`page:${name}`}</Text>;
+}
+
+function SplashRoute(): ReactElement {
+  return <Splash loggedin={false} loggedasdoctor={false} />;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('splash routing', () => {
+  test.each([
+    [false, false, 'page:Login'],
+    [false, true, 'page:Login'],
+    [true, false, 'page:Base'],
+    [true, true, 'page:BaseDoctor'],
+  ])(
+    'loggedin %s and loggedasdoctor %s lead to %s, never before 3 seconds',
+    async (loggedin, doctor, page) => {
+      // Reads that finish at once.
+      jest.spyOn(UserManager, 'isLoggedIn').mockResolvedValue(loggedin);
+      jest.spyOn(UserManager, 'isLoggedDoctor').mockResolvedValue(doctor);
+      renderRoutes({ '/': SplashRoute });
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(kSplashMinimumMs - 1);
+      });
+      expect(screen.queryByText(page)).toBeNull();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.getByText(page)).toBeOnTheScreen();
+      // The new page is the only one: the back gesture cannot return to the splash.
+      expect(navKey.getRootState()?.routes).toHaveLength(1);
+      expect(navKey.canGoBack()).toBe(false);
+    },
+  );
+
+  test('waits for a slow read past the 3 seconds', async () => {
+    let finish: (value: boolean) => void = () => undefined;
+    jest.spyOn(UserManager, 'isLoggedIn').mockReturnValue(new Promise((done) => (finish = done)));
+    jest.spyOn(UserManager, 'isLoggedDoctor').mockResolvedValue(false);
+    renderRoutes({ '/': SplashRoute });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(kSplashMinimumMs * 2);
+    });
+    expect(screen.queryByText(/^page:/)).toBeNull();
+    await act(async () => finish(true));
+    expect(screen.getByText('page:Base')).toBeOnTheScreen();
+  });
+});

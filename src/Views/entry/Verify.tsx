@@ -1,0 +1,71 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Helper } from '../../Helpers/Helper';
+import { Loader2 } from '../../Helpers/Loader2';
+import { Logic } from '../../Helpers/Logic';
+import { TextController } from '../../Helpers/TextController';
+import { UserManager } from '../../Helpers/UserManager';
+import { Wgt } from '../../Helpers/Wgt';
+import { Base } from './Base';
+import { OtpForm } from './OtpForm';
+import { argText, dataText } from './routeText';
+
+type Account = { username: string; mobile: string; password: string };
+
+export function Verify(): ReactElement {
+  const route = useRoute();
+  const [account, setAccount] = useState<Account | undefined>(undefined);
+  const [code] = useState(() => new TextController());
+  const [loader] = useState(() => new Loader2());
+  const [, setTick] = useState(0);
+
+  // Until the arguments are read, every drawing looks for them again.
+  useEffect(() => {
+    const args = Helper.getPageData(route);
+    const username = argText(args, 'username');
+    if (account !== undefined || username === undefined) return;
+    const read: Account = {
+      username,
+      mobile: argText(args, 'mobile') ?? '',
+      password: argText(args, 'password') ?? '',
+    };
+    setAccount(read);
+    const otp = async (): Promise<void> => {
+      await Logic.otp(read.username, () => {
+        loader.isLoading = false;
+        setTick((n) => n + 1);
+      });
+    };
+    void otp();
+  }, [account, route, loader]);
+
+  const verify = async (): Promise<void> => {
+    if (account === undefined) return;
+    if (code.text === '') {
+      Helper.toastError('OTP', { title: 'Please input : ' });
+      return;
+    }
+    Helper.showProgress();
+    await Logic.verify(account.username, code.text, account.password, (data) => {
+      void UserManager.saveString('userheader', dataText(data));
+      void UserManager.saveBool('loggedin', true);
+      // A new patient account: a doctor who logged in on this phone before must not be assumed.
+      void UserManager.saveBool('loggedasdoctor', false);
+      Helper.openPageNoNav(() => <Base />);
+    });
+  };
+
+  const body =
+    loader.isLoading || account === undefined ? (
+      <loader.View />
+    ) : (
+      <OtpForm
+        mobile={account.mobile}
+        hint="Enter OTP code"
+        controller={code}
+        onSubmit={() => void verify()}
+      />
+    );
+
+  return Wgt.base({ appbar: Wgt.appbar('VERIFY MOBILE NO.'), body });
+}
