@@ -9,7 +9,6 @@ import { Notifier, useNotifier } from './Notifier';
 import { Themes, elevationStyle } from './Themes';
 import { Wgt } from './Wgt';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const arrowIcon: number = require('../../assets/ic_arrow_drop_down.png');
 
 export interface Dropdown2Options {

@@ -14,7 +14,6 @@ import { Cons, kBlack, kGrey, kWhite } from './Cons';
 import { Helper } from './Helper';
 import { Wgt } from './Wgt';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo: number = require('../../assets/logo.png');
 
 export interface OrvDialogOptions {
