@@ -2,6 +2,7 @@
 // onEndReached. Screens call stopRefresh when a reload or a page load has finished.
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 import { Cons, kWhite } from './Cons';
 import { Notifier, useNotifier } from './Notifier';
 import { Wgt } from './Wgt';
@@ -63,7 +64,7 @@ export class RefreshController extends Notifier {
 
 /** What `generate` adds to the list: spread them onto a FlatList (or SectionList). */
 export interface PullToRefreshListProps {
-  refreshControl: ReactElement | undefined;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
   onEndReached: (() => void) | undefined;
   onEndReachedThreshold: number;
   ListFooterComponent: ReactElement | null;
