@@ -64,7 +64,7 @@ describe('PullToRefresh', () => {
     const ptr = new PullToRefresh();
     const onRefresh = jest.fn();
     const { rerender } = render(<Screen ptr={ptr} opts={{ onRefresh }} />);
-    act(() => props.refreshControl?.props.onRefresh());
+    act(() => props.refreshControl?.props.onRefresh?.());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     // The screen empties its list and redraws: a new controller, the spinner stays.
     const first = ptr.refreshController;
