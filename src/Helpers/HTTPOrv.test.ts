@@ -196,6 +196,13 @@ describe('charset', () => {
     expect(toastError).toHaveBeenCalledWith(message);
   });
 
+  test('a Latin-1 body longer than one decoding chunk is read whole', async () => {
+    const long = Array.from({ length: 10000 }, (_, i) => (i % 2 === 0 ? 0xe9 : 0x61));
+    server.respond(() => ({ contentType: 'application/json', body: Uint8Array.from(cafe(long)) }));
+    await exchange('GET').execute();
+    expect(toastError).toHaveBeenCalledWith(`caf${'éa'.repeat(5000)}`);
+  });
+
   test('a body that is not valid utf-8 is reported as unreadable', async () => {
     server.respond(() => ({
       contentType: 'application/json; charset=utf-8',

@@ -81,8 +81,8 @@ const UTF8 = new Set(['utf-8', 'utf8']);
 
 function bytesToCodes(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x1000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x1000));
   }
   return text;
 }
