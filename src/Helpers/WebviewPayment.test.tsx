@@ -1,0 +1,281 @@
+import { act } from '@testing-library/react-native';
+import type { Ref } from 'react';
+import { renderRoutes } from '../testing/render';
+import { Helper } from './Helper';
+import { openWebviewPayment, openWebviewPaymentTele } from './HelperPayment';
+import { Logic } from './Logic';
+import { navKey } from './Nav';
+import { Settings } from './Settings';
+import { currentToasts } from './ToastHost';
+
+// The web view as the page sees it: the address it loads, its page starts, and goBack.
+const mockWebview: { url?: string; onLoadStart?: (url: string) => void; goBack: jest.Mock } = {
+  goBack: jest.fn(),
+};
+jest.mock('../platform/webview', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { useImperativeHandle } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    WebPage: function MockWebPage(props: {
+      url: string;
+      onLoadStart?: (url: string) => void;
+      ref?: Ref<{ goBack(): void }>;
+    }) {
+      mockWebview.url = props.url;
+      mockWebview.onLoadStart = props.onLoadStart;
+      useImperativeHandle(props.ref, () => ({ goBack: mockWebview.goBack }));
+      return <View testID="payment-webview" />;
+    },
+  };
+});
+
+// Status requests are held open until a test answers them, in any order.
+type Pending = { url: string; answer: (data: unknown) => Promise<void> };
+const mockRequests: Pending[] = [];
+jest.mock('./Logic', () => ({
+  Logic: {
+    general: jest.fn((url: string, onSuccess: (data: unknown) => void) => {
+      mockRequests.push({ url, answer: async (data) => onSuccess(data) });
+      return new Promise(() => undefined);
+    }),
+    checkPaymentStatus: jest.fn((id: string, onSuccess: (data: unknown) => void) => {
+      mockRequests.push({ url: `tele/check/${id}`, answer: async (data) => onSuccess(data) });
+      return new Promise(() => undefined);
+    }),
+  },
+}));
+
+const DATE = '2026-02-03';
+const REQ = 'REQ-000001';
+const PAY_URL = 'https://provider.example/pay/1';
+
+function stack(): string[] {
+  return (navKey.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+function toasts(): string[] {
+  return currentToasts().map((t) => `${t.title} ${t.message}`);
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function answer(index: number, data: unknown): Promise<void> {
+  await act(() => mockRequests[index].answer(data));
+}
+
+async function pageStart(url: string): Promise<void> {
+  await act(async () => mockWebview.onLoadStart?.(url));
+}
+
+/** The app on a details screen over two others, with the payment page opened from there. */
+async function openFromDetails(kind: 'clinic' | 'tele', opts = { isBookingPage: true }) {
+  renderRoutes({});
+  await act(async () => {
+    void Helper.openPage('/Home');
+  });
+  await act(async () => {
+    void Helper.openPage('/BookingDetails');
+  });
+  await act(async () => {
+    if (kind === 'clinic') openWebviewPayment(DATE, REQ, PAY_URL, opts);
+    else openWebviewPaymentTele('77', PAY_URL, opts);
+  });
+}
+
+const BELOW = ['/', '/Home', '/BookingDetails'];
+const PAGE = [...BELOW, '__page'];
+
+let openWeb: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRequests.length = 0;
+  mockWebview.goBack.mockClear();
+  mockWebview.onLoadStart = undefined;
+  jest.mocked(Logic.general).mockClear();
+  jest.mocked(Logic.checkPaymentStatus).mockClear();
+  openWeb = jest.spyOn(Helper, 'openWeb').mockResolvedValue(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('openers', () => {
+  test.each([
+    ['clinic', ''],
+    ['clinic', undefined],
+    ['tele', ''],
+    ['tele', null],
+  ] as const)('the %s opener with paymentUrl %p opens nothing', async (kind, url) => {
+    renderRoutes({});
+    await act(async () => {
+      if (kind === 'clinic') openWebviewPayment(DATE, REQ, url);
+      else openWebviewPaymentTele('77', url);
+    });
+    expect(stack()).toEqual(['/']);
+  });
+
+  test('from a booking screen the page replaces everything above the first screen', async () => {
+    await openFromDetails('clinic', { isBookingPage: false });
+    expect(stack()).toEqual(['/', '__page']);
+    expect(mockWebview.url).toBe(PAY_URL);
+  });
+});
+
+describe('page-start rules', () => {
+  const ewalletWeb = `${Settings.ewalletWeb}/app?deep_link=abc`;
+  test.each([
+    ['an e-wallet app address goes back', `${Settings.ewalletScheme}pay?x=1`, 'back', PAGE],
+    [
+      'the app scheme wins over the success path',
+      `${Settings.ewalletScheme}checkout/link/success/page`,
+      'back',
+      PAGE,
+    ],
+    ['an e-wallet web link goes to the phone', ewalletWeb, 'phone', PAGE],
+    [
+      'the success page ends on the first screen',
+      'https://provider.example/v2/checkout/link/success/page?ref=9',
+      'success',
+      ['/'],
+    ],
+    ['the short link ends on the first screen', `${Settings.shortLink}/xyz`, 'success', ['/']],
+    ['any other page changes nothing', 'https://provider.example/pay/1/step2', 'nothing', PAGE],
+  ])('%s', async (_name, url, effect, after) => {
+    await openFromDetails('clinic');
+    await pageStart(url);
+    expect(mockWebview.goBack).toHaveBeenCalledTimes(effect === 'back' ? 1 : 0);
+    expect(openWeb.mock.calls).toEqual(effect === 'phone' ? [[url]] : []);
+    expect(toasts()).toEqual(effect === 'success' ? ['Success! Appointment sukses dibuat!'] : []);
+    expect(stack()).toEqual(after);
+  });
+
+  test('the teleconsultation page has its own success toast', async () => {
+    await openFromDetails('tele');
+    await pageStart('https://provider.example/checkout/link/success/page');
+    expect(toasts()).toEqual(['Success! Teleconsultation sukses dibuat!']);
+    expect(stack()).toEqual(['/']);
+  });
+});
+
+describe('clinic status poll', () => {
+  test('checks the day every 5 s and acts only on its own request_id', async () => {
+    await openFromDetails('clinic');
+    await advance(4999);
+    expect(mockRequests).toHaveLength(0);
+    await advance(1);
+    expect(mockRequests.map((r) => r.url)).toEqual([`${Settings.apiBase}booking/${DATE}`]);
+
+    await answer(0, [
+      { request_id: 'REQ-OTHER', status: 'paid' },
+      { request_id: REQ, status: 'waiting_payment' },
+      { request_id: 'REQ-THIRD', status: 'expired' },
+    ]);
+    expect(toasts()).toEqual([]);
+    expect(stack()).toEqual(PAGE);
+
+    // No match, or an answer that is no list: the poll goes on.
+    await advance(5000);
+    await answer(1, [{ request_id: 'REQ-OTHER', status: 'expired' }]);
+    await advance(5000);
+    await answer(2, { not: 'a list' });
+    await advance(5000);
+    expect(mockRequests).toHaveLength(4);
+
+    await answer(3, [
+      { request_id: 'REQ-OTHER', status: 'expired' },
+      { request_id: REQ, status: 'paid' },
+    ]);
+    expect(toasts()).toEqual(['Success! Appointment sukses dibuat!']);
+    expect(stack()).toEqual(['/']);
+  });
+
+  test.each([
+    ['"expired"', { request_id: REQ, status: 'expired' }],
+    ['a missing status', { request_id: REQ }],
+  ])('%s shows "Payment failed!" and returns to the screen below', async (_name, booking) => {
+    await openFromDetails('clinic');
+    await advance(5000);
+    await answer(0, [booking]);
+    expect(toasts()).toEqual(['Error! Payment failed!']);
+    expect(stack()).toEqual(BELOW);
+    await advance(60000);
+    expect(mockRequests).toHaveLength(1);
+  });
+
+  test('after a final status no later answer, page start or tick toasts, closes or asks again', async () => {
+    await openFromDetails('clinic');
+    await advance(5000);
+    await advance(5000);
+    await answer(0, [{ request_id: REQ, status: 'paid' }]);
+    // The second check was already under way when the first answer came.
+    await answer(1, [{ request_id: REQ, status: 'expired' }]);
+    await pageStart('https://provider.example/checkout/link/success/page');
+    expect(toasts()).toEqual(['Success! Appointment sukses dibuat!']);
+    expect(stack()).toEqual(['/']);
+    await advance(20000);
+    expect(mockRequests).toHaveLength(2);
+  });
+});
+
+describe('teleconsultation status poll', () => {
+  test('stays polled every 3 s while waiting, then fails on "expired"', async () => {
+    await openFromDetails('tele');
+    for (let tick = 1; tick <= 4; tick++) {
+      await advance(3000);
+      expect(mockRequests).toHaveLength(tick);
+      await answer(tick - 1, { status: 'waiting_payment' });
+    }
+    expect(mockRequests.every((r) => r.url === 'tele/check/77')).toBe(true);
+    // No status text: nothing changes.
+    await advance(3000);
+    await answer(4, { status: 3 });
+    expect(stack()).toEqual(PAGE);
+
+    await advance(3000);
+    await answer(5, { status: 'expired' });
+    expect(toasts()).toEqual(['Error! Payment failed!']);
+    expect(stack()).toEqual(BELOW);
+  });
+
+  test('two answers in flight give one toast and one close', async () => {
+    await openFromDetails('tele');
+    await advance(6000);
+    await answer(1, { status: 'paid' });
+    await answer(0, { status: 'paid' });
+    expect(toasts()).toEqual(['Success! Teleconsultation sukses dibuat!']);
+    expect(stack()).toEqual(['/']);
+  });
+});
+
+describe('closing the page', () => {
+  test.each(['clinic', 'tele'] as const)(
+    'the %s page stops its timer and ignores answers still under way',
+    async (kind) => {
+      await openFromDetails(kind);
+      await advance(5000);
+      expect(mockRequests).toHaveLength(1);
+      await act(async () => Helper.closePage());
+      expect(stack()).toEqual(BELOW);
+
+      await answer(
+        0,
+        kind === 'clinic' ? [{ request_id: REQ, status: 'expired' }] : { status: 'expired' },
+      );
+      await pageStart('https://provider.example/checkout/link/success/page');
+      await advance(60000);
+      expect(mockRequests).toHaveLength(1);
+      expect(toasts()).toEqual([]);
+      expect(stack()).toEqual(BELOW);
+    },
+  );
+});

@@ -1,0 +1,25 @@
+// The teleconsultation's payment page: the clinic payment page with the teleconsultation's toast
+// and a 3-second poll of the booking's own status, without a polling flag.
+import { useCallback } from 'react';
+import type { ReactElement } from 'react';
+import { isJsonObject } from '../Bean/parse';
+import { Logic } from './Logic';
+import { PaymentPage, telePayment, type ReportStatus } from './WebviewPayment';
+
+export function WebviewPaymentTele({
+  paymentUrl,
+  id,
+}: {
+  paymentUrl: string;
+  id: string;
+}): ReactElement {
+  const check = useCallback(
+    (report: ReportStatus) => {
+      void Logic.checkPaymentStatus(id, (data) => {
+        if (isJsonObject(data) && typeof data.status === 'string') report(data.status);
+      });
+    },
+    [id],
+  );
+  return <PaymentPage paymentUrl={paymentUrl} variant={telePayment} check={check} />;
+}
