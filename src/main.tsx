@@ -6,6 +6,7 @@ import { type ComponentType, type ReactElement, useSyncExternalStore } from 'rea
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './Helpers/DialogHost';
+import './Helpers/OrvWebview';
 import { Log } from './Helpers/Log';
 import { navKey, PageRoute } from './Helpers/Nav';
 import { placeholder } from './Helpers/Placeholder';
@@ -21,6 +22,9 @@ import { Login } from './Views/entry/Login';
 import { Signup } from './Views/entry/Signup';
 import { Tnc } from './Views/entry/Tnc';
 import { Verify } from './Views/entry/Verify';
+import { ChangePassword } from './Views/account/ChangePassword';
+import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
+import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -36,12 +40,15 @@ function SplashRoute(): ReactElement {
   return <SplashScreenView loggedin={false} loggedasdoctor={false} />;
 }
 
+function placeholders(): Record<RouteName, ComponentType> {
+  const table = {} as Record<RouteName, ComponentType>;
+  for (const name of ROUTE_NAMES) table[name] = placeholder(name);
+  return table;
+}
+
 /** Every named route and the screen it builds. */
 export const routes: Record<RouteName, ComponentType> = {
-  ...(Object.fromEntries(ROUTE_NAMES.map((name) => [name, placeholder(name)])) as Record<
-    RouteName,
-    ComponentType
-  >),
+  ...placeholders(),
   '/': SplashRoute,
   '/Home': Base,
   '/Login': Login,
@@ -51,6 +58,9 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ForgotVerify': ForgotVerify,
   '/ForgotChange': ForgotChange,
   '/Tnc': Tnc,
+  '/ChangePass': ChangePassword,
+  '/ProfileChangeMobile': ProfileChangeMobile,
+  '/ProfileChangeVerify': ProfileChangeVerify,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();
