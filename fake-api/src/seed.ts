@@ -4,6 +4,8 @@ import type { State } from './state';
 export const DEMO = {
   patient: { phone: '081234567890', password: 'secret123', name: 'Budi Santoso' },
   doctor: { phone: '081298765432', password: 'doctor123', name: 'dr. Sari Wijaya', doctorNo: 'D-0042' },
+  /** A patient with a booking still to attend: the account cannot be deleted. */
+  busyPatient: { phone: '081211112222', password: 'busy1234', name: 'Rina Lestari' },
 };
 
 export function seed(state: State): void {
@@ -24,6 +26,14 @@ export function seed(state: State): void {
       name: DEMO.doctor.name,
       doctorNo: DEMO.doctor.doctorNo,
       customerId: 'C0002',
+      verified: true,
+    },
+    {
+      id: 3,
+      phone: DEMO.busyPatient.phone,
+      password: DEMO.busyPatient.password,
+      name: DEMO.busyPatient.name,
+      customerId: 'C0003',
       verified: true,
     },
   );

@@ -3,10 +3,12 @@ import type { Router } from '../router';
 import { ok } from '../http';
 import { registerPayment } from './payment';
 import { registerEntry } from './entry';
+import { registerAccount } from './account';
 
 export function registerAll(router: Router): void {
   // A cheap authenticated probe used by the start-up checks and tests.
   router.get('ping', 'appkey', () => ok('pong'));
   registerPayment(router);
   registerEntry(router);
+  registerAccount(router);
 }

@@ -1,0 +1,49 @@
+import { useRoute } from '@react-navigation/native';
+import { useState, type ReactElement } from 'react';
+import { Helper } from '../../Helpers/Helper';
+import { Logic } from '../../Helpers/Logic';
+import { TextController } from '../../Helpers/TextController';
+import { UserManager } from '../../Helpers/UserManager';
+import { Wgt } from '../../Helpers/Wgt';
+import { Base } from '../entry/Base';
+import { OtpForm } from '../entry/OtpForm';
+import { argText, dataText } from '../entry/routeText';
+
+export function ProfileChangeVerify(): ReactElement {
+  const route = useRoute();
+  const [numbers, setNumbers] = useState<{ old: string; new: string } | undefined>(undefined);
+  const [code] = useState(() => new TextController());
+
+  if (numbers === undefined) {
+    const args = Helper.getPageData(route);
+    const old = argText(args, 'old');
+    if (old !== undefined) setNumbers({ old, new: argText(args, 'new') ?? '' });
+  }
+
+  const verify = async (): Promise<void> => {
+    if (code.text === '') {
+      Helper.toastError('OTP', { title: 'Please input : ' });
+      return;
+    }
+    Helper.showProgress();
+    await Logic.changePhoneVerify(numbers?.new ?? '', numbers?.old ?? '', code.text, (data) => {
+      void UserManager.saveString('userheader', dataText(data));
+      void UserManager.saveBool('loggedin', true);
+      // Only a patient reaches this screen: a start-up after it must open the patient's tabs.
+      void UserManager.saveBool('loggedasdoctor', false);
+      Helper.toastSuccess('Phone no. changed!');
+      Helper.openPageNoNav(() => <Base />);
+    });
+  };
+
+  const body = (
+    <OtpForm
+      mobile={numbers?.new ?? ''}
+      hint="Enter OTP code"
+      controller={code}
+      keyboard="number-pad"
+      onSubmit={() => void verify()}
+    />
+  );
+  return Wgt.base({ appbar: Wgt.appbar('VERIFY MOBILE NO.'), body });
+}
