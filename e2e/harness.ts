@@ -25,8 +25,11 @@ function findChromium(): string {
 
 export type Session = { api: FakeApi; browser: Browser; page: Page; close(): Promise<void> };
 
-export async function openApp(path = '/'): Promise<Session> {
-  const webRoot = join(root, 'dist');
+/** The web build to serve: `dist/` unless VELMAR_WEB_ROOT names another export. */
+export async function openApp(
+  path = '/',
+  webRoot = process.env.VELMAR_WEB_ROOT ?? join(root, 'dist'),
+): Promise<Session> {
   if (!existsSync(join(webRoot, 'index.html'))) {
     throw new Error('No web build in dist/: run the web export first');
   }
