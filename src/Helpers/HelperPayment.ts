@@ -1,5 +1,6 @@
 // The only ways into the payment pages. Static operations of Helper, kept beside the pages.
 import { createElement } from 'react';
+import { Platform } from 'react-native';
 import { Helper } from './Helper';
 import { WebviewPayment } from './WebviewPayment';
 import { WebviewPaymentTele } from './WebviewPaymentTele';
@@ -36,4 +37,13 @@ export function openWebviewPaymentTele(
     () => createElement(WebviewPaymentTele, { paymentUrl: url, id }),
     opts.isBookingPage ?? false,
   );
+}
+
+// Browser tests open the payment pages before any screen of the web demo does; only on web,
+// where the page's own scripts could reach the app anyway.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  (window as Window & { __velmarPayment?: unknown }).__velmarPayment = {
+    openWebviewPayment,
+    openWebviewPaymentTele,
+  };
 }

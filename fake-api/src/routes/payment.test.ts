@@ -1,3 +1,4 @@
+/// <reference types="jest" />
 import { get as httpGet } from 'node:http';
 import { DEMO_APP_KEY, startFakeApi, type FakeApi } from '../server';
 
