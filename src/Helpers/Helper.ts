@@ -20,6 +20,8 @@ import type { CloseDialog, DialogOptions } from './DialogHost';
 import { showToast } from './ToastHost';
 import { openURL } from '../platform/linking';
 import { kBlack } from './Cons';
+import * as HelperPush from './HelperPush';
+import * as HelperPayment from './HelperPayment';
 
 /** What the in-app browser page is built from. */
 export interface WebviewArgs {
@@ -257,5 +259,46 @@ export class Helper {
   static formatRupiahInt(amount: number): string {
     const grouped = groupThousands(amount);
     return grouped ? `Rp. ${grouped}` : '';
+  }
+
+  // Push messages and payment pages live in their own files; these delegate at call time so that
+  // the files may import Helper themselves.
+
+  static subscribeToFirebase(...args: Parameters<typeof HelperPush.subscribeToFirebase>) {
+    return HelperPush.subscribeToFirebase(...args);
+  }
+
+  static fcmTokenRefresh(): void {
+    HelperPush.fcmTokenRefresh();
+  }
+
+  static getFcmToken(): Promise<void> {
+    return HelperPush.getFcmToken();
+  }
+
+  static displayPushMessage(...args: Parameters<typeof HelperPush.displayPushMessage>) {
+    return HelperPush.displayPushMessage(...args);
+  }
+
+  static showLocalNotification(...args: Parameters<typeof HelperPush.showLocalNotification>) {
+    return HelperPush.showLocalNotification(...args);
+  }
+
+  static initLocalNotification(): Promise<void> {
+    return HelperPush.initLocalNotification();
+  }
+
+  static initNotificationChannel(): Promise<void> {
+    return HelperPush.initNotificationChannel();
+  }
+
+  static openWebviewPayment(...args: Parameters<typeof HelperPayment.openWebviewPayment>): void {
+    HelperPayment.openWebviewPayment(...args);
+  }
+
+  static openWebviewPaymentTele(
+    ...args: Parameters<typeof HelperPayment.openWebviewPaymentTele>
+  ): void {
+    HelperPayment.openWebviewPaymentTele(...args);
   }
 }

@@ -39,9 +39,9 @@ export function openWebviewPaymentTele(
   );
 }
 
-// Browser tests open the payment pages before any screen of the web demo does; only on web,
-// where the page's own scripts could reach the app anyway.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
+// Browser tests open the payment pages before any screen does. Only web builds made for those
+// tests carry this opener (EXPO_PUBLIC_E2E=1); the demo and phone builds do not.
+if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
   (window as Window & { __velmarPayment?: unknown }).__velmarPayment = {
     openWebviewPayment,
     openWebviewPaymentTele,
