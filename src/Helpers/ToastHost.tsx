@@ -21,10 +21,10 @@ export const kToastDuration = 2300;
 const kFadeMs = 250;
 const kEaseIn = Easing.bezier(0.42, 0, 1, 1);
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 const kIconCancel: ImageSourcePropType = require('../../assets/cancel.png');
 const kIconChecked: ImageSourcePropType = require('../../assets/checked.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 let toasts: readonly ToastEntry[] = [];
 let lastId = 0;

@@ -35,9 +35,9 @@ import { Settings } from './Settings';
 import { TextController } from './TextController';
 import { Themes, appTheme, elevationStyle, kFontFamily } from './Themes';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const logo: number = require('../../assets/logo.png');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const backArrow: number = require('../../assets/ic_back.png');
 
 export type TextAlign = TextStyle['textAlign'];
