@@ -6,7 +6,16 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'build/', '.expo/', 'android/', 'ios/', 'coverage/', 'e2e/screenshots/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'build/',
+      '.expo/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'e2e/screenshots/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -18,7 +27,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       // Images and fonts are bundled by require, the usual React Native way.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|ttf)$'] }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
   },

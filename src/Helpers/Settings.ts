@@ -36,7 +36,9 @@ export const Settings = {
   appKey: pick(process.env.EXPO_PUBLIC_APP_KEY, 'dmVsbWFyLWRlbW8tYXBwa2V5LXRlc3QtZG91YmxlLTA='),
   qrService: pick(process.env.EXPO_PUBLIC_QR_SERVICE_URL, 'https://chart.example.org/chart'),
   ewalletScheme: pick(process.env.EXPO_PUBLIC_EWALLET_SCHEME, 'ewallet://'),
-  ewalletWeb: trimSlash(pick(process.env.EXPO_PUBLIC_EWALLET_WEB_URL, 'https://ewallet.example.org')),
+  ewalletWeb: trimSlash(
+    pick(process.env.EXPO_PUBLIC_EWALLET_WEB_URL, 'https://ewallet.example.org'),
+  ),
   shortLink: pick(process.env.EXPO_PUBLIC_SHORT_LINK_URL, 'https://velmar.example.org/s'),
   contact: {
     address: pick(

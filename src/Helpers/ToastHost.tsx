@@ -21,10 +21,8 @@ export const kToastDuration = 2300;
 const kFadeMs = 250;
 const kEaseIn = Easing.bezier(0.42, 0, 1, 1);
 
- 
 const kIconCancel: ImageSourcePropType = require('../../assets/cancel.png');
 const kIconChecked: ImageSourcePropType = require('../../assets/checked.png');
- 
 
 let toasts: readonly ToastEntry[] = [];
 let lastId = 0;

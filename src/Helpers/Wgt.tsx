@@ -35,9 +35,8 @@ import { Settings } from './Settings';
 import { TextController } from './TextController';
 import { Themes, appTheme, elevationStyle, kFontFamily } from './Themes';
 
- 
 const logo: number = require('../../assets/logo.png');
- 
+
 const backArrow: number = require('../../assets/ic_back.png');
 
 export type TextAlign = TextStyle['textAlign'];
