@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Helper } from '../../Helpers/Helper';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
-import { WebFrame } from './WebFrame';
+import { WebPage } from '../../platform/webview';
 import { AgreeBox } from './AgreeBox';
 import { argText } from './routeText';
 
@@ -21,7 +21,7 @@ export function Tnc(): ReactElement {
 
   const body = (
     <View style={styles.page}>
-      <View style={styles.web}>{url !== '' ? <WebFrame url={url} /> : null}</View>
+      <View style={styles.web}>{url !== '' ? <WebPage url={url} style={styles.web} /> : null}</View>
       <View style={styles.bottom}>
         <AgreeBox checked={ticked} onChanged={setTicked} />
         {ticked ? Wgt.btn('SUBMIT', submit) : null}

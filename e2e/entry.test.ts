@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+import { DEMO } from '../fake-api/src/seed';
+import { openApp, screenshot, type Session } from './harness';
+
+// Each journey starts on a fresh browser (nothing stored) and a freshly seeded test double.
+describe('entry journeys', () => {
+  let app: Session | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  async function restart(): Promise<Session> {
+    app = await openApp('/');
+    return app;
+  }
+
+  async function logIn({ page }: Session, phone: string, password: string): Promise<void> {
+    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    await page.getByLabel('Phone No.').fill(phone);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByText('LOGIN', { exact: true }).click();
+  }
+
+  test('first start shows the login screen after the splash', async () => {
+    const { page } = await restart();
+    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    await screenshot(page, 'entry-login');
+  });
+
+  test('a patient logs in and sees the home page; going back cannot return to login', async () => {
+    const app = await restart();
+    await logIn(app, DEMO.patient.phone, DEMO.patient.password);
+    const page = app.page;
+    await page.getByText(DEMO.patient.name).waitFor({ timeout: 10000 });
+    await page.getByText('1250 Points').waitFor();
+    const services = [
+      'Polyclinic',
+      'Medical Checkup',
+      'Radiology',
+      'Diagnostic',
+      'Rehab Medic',
+      'Teleconsultation',
+    ];
+    for (const label of services) await page.getByText(label, { exact: true }).first().waitFor();
+    await page.getByTestId('banner-0').waitFor();
+    await page.getByText('Medical Information').waitFor();
+    await page.getByText('News Info').waitFor();
+    await page.waitForTimeout(500); // the strip pictures finish drawing
+    await screenshot(page, 'entry-home');
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    // Back leaves the app rather than showing the login screen again.
+    assert.equal(await page.getByText('Create Account').count(), 0);
+    assert.ok(!page.url().endsWith('/Login'));
+  });
+
+  test('a doctor logs in and lands in the doctor page', async () => {
+    const app = await restart();
+    await logIn(app, DEMO.doctor.phone, DEMO.doctor.password);
+    await app.page.getByText('You are logged in as a doctor.').waitFor({ timeout: 10000 });
+    await screenshot(app.page, 'entry-doctor');
+  });
+
+  test('a new patient signs up, accepts the terms, enters the OTP and lands on Home', async () => {
+    const app = await restart();
+    const page = app.page;
+    await page.getByText('Create Account').click();
+    await page.getByText('TERMS & CONDITIONS', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('checkbox').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'entry-terms');
+    await page.getByText('SUBMIT', { exact: true }).last().click();
+
+    await page.getByText('CREATE ACCOUNT', { exact: true }).waitFor();
+    await page.getByLabel('Phone no.', { exact: true }).last().fill('8155500123');
+    await page.getByLabel('Password', { exact: true }).last().fill('newpass1');
+    await page.getByLabel('Password confirmation', { exact: true }).last().fill('newpass1');
+    await screenshot(page, 'entry-signup');
+    await page.getByText('SUBMIT', { exact: true }).last().click();
+
+    await page.getByText('VERIFY MOBILE NO.', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('088155500123').waitFor();
+    const res = await fetch(`${app.api.url}/__test/otp?phone=088155500123`);
+    const { otp } = (await res.json()) as { otp: string | null };
+    assert.ok(otp);
+    await page.getByLabel('Enter OTP code').fill(otp);
+    await screenshot(page, 'entry-verify');
+    await page.getByText('SUBMIT', { exact: true }).last().click();
+
+    // The new account has no name yet: home asks for the patient's details at once.
+    await page.getByTestId('route-/ProfileEdit').waitFor({ timeout: 10000 });
+    await screenshot(page, 'entry-signed-up');
+    // Only the home screen opens this prompt; the OTP and sign-up screens are gone from the stack.
+    assert.equal(await page.getByText('VERIFY MOBILE NO.', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('CREATE ACCOUNT', { exact: true }).count(), 0);
+  });
+});
