@@ -25,6 +25,7 @@ import { Verify } from './Views/entry/Verify';
 import { ChangePassword } from './Views/account/ChangePassword';
 import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
+import { Profile } from './Views/account/Profile';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -61,6 +62,7 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ChangePass': ChangePassword,
   '/ProfileChangeMobile': ProfileChangeMobile,
   '/ProfileChangeVerify': ProfileChangeVerify,
+  '/Profile': Profile,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -6,6 +6,7 @@ import { Helper } from '../../Helpers/Helper';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { PAGE_ROUTE, type PageArgs } from '../../Helpers/Routes';
 import { Wgt } from '../../Helpers/Wgt';
+import { Profile } from '../account/Profile';
 import { Home } from './Home';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -29,7 +30,7 @@ export const listScreens: readonly BaseTab[] = [
     icon: icons.membership,
     page: () => <TabPlaceholder label="Membership" />,
   },
-  { label: 'Profile', icon: icons.profile, page: () => <TabPlaceholder label="Profile" /> },
+  { label: 'Profile', icon: icons.profile, page: () => <Profile /> },
 ];
 
 /** The tab that `tabIndex` asks for: only a whole number naming one of the tabs counts. */

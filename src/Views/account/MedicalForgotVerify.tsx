@@ -1,0 +1,37 @@
+// Recovery of a medical-history password, step 2: the OTP, answered by a token for step 3.
+import { useState, type ReactElement } from 'react';
+import { Helper } from '../../Helpers/Helper';
+import { Logic } from '../../Helpers/Logic';
+import { TextController } from '../../Helpers/TextController';
+import { UserManager } from '../../Helpers/UserManager';
+import { Wgt } from '../../Helpers/Wgt';
+import { OtpForm } from '../entry/OtpForm';
+import { dataText } from '../entry/routeText';
+import { MedicalForgotChange } from './MedicalForgotChange';
+
+export function MedicalForgotVerify({ pid, phone }: { pid: string; phone: string }): ReactElement {
+  const [code] = useState(() => new TextController());
+
+  const verify = async (): Promise<void> => {
+    if (code.text === '') {
+      Helper.toastProvide('OTP');
+      return;
+    }
+    await Logic.medicalForgotVerify(phone, code.text, pid, (data) => {
+      // The answer's token becomes the login token: step 3 and every later call send it.
+      void UserManager.saveString('userheader', dataText(data));
+      void Helper.openPageClass(() => <MedicalForgotChange pid={pid} phone={phone} />);
+    });
+  };
+
+  const body = (
+    <OtpForm
+      mobile={phone}
+      hint="OTP"
+      controller={code}
+      keyboard="number-pad"
+      onSubmit={() => void verify()}
+    />
+  );
+  return Wgt.base({ appbar: Wgt.appbar('FORGOT PASSWORD'), body });
+}

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { accountWorld, patientRows, type HistoryDoc } from '../../../fake-api/src/routes/account';
+import { BPatient } from '../../Bean/BPatient';
+import { Helper } from '../../Helpers/Helper';
+import { navKey } from '../../Helpers/Nav';
+import { Settings } from '../../Helpers/Settings';
+import { UserManager } from '../../Helpers/UserManager';
+import { envelope, startTestServer, type TestServer } from '../../Helpers/testServer';
+import { renderRoutes, renderWithApp } from '../../testing/render';
+import { DialogMedicalHistory } from './DialogMedicalHistory';
+import { MedicalHistory, fileName } from './MedicalHistory';
+import { Profile } from './Profile';
+import { withFakeApi } from './fakeServer';
+import { logInAs, toastLines } from './testAccount';
+
+jest.mock('../entry/Login', () => ({ Login: () => mockPage('Login') }));
+
+function mockPage(name: string): ReactElement {
+  return <Text>{`page:${name}`}</Text>;
+}
+
+const server = withFakeApi();
+
+function holderOf() {
+  return patientRows(server.api.state, server.api.state.accounts[0])[0];
+}
+
+function docs(count: number): HistoryDoc[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    pid: 'X',
+    file_url: `https://files.example.org/a/doc-${i + 1}.pdf`,
+    created_at: '2024-03-05 14:07:09',
+    updated_at: '2024-03-05 14:07:09',
+  }));
+}
+
+test.each([
+  ['https://files.example.org/a/b/report.pdf', 'report.pdf'],
+  ['report.pdf', 'report.pdf'],
+  ['https://files.example.org/a/', ''],
+])('%s is listed as %p', (url, name) => {
+  expect(fileName(url)).toBe(name);
+});
+
+// The list's end reached, as a scroll to the bottom does; the load's first steps run before act ends.
+async function pullUp(): Promise<void> {
+  const list = screen.getByTestId('medical-history-list');
+  await act(async () => {
+    list.props.onEndReached();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
+
+describe('history list', () => {
+  async function openList(rows: number): Promise<void> {
+    await logInAs(server.api);
+    accountWorld(server.api.state).documents.set(`H${holderOf().patientID}`, docs(rows));
+    renderWithApp(<MedicalHistory historyId={`H${holderOf().patientID}`} />);
+    await screen.findByText('MEDICAL HISTORY');
+  }
+
+  test('a first page of 7 rows switches load-more off', async () => {
+    await openList(7);
+    expect(await screen.findByText('doc-7.pdf')).toBeOnTheScreen();
+    expect(screen.getAllByText('05 Mar, 2024')).toHaveLength(7);
+    expect(screen.getAllByText('14:07:09')).toHaveLength(7);
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
+  });
+
+  test('a first page of 10 keeps load-more on; an empty next page switches it off; a pull-down keeps it off', async () => {
+    await openList(10);
+    expect(await screen.findByText('doc-10.pdf')).toBeOnTheScreen();
+    expect(screen.getByTestId('load-more-footer')).toBeOnTheScreen();
+
+    await pullUp();
+    await waitFor(() => expect(screen.queryByTestId('load-more-footer')).toBeNull());
+    expect(screen.getByText('doc-10.pdf')).toBeOnTheScreen();
+
+    accountWorld(server.api.state).documents.set(`H${holderOf().patientID}`, docs(12));
+    const list = screen.getByTestId('medical-history-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('doc-10.pdf')).toBeOnTheScreen();
+    expect(screen.queryByText('doc-11.pdf')).toBeNull();
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
+  });
+
+  test('no documents show "No medical history"', async () => {
+    await openList(0);
+    expect(await screen.findByText('No medical history')).toBeOnTheScreen();
+  });
+});
+
+describe('password dialog', () => {
+  let fake: TestServer;
+  beforeAll(async () => {
+    fake = await startTestServer();
+  });
+  afterAll(() => fake.close());
+
+  function openDialog(): void {
+    renderWithApp(<Text>under</Text>);
+    act(() => DialogMedicalHistory.open(new BPatient({ patientID: 7, relation_id: 1 })));
+  }
+
+  test('an empty password sends nothing', async () => {
+    const spy = jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(fake.url);
+    const before = fake.requests.length;
+    openDialog();
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await act(async () => undefined);
+    expect(fake.requests.length).toBe(before);
+    expect(toastLines()).toEqual([]);
+    spy.mockReturnValue(server.api.url);
+  });
+
+  test.each([
+    ['the text "400"', '400', ['Error!|Wrong password']],
+    ['the number 400', 400, []],
+    ['the text "200"', '200', []],
+  ])('Status %s: shows %j and the dialog stays with the password', async (_c, status, toasts) => {
+    const spy = jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(fake.url);
+    fake.respond(() => envelope(null, status, 'Wrong password'));
+    openDialog();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'guess');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(await screen.findByText('SUBMIT')).toBeOnTheScreen();
+    await waitFor(() => expect(toastLines()).toEqual(toasts));
+    expect(screen.getByLabelText('Password')).toHaveProp('value', 'guess');
+    expect(fake.requests.at(-1)?.body).toBe('patientId=7&password=guess');
+    spy.mockReturnValue(server.api.url);
+  });
+});
+
+describe('from the Profile tab', () => {
+  async function openHolderDialog(): Promise<void> {
+    await logInAs(server.api);
+    renderRoutes({ '/Profile': Profile }, '/Profile');
+    await screen.findByText('Logout');
+    fireEvent.press(screen.getAllByText('Medical History')[0]);
+    await screen.findByTestId('dialog-medical-history');
+  }
+
+  test('the right password closes the dialog and lists the first page', async () => {
+    accountWorld(server.api.state).documents.set(`H${holderOf().patientID}`, docs(12));
+    await openHolderDialog();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'history123');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(await screen.findByText('MEDICAL HISTORY')).toBeOnTheScreen();
+    expect(await screen.findByText('doc-10.pdf')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dialog-medical-history')).toBeNull();
+  });
+
+  test('"Forgot password?" recovers the password and returns to the first page', async () => {
+    await openHolderDialog();
+    const holder = holderOf();
+    fireEvent.press(screen.getByText('Forgot password?'));
+    expect(await screen.findByText('FORGOT MEDICAL PASSWORD')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dialog-medical-history')).toBeNull();
+
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(toastLines()).toEqual(['Please provide :|Mobile no.']);
+    fireEvent.changeText(screen.getByLabelText('Mobile no.'), holder.phone);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(await screen.findByText('FORGOT PASSWORD')).toBeOnTheScreen();
+    expect(screen.getByText(holder.phone)).toBeOnTheScreen();
+
+    const loginToken = await UserManager.getHeader();
+    fireEvent.changeText(screen.getByLabelText('OTP'), server.api.state.otps.get(holder.phone)!);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(await screen.findByText('Please enter your new password')).toBeOnTheScreen();
+    const recoveryToken = await UserManager.getHeader();
+    expect(recoveryToken).not.toBe(loginToken);
+
+    fireEvent.changeText(screen.getByLabelText('New password'), 'fresh-history');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await waitFor(() => expect(toastLines()).toContain('Success!|Password changed!'));
+    await waitFor(() => expect(navKey.getRootState()?.routes).toHaveLength(1));
+    expect(navKey.getRootState()?.routes[0].name).toBe('/Profile');
+    expect(accountWorld(server.api.state).historyPasswords.get(holder.patientID)).toBe(
+      'fresh-history',
+    );
+    accountWorld(server.api.state).historyPasswords.set(holder.patientID, 'history123');
+    Helper.closePageToHome();
+  });
+});

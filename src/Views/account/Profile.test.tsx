@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { accountWorld, patientRows } from '../../../fake-api/src/routes/account';
+import { DEMO } from '../../../fake-api/src/seed';
+import { Helper } from '../../Helpers/Helper';
+import { navKey } from '../../Helpers/Nav';
+import { Settings } from '../../Helpers/Settings';
+import { UserManager } from '../../Helpers/UserManager';
+import { renderRoutes } from '../../testing/render';
+import { withFakeApi } from './fakeServer';
+import { Profile, bmi, genderText, qrAddress } from './Profile';
+import { logInAs, toastLines } from './testAccount';
+
+jest.mock('../entry/Login', () => ({ Login: () => mockPage('Login') }));
+
+function mockPage(name: string): ReactElement {
+  return <Text>{`page:${name}`}</Text>;
+}
+
+const server = withFakeApi();
+
+describe('BMI', () => {
+  test.each([
+    [200, 100, '25.0', 'Overweight'],
+    [100, 30, '30.0', 'Obese'],
+    [100, 18.5, '18.5', 'Normal'],
+    [160, 47.3, '18.5', 'Malnutrition'],
+    [170, 72.2, '25.0', 'Normal'],
+  ])('height %d and weight %d show %s with "%s"', (height, weight, shown, bmiClass) => {
+    expect(bmi(weight, height)).toMatchObject({ shown, bmiClass });
+  });
+
+  test.each([
+    [0, 70],
+    [170, 0],
+    [undefined, 70],
+    [170, undefined],
+  ])('height %p and weight %p give no BMI', (height, weight) => {
+    expect(bmi(weight, height)).toBeUndefined();
+  });
+});
+
+test.each([
+  ['M', 'Male'],
+  ['F', 'Female'],
+  ['m', '-'],
+  ['', '-'],
+  [undefined, '-'],
+])('gender %p shows %s', (gender, shown) => {
+  expect(genderText(gender)).toBe(shown);
+});
+
+test('the QR address asks for cht, chl and chs in order, each value encoded', () => {
+  expect(qrAddress('C 1&x=2')).toBe(`${Settings.qrService}?cht=qr&chl=C%201%26x%3D2&chs=300x300`);
+});
+
+async function openProfile(phone: string = DEMO.patient.phone): Promise<void> {
+  await logInAs(server.api, phone);
+  renderRoutes({ '/Profile': Profile }, '/Profile');
+  await screen.findByText('Logout');
+}
+
+function card(patientID: number) {
+  return within(screen.getByTestId(`patient-card-${patientID}`));
+}
+
+describe('cards', () => {
+  test('the holder card has the points, the QR code and the deletion; a family card has neither', async () => {
+    await openProfile();
+    const [holder, spouse, other] = patientRows(server.api.state, server.api.state.accounts[0]);
+    const h = card(holder.patientID);
+    expect(h.getByText('Budi Santoso')).toBeOnTheScreen();
+    expect(h.getByText('1250 Poin')).toBeOnTheScreen();
+    expect(h.getByLabelText('Show customer QR code')).toBeOnTheScreen();
+    expect(h.getByText('DELETE ACCOUNT')).toBeOnTheScreen();
+    expect(h.getByText(' :   12 Apr, 1985')).toBeOnTheScreen();
+    expect(h.getByText(' :   172 cm')).toBeOnTheScreen();
+
+    const s = card(spouse.patientID);
+    expect(s.getByText('Spouse')).toBeOnTheScreen();
+    expect(s.getByText('EDIT')).toBeOnTheScreen();
+    expect(s.queryByLabelText('Show customer QR code')).toBeNull();
+    expect(s.queryByText('DELETE ACCOUNT')).toBeNull();
+    expect(s.queryByText(/Poin$/)).toBeNull();
+    expect(s.getByText(' :   Female')).toBeOnTheScreen();
+
+    // Height and weight 0: no BMI block; empty blood type shows "-".
+    const o = card(other.patientID);
+    expect(o.queryByTestId('bmi')).toBeNull();
+    expect(o.getAllByText(' :   -').length).toBeGreaterThan(0);
+    expect(card(holder.patientID).getByText('Normal')).toBeOnTheScreen();
+  });
+
+  test('an empty name asks for the profile on that card only', async () => {
+    const account = server.api.state.accounts.find((a) => a.phone === DEMO.busyPatient.phone)!;
+    const [holder] = patientRows(server.api.state, account);
+    holder.name = '';
+    await openProfile(DEMO.busyPatient.phone);
+    expect(card(holder.patientID).getByText('Please set your profile')).toBeOnTheScreen();
+    holder.name = account.name;
+  });
+
+  test('the QR dialog shows the code for the account and the caption of the card', async () => {
+    await openProfile();
+    const [holder] = patientRows(server.api.state, server.api.state.accounts[0]);
+    fireEvent.press(card(holder.patientID).getByLabelText('Show customer QR code'));
+    expect(screen.getByTestId('customer-qr')).toHaveProp('source', {
+      uri: qrAddress(String(holder.customer_id)),
+    });
+    expect(screen.getByText(`Customer ID : ${holder.customer_id}`)).toBeOnTheScreen();
+    expect(screen.getByText('Close')).toBeOnTheScreen();
+  });
+
+  test('an inactive medical history is refused with a toast', async () => {
+    await openProfile();
+    const other = patientRows(server.api.state, server.api.state.accounts[0])[2];
+    fireEvent.press(card(other.patientID).getByText('Medical History'));
+    expect(toastLines()).toEqual(['Error!|Mohon aktivasi akun anda']);
+    expect(screen.queryByTestId('dialog-medical-history')).toBeNull();
+  });
+
+  test('EDIT opens the form with the patient and reloads only after a saved result', async () => {
+    await openProfile();
+    const rows = patientRows(server.api.state, server.api.state.accounts[0]);
+    fireEvent.press(card(rows[1].patientID).getByText('EDIT'));
+    const args = JSON.parse((await screen.findByTestId('route-/ProfileEdit-args')).props.children);
+    expect(args).toMatchObject({ customerId: '1', patient: { patientID: rows[1].patientID } });
+
+    rows[1].name = 'Ani S.';
+    await act(async () => navKey.goBack());
+    expect(screen.queryByText('Ani S.')).toBeNull();
+
+    fireEvent.press(card(rows[1].patientID).getByText('EDIT'));
+    await screen.findByTestId('route-/ProfileEdit-args');
+    await act(async () => Helper.closePage({ success: true }));
+    expect(await screen.findByText('Ani S.')).toBeOnTheScreen();
+    rows[1].name = 'Ani Santoso';
+  });
+});
+
+describe('logout and deletion', () => {
+  test('logout asks first, then leaves only the login screen and clears the login', async () => {
+    await openProfile();
+    await UserManager.saveBool('loggedin', true);
+    fireEvent.press(screen.getByText('Logout'));
+    expect(screen.getByText('Are you sure want log out?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Logout')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Logout'));
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('page:Login')).toBeOnTheScreen();
+    expect(navKey.getRootState()?.routes).toHaveLength(1);
+    expect(await UserManager.isLoggedIn()).toBe(false);
+    expect(await UserManager.getHeader()).toBe('');
+  });
+
+  test('an unfinished schedule gives the info dialog, whose OK does nothing more', async () => {
+    await openProfile(DEMO.busyPatient.phone);
+    fireEvent.press(screen.getByText('DELETE ACCOUNT'));
+    expect(await screen.findByText('Unfinished Schedule Found')).toBeOnTheScreen();
+    expect(screen.getByText('Please finish your schedule before deletion!')).toBeOnTheScreen();
+    expect(screen.queryByText('Yes')).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('dialog-delete-account')).toBeNull();
+    expect(server.api.state.accounts.some((a) => a.phone === DEMO.busyPatient.phone)).toBe(true);
+  });
+
+  test('"No" sends nothing; "Yes" deletes the account and ends the login', async () => {
+    await openProfile();
+    const account = server.api.state.accounts[0];
+    fireEvent.press(screen.getByText('DELETE ACCOUNT'));
+    expect(await screen.findByText('Delete User Account?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByTestId('dialog-delete-account')).toBeNull();
+    expect(server.api.state.accounts).toContain(account);
+
+    fireEvent.press(screen.getByText('DELETE ACCOUNT'));
+    fireEvent.press(await screen.findByText('Yes'));
+    expect(await screen.findByText('page:Login')).toBeOnTheScreen();
+    expect(toastLines()).toContain('Success!|Your account has been deleted');
+    expect(server.api.state.accounts).not.toContain(account);
+    expect(await UserManager.getHeader()).toBe('');
+    server.api.state.accounts.unshift(account);
+  });
+
+  test('a refused deletion shows the server message and keeps the tab', async () => {
+    await openProfile();
+    const world = accountWorld(server.api.state);
+    fireEvent.press(screen.getByText('DELETE ACCOUNT'));
+    const yes = await screen.findByText('Yes');
+    // The schedule appeared between the check and the confirmation.
+    world.unfinished.add(1);
+    fireEvent.press(yes);
+    await waitFor(() =>
+      expect(toastLines()).toContain('Error!|You still have an unfinished schedule'),
+    );
+    world.unfinished.delete(1);
+    expect(screen.getByText('Logout')).toBeOnTheScreen();
+  });
+});
