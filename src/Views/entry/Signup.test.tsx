@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Helper } from '../../Helpers/Helper';
+import { navKey } from '../../Helpers/Nav';
+import { UserManager } from '../../Helpers/UserManager';
+import {
+  envelope,
+  startTestServer,
+  useApiUrl,
+  useNodeFetch,
+  type RecordedRequest,
+  type TestServer,
+} from '../../Helpers/testServer';
+import { renderRoutes } from '../../testing/render';
+import { toastLines } from '../account/testAccount';
+import { kAgreeText } from './AgreeBox';
+import { Signup } from './Signup';
+import { Tnc } from './Tnc';
+
+const TERMS = 'http://127.0.0.1:9/terms.html';
+
+let server: TestServer;
+let restoreFetch: () => void;
+let restoreUrl: () => void;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  server = await startTestServer();
+  restoreUrl = useApiUrl(server.url);
+});
+
+afterAll(async () => {
+  restoreUrl();
+  await server.close();
+  restoreFetch();
+});
+
+// The terms answer and a sign-up that the server accepts, unless a test says otherwise.
+function answerNormally(): void {
+  server.respond((request) =>
+    request.url.endsWith('/terms') ? envelope({ url: TERMS }) : envelope(null, 200, 'User created'),
+  );
+}
+
+beforeEach(() => {
+  server.requests.length = 0;
+  answerNormally();
+  // The terms were never answered on this phone, unless a test stores it.
+  jest.spyOn(UserManager, 'getBool').mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function registrations(): URLSearchParams[] {
+  return server.requests
+    .filter((r: RecordedRequest) => r.url.endsWith('/user/register'))
+    .map((r) => new URLSearchParams(r.body));
+}
+
+function agreeBoxes() {
+  return screen.getAllByRole('checkbox', { name: kAgreeText });
+}
+
+/** The login screen with the sign-up opened over it, up to the terms screen. */
+async function openSignup(): Promise<void> {
+  renderRoutes({ '/Signup': Signup, '/Tnc': Tnc }, '/Login');
+  await act(async () => {
+    void Helper.openPage('/Signup');
+  });
+  await screen.findByText('TERMS & CONDITIONS');
+}
+
+// A terms screen left open would answer its opener during the next test's render.
+async function leaveTerms(): Promise<void> {
+  await act(async () => navKey.goBack());
+  await waitFor(() => expect(navKey.getCurrentRoute()?.name).toBe('/Login'));
+}
+
+/** Agrees on the terms screen, which leaves the sign-up form showing. */
+async function agreeOnTerms(): Promise<void> {
+  const boxes = agreeBoxes();
+  fireEvent.press(boxes[boxes.length - 1]);
+  fireEvent.press(screen.getByText('SUBMIT'));
+  await waitFor(() => expect(screen.queryByText('TERMS & CONDITIONS')).toBeNull());
+}
+
+function fill(phone: string, password: string, confirmation: string): void {
+  fireEvent.changeText(screen.getByLabelText('Phone no.'), phone);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.changeText(screen.getByLabelText('Password confirmation'), confirmation);
+}
+
+describe('terms first', () => {
+  test('the terms page opens with the loaded address and SUBMIT waits for the box', async () => {
+    await openSignup();
+    expect(navKey.getCurrentRoute()?.params).toEqual({ url: TERMS });
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+    const boxes = agreeBoxes();
+    fireEvent.press(boxes[boxes.length - 1]);
+    expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+    await leaveTerms();
+  });
+
+  test('the back gesture on the terms closes the sign-up too', async () => {
+    await openSignup();
+    await leaveTerms();
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/Login']);
+  });
+
+  test('agreeing stores the acceptance and shows the form with SUBMIT', async () => {
+    const save = jest.spyOn(UserManager, 'saveBool');
+    await openSignup();
+    await agreeOnTerms();
+    expect(save).toHaveBeenCalledWith('sudahaccepttnc5', true);
+    expect(agreeBoxes()[0]).toBeChecked();
+    expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+  });
+
+  test('an earlier acceptance presets the flag behind the terms, which still show', async () => {
+    jest.spyOn(UserManager, 'getBool').mockResolvedValue(true);
+    await openSignup();
+    // The sign-up's own box (drawn first, hidden under the terms) is ticked; the terms' box is not.
+    const boxes = () => screen.getAllByLabelText(kAgreeText, { includeHiddenElements: true });
+    await waitFor(() => expect(boxes()[0]).toBeChecked());
+    expect(boxes()).toHaveLength(2);
+    expect(boxes()[1]).not.toBeChecked();
+    await leaveTerms();
+  });
+
+  test('a failed terms call shows the form without SUBMIT until the box is ticked', async () => {
+    server.respond(() => envelope(null, 500, 'Terms unavailable'));
+    renderRoutes({ '/Signup': Signup, '/Tnc': Tnc }, '/Signup');
+    expect(await screen.findByText('CREATE ACCOUNT')).toBeOnTheScreen();
+    await screen.findByLabelText('Phone no.');
+    expect(toastLines()).toEqual(['Error!|Terms unavailable']);
+    expect(navKey.getCurrentRoute()?.name).toBe('/Signup');
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+    fireEvent.press(agreeBoxes()[0]);
+    expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+    fireEvent.press(agreeBoxes()[0]);
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+  });
+});
+
+describe('sign-up checks', () => {
+  // The first failing check wins; nothing reaches the server.
+  test.each([
+    ['', '', '', 'Please input : |Phone no.'],
+    ['', 'secret', 'other', 'Please input : |Phone no.'],
+    ['12345', '', '', 'Please input : |Password'],
+    ['12345', 'secret', '', 'Please input : |Password'],
+    ['12345', '', 'secret', 'Please input : |Password'],
+    ['12345', 'secret', 'secreT', 'Error!|The password confirmation does not match.'],
+    ['12345', 'secret', 'secret ', 'Error!|The password confirmation does not match.'],
+  ])('phone %p, password %p, confirmation %p: %s', async (phone, password, confirmation, toast) => {
+    await openSignup();
+    await agreeOnTerms();
+    fill(phone, password, confirmation);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(toastLines()).toEqual([toast]);
+    expect(registrations()).toEqual([]);
+    expect(navKey.getCurrentRoute()?.name).toBe('/Signup');
+  });
+});
+
+describe('registration', () => {
+  test.each([
+    ['1234567890', '081234567890'],
+    // A typed leading 0 is kept behind the prefix.
+    ['0812345', '080812345'],
+  ])('typed %p registers %p and opens the OTP check', async (typed, number) => {
+    await openSignup();
+    await agreeOnTerms();
+    fill(typed, 'p@ss word', 'p@ss word');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await screen.findByTestId('route-/Verify');
+
+    const [sent, ...more] = registrations();
+    expect(more).toEqual([]);
+    expect(Object.fromEntries(sent)).toEqual({
+      username: number,
+      password: 'p@ss word',
+      phone: number,
+    });
+    expect(toastLines()).toEqual(['Success!|User created! Please verify mobile no.']);
+    expect(navKey.getCurrentRoute()?.params).toEqual({
+      username: number,
+      mobile: number,
+      password: 'p@ss word',
+    });
+    // Opened over the sign-up, so the way back leads to the form.
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/Login',
+      '/Signup',
+      '/Verify',
+    ]);
+  });
+
+  test('a refused sign-up shows the server message and keeps the form as typed', async () => {
+    await openSignup();
+    await agreeOnTerms();
+    server.respond(() => envelope(null, 400, 'This phone number is already registered'));
+    fill('1234567890', 'secret', 'secret');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await waitFor(() =>
+      expect(toastLines()).toEqual(['Error!|This phone number is already registered']),
+    );
+    expect(navKey.getCurrentRoute()?.name).toBe('/Signup');
+    expect(screen.getByLabelText('Phone no.')).toHaveProp('value', '1234567890');
+  });
+});
