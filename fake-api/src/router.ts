@@ -4,7 +4,10 @@ import { fail, header, type Reply, type Request } from './http';
 
 export type Auth = 'none' | 'appkey' | 'user';
 
-export type Handler = (req: Request, ctx: { state: State; account?: Account }) => Reply | Promise<Reply>;
+export type Handler = (
+  req: Request,
+  ctx: { state: State; account?: Account },
+) => Reply | Promise<Reply>;
 
 type Route = { method: 'GET' | 'POST' | 'ANY'; pattern: RegExp; auth: Auth; handler: Handler };
 
@@ -17,7 +20,9 @@ export class Router {
   add(method: Route['method'], path: string, auth: Auth, handler: Handler): this {
     const source = path
       .split('/')
-      .map((part) => (part.startsWith(':') ? '([^/]+)' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .map((part) =>
+        part.startsWith(':') ? '([^/]+)' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+      )
       .join('/');
     this.routes.push({ method, pattern: new RegExp(`^${source}$`), auth, handler });
     return this;

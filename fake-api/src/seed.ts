@@ -3,7 +3,12 @@ import type { State } from './state';
 
 export const DEMO = {
   patient: { phone: '081234567890', password: 'secret123', name: 'Budi Santoso' },
-  doctor: { phone: '081298765432', password: 'doctor123', name: 'dr. Sari Wijaya', doctorNo: 'D-0042' },
+  doctor: {
+    phone: '081298765432',
+    password: 'doctor123',
+    name: 'dr. Sari Wijaya',
+    doctorNo: 'D-0042',
+  },
   /** A patient with a booking still to attend: the account cannot be deleted. */
   busyPatient: { phone: '081211112222', password: 'busy1234', name: 'Rina Lestari' },
 };
