@@ -26,6 +26,7 @@ import { ChangePassword } from './Views/account/ChangePassword';
 import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
+import { ProfileEdit } from './Views/account/ProfileEdit';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -63,6 +64,7 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileChangeMobile': ProfileChangeMobile,
   '/ProfileChangeVerify': ProfileChangeVerify,
   '/Profile': Profile,
+  '/ProfileEdit': ProfileEdit,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

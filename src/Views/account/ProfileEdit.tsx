@@ -1,0 +1,459 @@
+// The one form in which a patient of the account is added or edited: the account holder, a family
+// member, or a new family member.
+import { useRoute } from '@react-navigation/native';
+import { format, isValid, parseISO } from 'date-fns';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { BCustomer } from '../../Bean/BCustomer';
+import { BPatient } from '../../Bean/BPatient';
+import { kGrey } from '../../Helpers/Cons';
+import { DateTimePicker } from '../../Helpers/DateTimePicker';
+import { Dropdown2 } from '../../Helpers/Dropdown2';
+import { Helper } from '../../Helpers/Helper';
+import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
+import { Loader2 } from '../../Helpers/Loader2';
+import { Logic, type PatientFields } from '../../Helpers/Logic';
+import type { PageArgs } from '../../Helpers/Routes';
+import { TextController } from '../../Helpers/TextController';
+import { Wgt } from '../../Helpers/Wgt';
+import { argText } from '../entry/routeText';
+import { RegionChain, RegionPickers, kRegionLevels } from './RegionPickers';
+import { argCustomer, argPatient, idText } from './accountArgs';
+
+/** The relation whose name the patient types in. */
+export const kFreeRelation = '99999';
+const kDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A typed height or weight as the server takes it: its number, or "0" for anything else. */
+export function measureText(text: string): string {
+  return kDecimal.test(text) ? String(Number(text)) : '0';
+}
+
+export type PatientFormMode = 'add' | 'holder' | 'family';
+
+export function formMode(patient: BPatient | undefined): PatientFormMode {
+  if (patient === undefined) return 'add';
+  return patient.relation_id === 1 ? 'holder' : 'family';
+}
+
+function relationEntries(data: unknown): Map<string, string> {
+  const entries = new Map<string, string>();
+  if (!Array.isArray(data)) return entries;
+  for (const item of data) {
+    if (item === null || typeof item !== 'object') continue;
+    const { id, relations } = item as { id?: unknown; relations?: unknown };
+    if (id === undefined || id === null) continue;
+    entries.set(String(id), relations === undefined || relations === null ? '' : String(relations));
+  }
+  return entries;
+}
+
+function birthDateOf(held: string | undefined): Date | null {
+  if (held === undefined) return null;
+  const date = parseISO(held);
+  return isValid(date) ? date : null;
+}
+
+class PatientForm {
+  readonly name = new TextController();
+  readonly mobile = new TextController();
+  readonly street = new TextController();
+  readonly ktpAddress = new TextController();
+  readonly height = new TextController();
+  readonly weight = new TextController();
+  readonly ktp = new TextController();
+  readonly relationText = new TextController();
+  relation = new Dropdown2(new Map([['', '']]), { hint: 'Select relation' });
+  showFreeRelation = false;
+  readonly gender = new Dropdown2(
+    new Map([
+      ['M', 'Male'],
+      ['F', 'Female'],
+    ]),
+    { hint: 'Select gender' },
+  );
+  readonly bloodType = new Dropdown2(
+    new Map([
+      ['A', 'A'],
+      ['B', 'B'],
+      ['O', 'O'],
+      ['AB', 'AB'],
+    ]),
+    { hint: 'Select blood type' },
+  );
+  readonly regions = new RegionChain();
+  readonly loader = new Loader2();
+  patient: BPatient | undefined;
+  customer: BCustomer | undefined;
+  customerId: string | undefined;
+  /** "yyyy-MM-dd", or undefined while there is none. */
+  birthDate: string | undefined;
+  photo: string | undefined;
+  photoKtp: string | undefined;
+  readonly pickerProfile: ImagePickerOrv;
+  readonly pickerKtp: ImagePickerOrv;
+
+  constructor(readonly redraw: () => void) {
+    this.loader.isLoading = false;
+    this.pickerProfile = new ImagePickerOrv({
+      label: 'Profile Picture',
+      rounded: true,
+      onChanged: (file) => {
+        this.photo = file.base64;
+      },
+    });
+    this.pickerKtp = new ImagePickerOrv({
+      label: 'Upload ID Card',
+      onChanged: (file) => {
+        this.photoKtp = file.base64;
+      },
+    });
+  }
+
+  get mode(): PatientFormMode {
+    return formMode(this.patient);
+  }
+
+  readArgs(args: PageArgs): void {
+    this.patient = argPatient(args);
+    this.customer = argCustomer(args);
+    this.customerId = argText(args, 'customerId');
+  }
+
+  getRelation(): Promise<unknown> {
+    return Logic.relation((data) => {
+      const entries = relationEntries(data);
+      this.relation = new Dropdown2(entries, {
+        hint: 'Select relation*',
+        onValueChanged: () => this.chooseRelation(),
+      });
+      if (this.patient !== undefined) this.relation.selected = idText(this.patient.relation_id);
+      this.redraw();
+    });
+  }
+
+  chooseRelation(): void {
+    const key = this.relation.selected;
+    if (key === kFreeRelation) {
+      this.relationText.text = '';
+      this.showFreeRelation = true;
+    } else {
+      this.showFreeRelation = false;
+      this.relationText.text = this.relation.getSelectedText();
+    }
+    this.redraw();
+  }
+
+  /** With `customer`: the account's own patient row becomes the held patient. */
+  async getPatient(): Promise<void> {
+    const customerId = this.customer?.customer_id ?? 0;
+    this.loader.isLoading = true;
+    this.redraw();
+    await Logic.patient((data) => {
+      const rows = (data as { data?: unknown } | null)?.data;
+      if (!Array.isArray(rows)) return;
+      const patients = rows.map((row) => BPatient.fromJson(row));
+      const own = patients.find((p) => p.customer_id === customerId);
+      if (own === undefined) return;
+      this.patient = own;
+      this.fillData();
+      void this.startRegions();
+    });
+    this.loader.isLoading = false;
+    this.redraw();
+  }
+
+  fillData(): void {
+    const p = this.patient;
+    if (p === undefined) return;
+    this.regions.patient = p;
+    this.relationText.text = p.relation_name ?? '';
+    this.name.text = p.name ?? '';
+    this.mobile.text = p.phone ?? '';
+    this.street.text = p.curAddress ?? '';
+    this.ktpAddress.text = p.ktpAddress ?? '';
+    // A missing number leaves the field empty rather than showing "undefined".
+    this.height.text = p.height === undefined ? '' : String(p.height);
+    this.weight.text = p.weight === undefined ? '' : String(p.weight);
+    this.ktp.text = p.KTP ?? '';
+    this.birthDate = p.DOB === '' ? undefined : p.DOB;
+    this.pickerProfile.url = p.url_photo;
+    this.pickerKtp.url = p.url_ktp;
+    if (p.gender !== undefined && p.gender !== '') this.gender.selected = p.gender;
+    if (p.bloodType !== undefined && p.bloodType !== '') this.bloodType.selected = p.bloodType;
+  }
+
+  startRegions(): Promise<void> {
+    return this.regions.getProv();
+  }
+
+  /** The ID-card rule shared by both saves; false after its toast. */
+  private checkIdCard(urlKtp: string): boolean {
+    const picked = this.photoKtp !== undefined;
+    if (this.ktp.text !== '' || this.ktpAddress.text !== '' || picked) {
+      if (!Helper.validateInputs([this.ktp, this.ktpAddress])) return false;
+      if (!picked && urlKtp === '') {
+        Helper.toastProvide('KTP');
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private checkRegions(): boolean {
+    if (kRegionLevels.some((level) => this.regions.chosen(level) === undefined)) {
+      Helper.toastProvide('Detail alamat');
+      return false;
+    }
+    return true;
+  }
+
+  private checkGenderAndBirth(): boolean {
+    if (this.gender.selected === undefined) {
+      Helper.toastProvide('Gender');
+      return false;
+    }
+    if (this.birthDate === undefined) {
+      Helper.toastProvide('Date of Birth');
+      return false;
+    }
+    return true;
+  }
+
+  private fields(customerId: string, relationId: string, relationName: string): PatientFields {
+    return {
+      customer_id: customerId,
+      name: this.name.text,
+      phone: this.mobile.text,
+      curAddress: this.street.text,
+      ktpAddress: this.ktpAddress.text,
+      KTP: this.ktp.text,
+      DOB: this.birthDate ?? '',
+      gender: this.gender.selected ?? '',
+      bloodType: this.bloodType.selected ?? '',
+      height: measureText(this.height.text),
+      weight: measureText(this.weight.text),
+      provinsi: this.regions.chosen('provinsi') ?? '',
+      kabupaten: this.regions.chosen('kabupaten') ?? '',
+      kecamatan: this.regions.chosen('kecamatan') ?? '',
+      kelurahan: this.regions.chosen('kelurahan') ?? '',
+      relation_id: relationId,
+      relation_name: relationName,
+      photo_str: this.photo ?? '',
+      photo_ktp_str: this.photoKtp ?? '',
+    };
+  }
+
+  /** Save by the account holder. */
+  async submit(): Promise<void> {
+    const p = this.patient;
+    if (p === undefined) return;
+    if (!Helper.validateInputs([this.name, this.mobile, this.street])) return;
+    if (!this.checkIdCard(p.url_ktp ?? '')) return;
+    if (!this.checkRegions() || !this.checkGenderAndBirth()) return;
+    const fields = this.fields(idText(p.customer_id), idText(p.relation_id), p.relation_name ?? '');
+    Helper.showProgress();
+    // The exchange closes the overlay and shows the server's message on a failure.
+    const result = await Logic.profileEdit(idText(p.patientID), fields, () => undefined);
+    if (result.ok) {
+      Helper.toastSuccess('Profile updated');
+      Helper.closePage({ success: true });
+    } else {
+      Helper.toastError('Update error');
+    }
+  }
+
+  /** Save of a family member or a new patient. */
+  submitNew(): void {
+    if (!Helper.validateInputs([this.name, this.relationText, this.mobile, this.street])) return;
+    if (!this.checkIdCard(this.patient?.url_ktp ?? '')) return;
+    if (!this.checkRegions()) return;
+    const relationId = this.relation.selected;
+    if (relationId === undefined || relationId === '') {
+      Helper.toastProvide('Relation');
+      return;
+    }
+    if (!this.checkGenderAndBirth()) return;
+    // Opened without `customerId` (a booking screen's patient): the patient's own account.
+    const customerId = this.customerId ?? idText(this.patient?.customer_id);
+    const fields = this.fields(customerId, relationId, this.relationText.text);
+    const editing = this.patient !== undefined;
+    Helper.showProgress();
+    void Logic.addPatient(editing, idText(this.patient?.patientID), fields, (_data, answer) => {
+      const message = answer.Message;
+      Helper.toastSuccess(Array.isArray(message) ? message.join('\n') : String(message ?? ''));
+      Helper.closePage({ success: true });
+    });
+  }
+}
+
+export function ProfileEdit(): ReactElement {
+  const route = useRoute();
+  const { width } = useWindowDimensions();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [form] = useState(() => {
+    const created = new PatientForm(redraw);
+    void created.getRelation();
+    return created;
+  });
+  const firstDraw = useRef(true);
+
+  // Arguments are read on the first draw, before any field is drawn.
+  if (firstDraw.current) {
+    firstDraw.current = false;
+    form.readArgs(Helper.getPageData(route));
+    form.fillData();
+  }
+
+  useEffect(() => {
+    if (form.customer !== undefined) void form.getPatient();
+    void form.startRegions();
+  }, [form]);
+
+  const mode = form.mode;
+  const labelWidth = width / 3.5;
+  const labelled = (label: string, field: ReactElement) => (
+    <View style={styles.labelled}>
+      <View style={{ width: labelWidth }}>{Wgt.text(label)}</View>
+      <View style={styles.grow}>{field}</View>
+    </View>
+  );
+
+  if (form.loader.isLoading) {
+    return Wgt.base({ appbar: Wgt.appbar(), body: <form.loader.View /> });
+  }
+
+  const changeMobile = () => {
+    void Helper.openPage('/ProfileChangeMobile', {
+      profile: form.customer,
+      patient: form.patient,
+    });
+  };
+
+  // The holder's number is the account's user name: once there, it changes only by OTP.
+  const mobileLocked = mode === 'holder' && form.mobile.text !== '';
+  const mobileField = Wgt.edittext('Mobile no.*', {
+    controller: form.mobile,
+    displayLeftHint: true,
+    displayTopHint: false,
+    type: 'phone-pad',
+    enabled: !mobileLocked,
+  });
+
+  const body = (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <form.pickerProfile.View />
+      {Wgt.spaceTop(15)}
+      {mode !== 'holder' ? (
+        <View>
+          {labelled('Relation*', <form.relation.View />)}
+          {form.showFreeRelation ? (
+            <View style={styles.gap}>
+              {Wgt.edittext('Input Relation', {
+                controller: form.relationText,
+                displayTopHint: false,
+              })}
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.gap}>
+        {Wgt.edittext('Name*', {
+          controller: form.name,
+          displayLeftHint: true,
+          displayTopHint: false,
+          maxLength: 21,
+        })}
+      </View>
+      <View style={styles.gap}>{labelled('Gender*', <form.gender.View />)}</View>
+      <View style={styles.gap}>
+        {labelled(
+          'Date of Birth*',
+          <DateTimePicker
+            selected={birthDateOf(form.birthDate)}
+            firstDate={new Date(1900, 0, 1)}
+            lastDate={new Date()}
+            hint="Date of Birth*"
+            onChanged={(date) => {
+              form.birthDate = format(date, 'yyyy-MM-dd');
+              redraw();
+            }}
+          />,
+        )}
+      </View>
+      <View style={styles.gap}>
+        {mobileLocked ? (
+          <Pressable
+            onPress={changeMobile}
+            accessibilityRole="button"
+            accessibilityLabel="Change mobile no."
+          >
+            <View pointerEvents="none">{mobileField}</View>
+          </Pressable>
+        ) : (
+          mobileField
+        )}
+      </View>
+      <View style={styles.gap}>{Wgt.edittext('Street*', { controller: form.street })}</View>
+      <RegionPickers chain={form.regions} />
+      <View style={styles.gap}>{labelled('Blood Type', <form.bloodType.View />)}</View>
+      <View style={styles.gap}>
+        {Wgt.edittext('Height', {
+          controller: form.height,
+          displayLeftHint: true,
+          displayTopHint: false,
+          type: 'decimal-pad',
+          extraText: 'cm',
+        })}
+      </View>
+      <View style={styles.gap}>
+        {Wgt.edittext('Weight', {
+          controller: form.weight,
+          displayLeftHint: true,
+          displayTopHint: false,
+          type: 'decimal-pad',
+          extraText: 'kg',
+        })}
+      </View>
+      <View style={styles.gap}>
+        {Wgt.edittext('ID Card No.', {
+          controller: form.ktp,
+          displayLeftHint: true,
+          displayTopHint: false,
+        })}
+      </View>
+      <View style={styles.gap}>
+        {Wgt.edittext('ID Card Address', { controller: form.ktpAddress })}
+      </View>
+      <View style={styles.gap}>
+        {Wgt.textSecondary('Upload ID Card')}
+        {Wgt.spaceTop(5)}
+        <form.pickerKtp.View />
+      </View>
+      {Wgt.spaceTop(25)}
+      {Wgt.btn('SAVE', () => {
+        if (mode === 'holder') void form.submit();
+        else form.submitNew();
+      })}
+      {mode === 'holder' ? (
+        <View style={styles.gap}>
+          {Wgt.btn(
+            'CHANGE PASSWORD',
+            () => void Helper.openPage('/ChangePass', { patient: form.patient }),
+            { transparent: true, textcolor: kGrey },
+          )}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+
+  const title = form.patient === undefined ? 'ADD PATIENT' : 'EDIT PROFILE';
+  return Wgt.base({ appbar: Wgt.appbar(title), body });
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20, paddingBottom: 40 },
+  gap: { marginTop: 10 },
+  labelled: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});
