@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { accountWorld, patientRows } from '../../../fake-api/src/routes/account';
 import { DEMO } from '../../../fake-api/src/seed';
 import { Helper } from '../../Helpers/Helper';
+import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
 import { Settings } from '../../Helpers/Settings';
 import { UserManager } from '../../Helpers/UserManager';
@@ -90,6 +91,16 @@ describe('cards', () => {
     expect(o.queryByTestId('bmi')).toBeNull();
     expect(o.getAllByText(' :   -').length).toBeGreaterThan(0);
     expect(card(holder.patientID).getByText('Normal')).toBeOnTheScreen();
+  });
+
+  test('a patient list that makes no records is reported and the tab still shows', async () => {
+    const account = server.api.state.accounts.find((a) => a.phone === DEMO.busyPatient.phone)!;
+    const [holder] = patientRows(server.api.state, account);
+    Object.assign(holder, { height: 'tall' });
+    await openProfile(DEMO.busyPatient.phone);
+    expect(toastLines()).toContain(`Error!|${UNREADABLE_ANSWER}`);
+    expect(screen.getByLabelText('Add patient')).toBeOnTheScreen();
+    holder.height = 0;
   });
 
   test('an empty name asks for the profile on that card only', async () => {

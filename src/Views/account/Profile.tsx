@@ -27,7 +27,7 @@ import { Push } from '../../platform/push';
 import { Login } from '../entry/Login';
 import { DialogDeleteAccount } from './DialogDeleteAccount';
 import { DialogMedicalHistory } from './DialogMedicalHistory';
-import { idText } from './accountArgs';
+import { idText, readAnswer } from './accountArgs';
 
 const logoBig: number = require('../../../assets/logo_big.png');
 const qrIcon: number = require('../../../assets/ic_qr.png');
@@ -140,7 +140,7 @@ export function Profile(): ReactElement {
     });
 
   const refresh = async (): Promise<void> => {
-    await Promise.all([getPatient(), getProfile()]);
+    await Promise.all([readAnswer(getPatient()), readAnswer(getProfile())]);
     screen.loader.isLoading = false;
     screen.pullToRefresh.stopRefresh();
     redraw();
