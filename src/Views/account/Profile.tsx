@@ -312,10 +312,10 @@ export function Profile(): ReactElement {
                 <View testID="bmi">
                   {Wgt.separator({ margintop: 10, marginbot: 10 })}
                   {Wgt.textSecondarySmall('BMI')}
-                  <View style={styles.bmiLine}>
-                    {Wgt.text(`${index.shown} - `)}
-                    {Wgt.text(index.bmiClass, { weight: '700' })}
-                  </View>
+                  <Text style={Themes.kStyleBodyText2} numberOfLines={1}>
+                    {`${index.shown} - `}
+                    <Text style={styles.bold}>{index.bmiClass}</Text>
+                  </Text>
                 </View>
               ) : null}
               {Wgt.spaceTop(15)}
@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
   col: { flexDirection: 'row', paddingVertical: 3 },
   colLabel: { width: '33%' },
   colValue: { flex: 1 },
-  bmiLine: { flexDirection: 'row' },
+  bold: { fontWeight: '700' },
   delete: { marginTop: 20, paddingVertical: 8, alignItems: 'center' },
   qr: { alignItems: 'center' },
   qrImage: { width: 200, height: 200 },
