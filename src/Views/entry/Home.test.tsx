@@ -42,8 +42,13 @@ async function openHome(): Promise<void> {
   await screen.findByText('Services');
 }
 
-function pullDown(): Promise<void> {
-  return act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+function spinner() {
+  return screen.UNSAFE_getByType(RefreshControl);
+}
+
+async function pullDown(): Promise<void> {
+  await act(async () => spinner().props.onRefresh());
+  expect(spinner().props.refreshing).toBe(true);
 }
 
 function profileEditArgs(): Record<string, unknown> {
@@ -115,6 +120,8 @@ describe('loaded page', () => {
     expect(await screen.findByText('Budi S.')).toBeOnTheScreen();
     expect(screen.getByText('1300 Points')).toBeOnTheScreen();
     expect(screen.queryByText('News Info')).toBeNull();
+    // The spinner ends once the reload is done.
+    await waitFor(() => expect(spinner().props.refreshing).toBe(false));
   });
 });
 

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BBanner } from '../../Bean/BBanner';
 import { BCustomer } from '../../Bean/BCustomer';
 import { Cons, kBlack, kGrey700, kWhite } from '../../Helpers/Cons';
@@ -15,6 +7,7 @@ import { Helper } from '../../Helpers/Helper';
 import { initLocalNotification, subscribeToFirebase } from '../../Helpers/HelperPush';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
+import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { RouteName } from '../../Helpers/Routes';
 import { Wgt } from '../../Helpers/Wgt';
 
@@ -87,7 +80,8 @@ export function Home(): ReactElement {
   const customerRef = useRef<BCustomer | undefined>(undefined);
   const [headerLoader] = useState(() => new Loader2());
   const [pageLoader] = useState(() => new Loader2());
-  const [refreshing, setRefreshing] = useState(false);
+  // Nothing on the page is paged, so only the pull-down has work to do.
+  const [pullToRefresh] = useState(() => new PullToRefresh());
   const [, setTick] = useState(0);
   const redraw = (): void => setTick((n) => n + 1);
   const { width } = useWindowDimensions();
@@ -123,7 +117,7 @@ export function Home(): ReactElement {
     }
     headerLoader.isLoading = false;
     pageLoader.isLoading = false;
-    setRefreshing(false);
+    pullToRefresh.stopRefresh();
     redraw();
   };
 
@@ -248,24 +242,13 @@ export function Home(): ReactElement {
     </View>
   );
 
-  const onRefresh = (): void => {
-    setRefreshing(true);
-    void refresh();
-  };
-
-  return (
-    <ScrollView
-      style={styles.page}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[Cons.kColorPrimary]}
-        />
-      }
-    >
-      {content}
-    </ScrollView>
+  return pullToRefresh.generate(
+    (props) => (
+      <ScrollView style={styles.page} refreshControl={props.refreshControl}>
+        {content}
+      </ScrollView>
+    ),
+    { onRefresh: () => void refresh() },
   );
 }
 
