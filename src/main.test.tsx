@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Log } from './Helpers/Log';
 import { ROUTE_NAMES } from './Helpers/Routes';
 import { Push } from './platform/push';
@@ -63,7 +63,9 @@ describe('start-up', () => {
   test('runs its steps in order and starts the view tree before the splash goes', async () => {
     const view = render(<Root />);
     expect(view.toJSON()).toBeNull();
-    await main();
+    await act(async () => {
+      await main();
+    });
     expect(calls).toEqual([
       'splash.keep',
       'fonts.load',
