@@ -125,6 +125,7 @@ describe('start-up', () => {
 describe('route table', () => {
   test('"/" builds the splash screen with both login flags false', () => {
     const Screen = routes['/'];
+    mockSplashProps.length = 0;
     render(<Screen />);
     expect(mockSplashProps).toEqual([{ loggedin: false, loggedasdoctor: false }]);
   });
