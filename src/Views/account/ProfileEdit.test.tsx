@@ -19,6 +19,16 @@ jest.mock('../../platform/datePicker', () => ({
   pickDate: jest.fn(async () => new Date(2001, 1, 3)),
 }));
 
+jest.mock('../../platform/imagePicker', () => ({
+  pickImage: jest.fn(async () => ({
+    uri: 'file:///ktp.jpg',
+    base64: 'S1RQ',
+    mimeType: 'image/jpeg',
+    width: 4,
+    height: 3,
+  })),
+}));
+
 const api = '/production/api/';
 const lists: Record<string, unknown> = {
   relation: [
@@ -255,6 +265,26 @@ describe('sent fields', () => {
     });
     await until(() => expect(toastLines()).toContain('Success!|Profile updated'));
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/Profile']);
+  });
+
+  test('a picked ID-card picture is sent by the holder, the untouched profile picture is not', async () => {
+    await openForm({
+      patient: patientOf({ KTP: '3171', ktpAddress: 'Jl. A', url_ktp: '' }),
+      customerId: '7',
+    });
+    await until(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
+    await save();
+    expect(toastLines()).toEqual(['Please provide :|KTP']);
+
+    fireEvent.press(screen.getByLabelText('Upload ID Card'));
+    fireEvent.press(await screen.findByText('Gallery'));
+    await until(() => screen.getByTestId('picked-image'));
+    await save();
+    await until(() => expect(saved()).toBeDefined());
+    const sent = form(saved());
+    expect(Object.keys(sent)).toHaveLength(18);
+    expect(sent.photo_ktp_str).toBe('S1RQ');
+    expect(sent).not.toHaveProperty('photo_str');
   });
 
   test.each([

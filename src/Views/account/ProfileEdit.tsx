@@ -88,26 +88,22 @@ class PatientForm {
   customerId: string | undefined;
   /** "yyyy-MM-dd", or undefined while there is none. */
   birthDate: string | undefined;
-  photo: string | undefined;
-  photoKtp: string | undefined;
   readonly pickerProfile: ImagePickerOrv;
   readonly pickerKtp: ImagePickerOrv;
 
   constructor(readonly redraw: () => void) {
     this.loader.isLoading = false;
-    this.pickerProfile = new ImagePickerOrv({
-      label: 'Profile Picture',
-      rounded: true,
-      onChanged: (file) => {
-        this.photo = file.base64;
-      },
-    });
-    this.pickerKtp = new ImagePickerOrv({
-      label: 'Upload ID Card',
-      onChanged: (file) => {
-        this.photoKtp = file.base64;
-      },
-    });
+    this.pickerProfile = new ImagePickerOrv({ label: 'Profile Picture', rounded: true });
+    this.pickerKtp = new ImagePickerOrv({ label: 'Upload ID Card' });
+  }
+
+  /** The picked pictures as Base64; a picture removed again counts as none. */
+  get photo(): string | undefined {
+    return this.pickerProfile.file?.base64;
+  }
+
+  get photoKtp(): string | undefined {
+    return this.pickerKtp.file?.base64;
   }
 
   get mode(): PatientFormMode {
