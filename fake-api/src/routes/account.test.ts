@@ -1,0 +1,82 @@
+import { request } from 'node:http';
+import { DEMO } from '../seed';
+import { DEMO_APP_KEY, startFakeApi, type FakeApi } from '../server';
+
+type Envelope = { Status: unknown; Message: unknown; Data: unknown };
+
+// Node's own client, as the server's other tests use.
+function call(url: string, token: string, form?: Record<string, string>): Promise<Envelope> {
+  const body = form ? new URLSearchParams(form).toString() : undefined;
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method: form ? 'POST' : 'GET',
+        headers: {
+          appkey: DEMO_APP_KEY,
+          token,
+          ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('account routes of the test double', () => {
+  let api: FakeApi;
+  let token: string;
+  const at = (path: string) => `${api.url}/production/api/${path}`;
+
+  beforeAll(async () => {
+    api = await startFakeApi();
+    const account = api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    token = api.state.issueToken(account.id);
+  });
+  afterAll(() => api.close());
+
+  test.each([
+    ['kabupaten/31', ['Jakarta Selatan', 'Jakarta Timur']],
+    ['kecamatan/3171', ['Tebet', 'Setiabudi']],
+    ['kelurahan/317101', ['Tebet Barat', 'Manggarai']],
+    ['kabupaten/99', []],
+  ])('%s lists only the children of that region', async (path, names) => {
+    const answer = await call(at(path), token);
+    expect((answer.Data as { name: string }[]).map((r) => r.name)).toEqual(names);
+  });
+
+  test('a wrong history password is refused with the text "400"; the right one gives the history id', async () => {
+    const wrong = await call(at('patient/history/login'), token, {
+      patientId: '101',
+      password: 'nope',
+    });
+    expect(wrong.Status).toBe('400');
+    const right = await call(at('patient/history/login'), token, {
+      patientId: '101',
+      password: 'history123',
+    });
+    expect(right).toMatchObject({ Status: 200, Data: { pid: 'H101' } });
+    const page2 = await call(at('patient/history/H101?page=2'), token);
+    expect((page2.Data as { data: unknown[] }).data).toHaveLength(2);
+  });
+
+  test('a new medical password needs the token of a verified OTP', async () => {
+    const early = await call(at('medical/forgot/changepassword'), token, {
+      username: DEMO.patient.phone,
+      password: 'x',
+      patient_id: '101',
+    });
+    expect(early.Status).toBe(403);
+  });
+
+  test('a patient without the required fields is not stored', async () => {
+    const answer = await call(at('patient/store'), token, { name: 'Only a name' });
+    expect(answer.Status).toBe(400);
+  });
+});
