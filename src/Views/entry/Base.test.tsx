@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Helper } from '../../Helpers/Helper';
+import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { navKey } from '../../Helpers/Nav';
 import { renderRoutes } from '../../testing/render';
 import { Base } from './Base';
@@ -12,6 +13,8 @@ jest.mock('../account/Profile', () => ({ Profile: () => mockPage('Profile') }));
 jest.mock('../../Helpers/HelperPush', () => ({
   subscribeToFirebase: jest.fn(async () => undefined),
 }));
+
+beforeEach(() => jest.mocked(subscribeToFirebase).mockClear());
 
 function mockPage(name: string): ReactElement {
   return <Text>{`page:${name}`}</Text>;
@@ -43,11 +46,13 @@ describe('tab asked for by the route', () => {
     expect(selectedTab()).toBe(label);
   });
 
-  test('built as a page object, Base shows its first tab', async () => {
+  test('built as a page object, Base shows its first tab and sets up push without a user', async () => {
     renderRoutes({}, '/Login');
     await act(async () => Helper.openPageNoNav(() => <Base />));
     expect(selectedTab()).toBe('Home');
     expect(screen.getByText('page:Home')).toBeOnTheScreen();
+    expect(subscribeToFirebase).toHaveBeenCalledTimes(1);
+    expect(subscribeToFirebase).toHaveBeenCalledWith();
   });
 
   test('once the patient leaves the asked-for tab, a later re-read keeps their choice', async () => {

@@ -48,7 +48,11 @@ beforeEach(() => {
   jest.spyOn(UserManager, 'getBool').mockResolvedValue(undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Restoring undid the quiet debug log of the jest setup as well.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
 
 function registrations(): URLSearchParams[] {
   return server.requests
@@ -138,6 +142,24 @@ describe('terms first', () => {
     expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
     fireEvent.press(agreeBoxes()[0]);
     expect(screen.queryByText('SUBMIT')).toBeNull();
+  });
+});
+
+describe('terms link', () => {
+  test('opens the loaded address in the in-app browser without a title', async () => {
+    const open = jest.spyOn(Helper, 'openWebview').mockImplementation(() => undefined);
+    await openSignup();
+    await agreeOnTerms();
+    fireEvent.press(screen.getByText(kAgreeText));
+    expect(open).toHaveBeenCalledWith(TERMS, { title: '' });
+  });
+
+  test('does nothing while no address was loaded', async () => {
+    const open = jest.spyOn(Helper, 'openWebview').mockImplementation(() => undefined);
+    server.respond(() => envelope(null, 500, 'Terms unavailable'));
+    renderRoutes({ '/Signup': Signup, '/Tnc': Tnc }, '/Signup');
+    fireEvent.press(await screen.findByText(kAgreeText));
+    expect(open).not.toHaveBeenCalled();
   });
 });
 
