@@ -124,10 +124,13 @@ describe('terms first', () => {
     await openSignup();
     // The sign-up's own box (drawn first, hidden under the terms) is ticked; the terms' box is not.
     const boxes = () => screen.getAllByLabelText(kAgreeText, { includeHiddenElements: true });
-    await waitFor(() => expect(boxes()[0]).toBeChecked());
-    expect(boxes()).toHaveLength(2);
-    expect(boxes()[1]).not.toBeChecked();
-    await leaveTerms();
+    try {
+      await waitFor(() => expect(boxes()[0]).toBeChecked());
+      expect(boxes()).toHaveLength(2);
+      expect(boxes()[1]).not.toBeChecked();
+    } finally {
+      await leaveTerms();
+    }
   });
 
   test('a failed terms call shows the form without SUBMIT until the box is ticked', async () => {
