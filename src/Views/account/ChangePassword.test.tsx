@@ -7,11 +7,10 @@ import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
 import { renderRoutes } from '../../testing/render';
-import { withFakeApi } from './fakeServer';
+import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { ChangePassword } from './ChangePassword';
 import { ProfileChangeMobile } from './ProfileChangeMobile';
 import { ProfileChangeVerify } from './ProfileChangeVerify';
-import { logInAs, toastLines } from './testAccount';
 
 jest.mock('../entry/Base', () => ({ Base: () => mockPage('Base') }));
 

@@ -12,8 +12,7 @@ import { renderRoutes, renderWithApp } from '../../testing/render';
 import { DialogMedicalHistory } from './DialogMedicalHistory';
 import { MedicalHistory, fileName } from './MedicalHistory';
 import { Profile } from './Profile';
-import { withFakeApi } from './fakeServer';
-import { logInAs, toastLines } from './testAccount';
+import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 
 jest.mock('../entry/Login', () => ({ Login: () => mockPage('Login') }));
 

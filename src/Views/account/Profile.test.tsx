@@ -9,9 +9,8 @@ import { navKey } from '../../Helpers/Nav';
 import { Settings } from '../../Helpers/Settings';
 import { UserManager } from '../../Helpers/UserManager';
 import { renderRoutes } from '../../testing/render';
-import { withFakeApi } from './fakeServer';
+import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { Profile, bmi, genderText, qrAddress } from './Profile';
-import { logInAs, toastLines } from './testAccount';
 
 jest.mock('../entry/Login', () => ({ Login: () => mockPage('Login') }));
 

@@ -13,7 +13,7 @@ import {
 } from '../../Helpers/testServer';
 import { renderRoutes } from '../../testing/render';
 import { ProfileEdit, measureText } from './ProfileEdit';
-import { toastLines } from './testAccount';
+import { toastLines } from '../../testing/fakeApi';
 
 jest.mock('../../platform/datePicker', () => ({
   pickDate: jest.fn(async () => new Date(2001, 1, 3)),

@@ -6,8 +6,7 @@ import { initLocalNotification, subscribeToFirebase } from '../../Helpers/Helper
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
 import { renderRoutes } from '../../testing/render';
-import { withFakeApi } from '../account/fakeServer';
-import { logInAs, toastLines } from '../account/testAccount';
+import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { Home } from './Home';
 
 jest.mock('../../Helpers/HelperPush', () => ({

@@ -7,8 +7,7 @@ import { DEMO } from '../../../fake-api/src/seed';
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
 import { renderRoutes } from '../../testing/render';
-import { withFakeApi } from '../account/fakeServer';
-import { toastLines } from '../account/testAccount';
+import { withFakeApi, toastLines } from '../../testing/fakeApi';
 import { Login } from './Login';
 
 jest.mock('./Base', () => ({ Base: () => mockPage('Base') }));

@@ -11,7 +11,7 @@ import {
   type TestServer,
 } from '../../Helpers/testServer';
 import { renderRoutes } from '../../testing/render';
-import { toastLines } from '../account/testAccount';
+import { toastLines } from '../../testing/fakeApi';
 import { kAgreeText } from './AgreeBox';
 import { Signup } from './Signup';
 import { Tnc } from './Tnc';

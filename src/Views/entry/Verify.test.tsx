@@ -6,8 +6,7 @@ import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
 import { renderRoutes } from '../../testing/render';
-import { withFakeApi } from '../account/fakeServer';
-import { toastLines } from '../account/testAccount';
+import { withFakeApi, toastLines } from '../../testing/fakeApi';
 import { Verify } from './Verify';
 
 jest.mock('./Base', () => ({ Base: () => mockPage('Base') }));
