@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { patientRows } from '../fake-api/src/routes/account';
 import { DEMO } from '../fake-api/src/seed';
 import { openApp, screenshot, type Session } from './harness';
 
@@ -12,20 +13,39 @@ describe('account journeys', () => {
     app = undefined;
   });
 
-  async function toProfileTab(): Promise<Page> {
+  async function toProfileTab(
+    login: { phone: string; password: string } = DEMO.patient,
+  ): Promise<Page> {
     app = await openApp('/');
     const { page } = app;
     await page.getByText('Create Account').waitFor({ timeout: 15000 });
-    await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
+    await page.getByLabel('Phone No.').fill(login.phone);
+    await page.getByLabel('Password', { exact: true }).fill(login.password);
     await page.getByText('LOGIN', { exact: true }).click();
     await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 15000 });
-    await page.getByText('1250 Poin', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
     return page;
+  }
+
+  /** Opens a drop-down (by its hint, within `scope`) and picks the entry with this label. */
+  async function choose(
+    page: Page,
+    scope: Page | Locator,
+    hint: string,
+    label: string,
+  ): Promise<void> {
+    await scope.getByRole('combobox', { name: hint }).click();
+    await page.getByRole('menuitem', { name: label, exact: true }).click();
+    await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
+  }
+
+  function holderAccount() {
+    return app!.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
   }
 
   test('the Profile tab shows the cards; the holder changes the password', async () => {
     const page = await toProfileTab();
+    await page.getByText('1250 Poin', { exact: true }).waitFor();
     await page.waitForTimeout(500); // the photos finish drawing
     await screenshot(page, 'account-profile');
 
@@ -69,5 +89,147 @@ describe('account journeys', () => {
     // A reload starts at the login screen again: the login state is gone.
     await page.goto(app!.api.url + '/');
     await page.getByText('Create Account').waitFor({ timeout: 15000 });
+  });
+
+  test('the holder edits the profile, saves, and the Profile tab shows the new address', async () => {
+    const page = await toProfileTab();
+    await page.getByText('Jl. Tebet Raya No. 10', { exact: true }).first().waitFor();
+    await page.getByText('EDIT', { exact: true }).first().click();
+    await page.getByText('EDIT PROFILE').waitFor();
+    // The chain has filled itself down to the holder's village before anything is changed.
+    await page.getByText('Tebet Barat').waitFor({ timeout: 10000 });
+    const street = page.getByLabel('Street*', { exact: true });
+    assert.equal(await street.inputValue(), 'Jl. Tebet Raya No. 10');
+    await street.fill('Jl. Kemang Raya No. 5');
+    await page.getByLabel('Weight', { exact: true }).fill('68.5');
+    await page.getByText('SAVE', { exact: true }).click();
+
+    await page.getByText('Profile updated').waitFor({ timeout: 10000 });
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
+    const holderCard = page.getByTestId('patient-card-101');
+    await holderCard.getByText('Jl. Kemang Raya No. 5', { exact: true }).waitFor();
+    await holderCard.getByText(':   68.5 kg', { exact: true }).waitFor();
+    await page.waitForTimeout(300); // the toast finishes sliding in
+    await screenshot(page, 'account-profile-saved');
+    const holder = patientRows(app!.api.state, holderAccount()).find((r) => r.relation_id === 1);
+    assert.equal(holder?.curAddress, 'Jl. Kemang Raya No. 5');
+    assert.equal(holder?.weight, 68.5);
+    assert.equal(holder?.kelurahan?.name, 'Tebet Barat');
+  });
+
+  test('a family member is added with the four address regions and gets a card', async () => {
+    const page = await toProfileTab();
+    await page.getByLabel('Add patient').click();
+    await page.getByText('ADD PATIENT').waitFor();
+    await choose(page, page, 'Select relation*', 'Child');
+    await page.getByLabel('Name*', { exact: true }).fill('Sinta Santoso');
+    await choose(page, page, 'Select gender', 'Female');
+    await page.getByRole('button', { name: 'Date of Birth*' }).click();
+    await page.getByLabel('Date', { exact: true }).fill('2015-03-20');
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('20 Mar, 2015').waitFor();
+    await page.getByLabel('Mobile no.*', { exact: true }).fill('081234500003');
+    await page.getByLabel('Street*', { exact: true }).fill('Jl. Dago No. 7');
+
+    // Each level shows "-" until the level above is chosen, then offers only that region's children.
+    const level = (name: string) => page.getByTestId(`region-${name}`);
+    await level('kabupaten').getByText('-', { exact: true }).waitFor();
+    await choose(page, level('provinsi'), 'Select', 'Jawa Barat');
+    await level('kecamatan').getByText('-', { exact: true }).waitFor();
+    await level('kabupaten').getByRole('combobox').click();
+    assert.deepEqual(await page.getByRole('menuitem').allInnerTexts(), ['Kota Bandung']);
+    await page.getByRole('menuitem', { name: 'Kota Bandung' }).click();
+    await choose(page, level('kecamatan'), 'Select', 'Coblong');
+    await choose(page, level('kelurahan'), 'Select', 'Dago');
+    await level('kelurahan').getByText('Dago', { exact: true }).waitFor();
+    await level('provinsi').scrollIntoViewIfNeeded();
+    await screenshot(page, 'account-add-patient-regions');
+
+    await page.getByText('SAVE', { exact: true }).click();
+    await page.getByText('Patient added').waitFor({ timeout: 10000 });
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
+    const added = patientRows(app!.api.state, holderAccount()).find(
+      (r) => r.name === 'Sinta Santoso',
+    );
+    assert.ok(added, 'the new patient is stored');
+    assert.deepEqual(
+      [added.provinsi?.name, added.kabupaten?.name, added.kecamatan?.name, added.kelurahan?.name],
+      ['Jawa Barat', 'Kota Bandung', 'Coblong', 'Dago'],
+    );
+    assert.equal(added.relation_name, 'Child');
+    assert.equal(added.DOB, '2015-03-20');
+    const card = page.getByTestId(`patient-card-${added.patientID}`);
+    await card.getByText('Sinta Santoso', { exact: true }).waitFor();
+    await card.getByText('Child', { exact: true }).waitFor();
+    await card.getByText(':   Female', { exact: true }).waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300); // the sideways scroll settles
+    await screenshot(page, 'account-family-added');
+  });
+
+  test('the medical history pages on: the end of the list brings the next rows', async () => {
+    const page = await toProfileTab();
+    await page.getByText('Medical History', { exact: true }).first().click();
+    await page.getByLabel('Password', { exact: true }).fill('history123');
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await page.getByText('MEDICAL HISTORY', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('lab-result-10.pdf', { exact: true }).waitFor();
+    // The first page holds ten rows; the eleventh is the next page's.
+    assert.equal(await page.getByText(/^lab-result-\d+\.pdf$/).count(), 10);
+
+    const list = page.getByTestId('medical-history-list');
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.getByText('lab-result-12.pdf', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('lab-result-11.pdf', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/^lab-result-\d+\.pdf$/).count(), 12);
+    // Twelve rows are all there is: the short page ends the paging.
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText(/^lab-result-\d+\.pdf$/).count(), 12);
+    await screenshot(page, 'account-medical-history-more');
+  });
+
+  test('a patient with nothing booked deletes the account and ends on the login screen', async () => {
+    const page = await toProfileTab();
+    await page.getByText('DELETE ACCOUNT', { exact: true }).click();
+    const dialog = page.getByTestId('dialog-delete-account');
+    await dialog.getByText('Delete User Account?').waitFor();
+    await dialog.getByText('All user data will be lost & inaccessible after deletion').waitFor();
+    await page.waitForTimeout(400); // the dialog finishes fading in
+    await screenshot(page, 'account-delete-confirm');
+
+    // "No" only closes the dialog; the account stays.
+    await dialog.getByText('No', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(app!.api.state.accounts.some((a) => a.phone === DEMO.patient.phone));
+
+    await page.getByText('DELETE ACCOUNT', { exact: true }).click();
+    await dialog.getByText('Yes', { exact: true }).click();
+    await page.getByText('Your account has been deleted').waitFor({ timeout: 10000 });
+    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    assert.ok(!app!.api.state.accounts.some((a) => a.phone === DEMO.patient.phone));
+    // The login is gone: a reload starts on the login screen and the old password is refused.
+    await page.goto(app!.api.url + '/');
+    await page.getByText('Create Account').waitFor({ timeout: 15000 });
+    await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
+    await page.getByText('LOGIN', { exact: true }).click();
+    await page.getByText('Wrong phone number or password').waitFor({ timeout: 10000 });
+  });
+
+  test('a patient with an unfinished schedule is refused the deletion', async () => {
+    const page = await toProfileTab(DEMO.busyPatient);
+    await page.getByText('DELETE ACCOUNT', { exact: true }).click();
+    const dialog = page.getByTestId('dialog-delete-account');
+    await dialog.getByText('Unfinished Schedule Found').waitFor({ timeout: 10000 });
+    await dialog.getByText('Please finish your schedule before deletion!').waitFor();
+    assert.equal(await dialog.getByText('Yes', { exact: true }).count(), 0);
+    await page.waitForTimeout(400); // the dialog finishes fading in
+    await screenshot(page, 'account-delete-refused');
+    await dialog.getByText('OK', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor();
+    assert.ok(app!.api.state.accounts.some((a) => a.phone === DEMO.busyPatient.phone));
   });
 });
