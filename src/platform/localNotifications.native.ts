@@ -2,29 +2,13 @@
 // notifee, on one Android notification channel.
 import notifee, { AndroidImportance } from '@notifee/react-native';
 import { Platform } from 'react-native';
+import type {
+  Importance,
+  LocalNotification,
+  NotificationChannel,
+} from './localNotifications.types';
 
-export type Importance = 'high' | 'default' | 'low';
-
-export type NotificationChannel = {
-  id: string;
-  name: string;
-  description: string;
-  importance: Importance;
-  sound: boolean;
-  vibration: boolean;
-  badge: boolean;
-  lights: boolean;
-  bypassDnd: boolean;
-};
-
-export type LocalNotification = {
-  id: number;
-  title: string;
-  body: string;
-  /** An Android resource, e.g. "@mipmap/ic_launcher_circle". */
-  smallIcon: string;
-  channel: NotificationChannel;
-};
+export type * from './localNotifications.types';
 
 const importance: Record<Importance, AndroidImportance> = {
   high: AndroidImportance.HIGH,

@@ -17,14 +17,9 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-export type PushMessage = {
-  messageId?: string;
-  notification?: { title?: string; body?: string };
-  data?: Record<string, unknown>;
-};
+import type { PushMessage, Unsubscribe } from './push.types';
 
-/** Stops a listener. */
-export type Unsubscribe = () => void;
+export type { PushMessage, Unsubscribe } from './push.types';
 
 function messaging(): Messaging {
   // getApp throws when the build carries no push configuration.

@@ -1,13 +1,8 @@
 // Web (and test) side of push messaging: browsers get no push in this app, so the client never
 // starts, start-up goes on without it, and the push operations do nothing.
-export type PushMessage = {
-  messageId?: string;
-  notification?: { title?: string; body?: string };
-  data?: Record<string, unknown>;
-};
+import type { PushMessage, Unsubscribe } from './push.types';
 
-/** Stops a listener. */
-export type Unsubscribe = () => void;
+export type { PushMessage, Unsubscribe } from './push.types';
 
 const none: Unsubscribe = () => {};
 
