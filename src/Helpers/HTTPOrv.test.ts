@@ -137,17 +137,29 @@ describe('answer envelope', () => {
     expect(steps).toEqual(['callback done', 'resumed']);
   });
 
-  test('a failing callback fails the pending result and shows nothing', async () => {
-    server.respond(() => envelope({}));
-    const failure = new Error('record is missing a key');
-    const result = exchange('GET', {
-      onSuccess: () => {
-        throw failure;
-      },
-    }).execute();
-    await expect(result).rejects.toBe(failure);
-    expect(toastError).not.toHaveBeenCalled();
-  });
+  test.each([
+    ['with an error callback, which is told', true],
+    ['without one, the red toast', false],
+  ])(
+    'a success answer the callback cannot read is reported %s',
+    async (_name, withErrorCallback) => {
+      server.respond(() => envelope({}));
+      const onError = jest.fn();
+      const result = await exchange('GET', {
+        onSuccess: () => {
+          throw new Error('record is missing a key');
+        },
+        ...(withErrorCallback ? { onError } : {}),
+      }).execute();
+      expect(result).toEqual({ ok: false, message: UNREADABLE_ANSWER });
+      if (withErrorCallback) {
+        expect(onError).toHaveBeenCalledWith(UNREADABLE_ANSWER);
+        expect(toastError).not.toHaveBeenCalled();
+      } else {
+        expect(toastError).toHaveBeenCalledWith(UNREADABLE_ANSWER);
+      }
+    },
+  );
 });
 
 describe('request', () => {

@@ -204,7 +204,15 @@ export class HTTPOrv {
     }
     Log.debug('Status : ', answer.Status, ' Message : ', answer.Message);
     if (answer.Status === 200) {
-      if (this.onSuccess) await this.onSuccess(answer);
+      try {
+        if (this.onSuccess) await this.onSuccess(answer);
+      } catch (error) {
+        // The answer did not make the screen's records: say so rather than leave it waiting.
+        Log.debug('failed : the answer could not be read (', describe(error), ')');
+        if (this.onError) await this.onError(UNREADABLE_ANSWER);
+        else Helper.toastError(UNREADABLE_ANSWER);
+        return { ok: false, message: UNREADABLE_ANSWER };
+      }
       return { ok: true, answer };
     }
     if (this.onError) {

@@ -9,7 +9,7 @@ import { Notifier, useNotifier } from '../../Helpers/Notifier';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
-import { readAnswer } from './accountArgs';
+import {} from './accountArgs';
 
 const kPageSize = 10;
 
@@ -45,16 +45,14 @@ export class MedicalHistoryController extends Notifier {
     const page = this.page;
     if (page === 1) this.setBusy(true);
     try {
-      await readAnswer(
-        Logic.medicalHistory(this.historyId, page, (data) => {
-          const rows = (data as { data?: unknown } | null)?.data;
-          const found = Array.isArray(rows) ? rows.map((row) => BMedicalHistory.fromJson(row)) : [];
-          this.items = page === 1 ? found : [...this.items, ...found];
-          // A short page is the last one; load-more stays off for the life of the screen.
-          if (found.length < kPageSize) this.pullToRefresh.enableLoadMore = false;
-          this.notify();
-        }),
-      );
+      await Logic.medicalHistory(this.historyId, page, (data) => {
+        const rows = (data as { data?: unknown } | null)?.data;
+        const found = Array.isArray(rows) ? rows.map((row) => BMedicalHistory.fromJson(row)) : [];
+        this.items = page === 1 ? found : [...this.items, ...found];
+        // A short page is the last one; load-more stays off for the life of the screen.
+        if (found.length < kPageSize) this.pullToRefresh.enableLoadMore = false;
+        this.notify();
+      });
     } finally {
       this.setBusy(false);
       this.pullToRefresh.stopRefresh();

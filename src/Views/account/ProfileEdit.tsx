@@ -18,7 +18,7 @@ import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { argText } from '../entry/routeText';
 import { RegionChain, RegionPickers, kRegionLevels } from './RegionPickers';
-import { argCustomer, argPatient, idText, readAnswer } from './accountArgs';
+import { argCustomer, argPatient, idText } from './accountArgs';
 
 /** The relation whose name the patient types in. */
 export const kFreeRelation = '99999';
@@ -145,18 +145,16 @@ class PatientForm {
     const customerId = this.customer?.customer_id ?? 0;
     this.loader.isLoading = true;
     this.redraw();
-    await readAnswer(
-      Logic.patient((data) => {
-        const rows = (data as { data?: unknown } | null)?.data;
-        if (!Array.isArray(rows)) return;
-        const patients = rows.map((row) => BPatient.fromJson(row));
-        const own = patients.find((p) => p.customer_id === customerId);
-        if (own === undefined) return;
-        this.patient = own;
-        this.fillData();
-        void this.startRegions();
-      }),
-    );
+    await Logic.patient((data) => {
+      const rows = (data as { data?: unknown } | null)?.data;
+      if (!Array.isArray(rows)) return;
+      const patients = rows.map((row) => BPatient.fromJson(row));
+      const own = patients.find((p) => p.customer_id === customerId);
+      if (own === undefined) return;
+      this.patient = own;
+      this.fillData();
+      void this.startRegions();
+    });
     this.loader.isLoading = false;
     this.redraw();
   }

@@ -1,8 +1,6 @@
 // Reading the records that the account screens are opened with.
 import { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
-import { Helper } from '../../Helpers/Helper';
-import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import type { PageArgs } from '../../Helpers/Routes';
 
 export function argPatient(args: PageArgs): BPatient | undefined {
@@ -18,16 +16,4 @@ export function argCustomer(args: PageArgs): BCustomer | undefined {
 /** A number or text id as the text the server and the forms use. */
 export function idText(value: number | string | undefined | null): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-/**
- * Waits for a call whose answer a screen reads into records; an answer that does not make the
- * records (the callback threw) is told to the user instead of leaving the screen waiting.
- */
-export async function readAnswer(call: Promise<unknown>): Promise<void> {
-  try {
-    await call;
-  } catch {
-    Helper.toastError(UNREADABLE_ANSWER);
-  }
 }
