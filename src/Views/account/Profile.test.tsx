@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 import { accountWorld, patientRows } from '../../../fake-api/src/routes/account';
 import { DEMO } from '../../../fake-api/src/seed';
 import { Helper } from '../../Helpers/Helper';
-import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
+import { CONNECTION_ERROR, UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
 import { Settings } from '../../Helpers/Settings';
 import { UserManager } from '../../Helpers/UserManager';
+import { refusedUrl } from '../../Helpers/testServer';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { Profile, bmi, genderText, qrAddress } from './Profile';
@@ -194,6 +195,28 @@ describe('logout and deletion', () => {
     expect(await UserManager.getHeader()).toBe('');
     server.api.state.accounts.unshift(account);
   });
+
+  test.each(['the check', 'the deletion'])(
+    'no answer to %s gives only the connection toast',
+    async (step) => {
+      await openProfile();
+      const unreachable = await refusedUrl();
+      const cut = () => jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(unreachable);
+      if (step === 'the check') {
+        cut();
+        fireEvent.press(screen.getByText('DELETE ACCOUNT'));
+      } else {
+        fireEvent.press(screen.getByText('DELETE ACCOUNT'));
+        const yes = await screen.findByText('Yes');
+        cut();
+        fireEvent.press(yes);
+      }
+      await waitFor(() => expect(toastLines()).toEqual([`Error!|${CONNECTION_ERROR}`]));
+      expect(screen.queryByText('Unfinished Schedule Found')).toBeNull();
+      expect(screen.getByText('Logout')).toBeOnTheScreen();
+      jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(server.api.url);
+    },
+  );
 
   test('a refused deletion shows the server message and keeps the tab', async () => {
     await openProfile();

@@ -27,7 +27,7 @@ import { Push } from '../../platform/push';
 import { Login } from '../entry/Login';
 import { DialogDeleteAccount } from './DialogDeleteAccount';
 import { DialogMedicalHistory } from './DialogMedicalHistory';
-import { idText, readAnswer } from './accountArgs';
+import { idText } from './accountArgs';
 
 const logoBig: number = require('../../../assets/logo_big.png');
 const qrIcon: number = require('../../../assets/ic_qr.png');
@@ -140,7 +140,7 @@ export function Profile(): ReactElement {
     });
 
   const refresh = async (): Promise<void> => {
-    await Promise.all([readAnswer(getPatient()), readAnswer(getProfile())]);
+    await Promise.all([getPatient(), getProfile()]);
     screen.loader.isLoading = false;
     screen.pullToRefresh.stopRefresh();
     redraw();
@@ -203,6 +203,8 @@ export function Profile(): ReactElement {
     Helper.showProgress();
     const answer = await Logic.userDelete();
     Helper.hideProgress();
+    // No answer at all has been reported already.
+    if (answer === undefined) return;
     if (statusOf(answer) === 200) {
       Helper.toastSuccess(messageOf(answer));
       endLogin(screen.customer);
@@ -215,6 +217,8 @@ export function Profile(): ReactElement {
     Helper.showProgress();
     const answer = await Logic.validateDelete();
     Helper.hideProgress();
+    // No answer at all has been reported already: it says nothing of unfinished schedules.
+    if (answer === undefined) return;
     if (statusOf(answer) === 200) {
       void DialogDeleteAccount.show(
         () => void deleteAccount(),
