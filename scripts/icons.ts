@@ -83,6 +83,13 @@ const drawings: Record<string, Drawing> = {
     body: `<rect width="100" height="100" fill="#FFFFFF"/>${mark(14, 14, 72)}`,
   },
   'logo.png': { w: 100, h: 100, px: 512, body: mark() },
+  // The status-bar icon of local notifications: Android draws only its shape, in white.
+  'ic_launcher_circle.png': {
+    w: 100,
+    h: 100,
+    px: 96,
+    body: `<path fill="#FFFFFF" fill-rule="evenodd" d="${HEART} ${CROSS}"/>`,
+  },
   'logo_big.png': {
     w: 460,
     h: 120,
