@@ -6,32 +6,16 @@ import {
   envelope,
   json,
   refusedUrl,
-  startTestServer,
   useApiUrl,
-  useNodeFetch,
+  withTestServer,
   type RecordedRequest,
-  type TestServer,
 } from './testServer';
 import { UserManager } from './UserManager';
 
-let server: TestServer;
-let restoreFetch: () => void;
-let restoreUrl: () => void;
+const server = withTestServer();
 let hideProgress: jest.SpyInstance;
 let toastError: jest.SpyInstance;
 let logLines: string[];
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  restoreUrl = useApiUrl(server.url);
-});
-
-afterAll(async () => {
-  restoreUrl();
-  await server.close();
-  restoreFetch();
-});
 
 beforeEach(() => {
   server.requests.length = 0;
@@ -555,8 +539,7 @@ describe('failure modes', () => {
   });
 
   test('an operation that hands the answer back reports a lost connection and resolves empty', async () => {
-    restoreUrl();
-    restoreUrl = useApiUrl(await refusedUrl());
+    const restoreUrl = useApiUrl(await refusedUrl());
     try {
       await expect(Logic.userDelete()).resolves.toBeUndefined();
       expect(toastError).toHaveBeenCalledWith(CONNECTION_ERROR);
@@ -564,7 +547,6 @@ describe('failure modes', () => {
       expect(hideProgress).not.toHaveBeenCalled();
     } finally {
       restoreUrl();
-      restoreUrl = useApiUrl(server.url);
     }
   });
 });

@@ -111,3 +111,35 @@ export function useApiUrl(url: string): () => void {
     else process.env.EXPO_PUBLIC_API_URL = previous;
   };
 }
+
+/**
+ * Starts a recording server before the file's tests, hands the app Node's fetch and points it at
+ * the server; undoes all three afterwards. The result stands for the server once it has started.
+ */
+export function withTestServer(): TestServer {
+  let started: TestServer | undefined;
+  let restore: (() => void)[] = [];
+  const server = (): TestServer => {
+    if (!started) throw new Error('the test server has not started');
+    return started;
+  };
+  beforeAll(async () => {
+    const restoreFetch = useNodeFetch();
+    started = await startTestServer();
+    restore = [useApiUrl(started.url), restoreFetch];
+  });
+  afterAll(async () => {
+    await started?.close();
+    restore.forEach((undo) => undo());
+  });
+  return {
+    get url() {
+      return server().url;
+    },
+    get requests() {
+      return server().requests;
+    },
+    respond: (responder) => server().respond(responder),
+    close: () => server().close(),
+  };
+}

@@ -3,14 +3,7 @@ import { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
 import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
-import { Settings } from '../../Helpers/Settings';
-import {
-  envelope,
-  startTestServer,
-  useNodeFetch as nodeFetch,
-  type RecordedRequest,
-  type TestServer,
-} from '../../Helpers/testServer';
+import { envelope, withTestServer, type RecordedRequest } from '../../Helpers/testServer';
 import { renderRoutes } from '../../testing/render';
 import { ProfileEdit, measureText } from './ProfileEdit';
 import { toastLines } from '../../testing/fakeApi';
@@ -48,25 +41,17 @@ const lists: Record<string, unknown> = {
   'kelurahan/327301': [{ id: 32730101, name: 'Dago' }],
 };
 
-let server: TestServer;
-let restoreFetch: () => void;
+const server = withTestServer();
 let saveStatus: number = 200;
 let patientRows: unknown[] = [];
 
-beforeAll(async () => {
-  restoreFetch = nodeFetch();
-  server = await startTestServer();
-  jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(server.url);
+beforeAll(() => {
   server.respond((request) => {
     const path = request.url.slice(api.length);
     if (path === 'patient') return envelope({ data: patientRows });
     if (path.startsWith('patient/')) return envelope(null, saveStatus, 'Saved!');
     return path in lists ? envelope(lists[path]) : envelope(null, 404, `Not found: ${path}`);
   });
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
 });
 beforeEach(() => {
   server.requests.length = 0;

@@ -2,14 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
-import {
-  envelope,
-  startTestServer,
-  useApiUrl,
-  useNodeFetch,
-  type RecordedRequest,
-  type TestServer,
-} from '../../Helpers/testServer';
+import { envelope, withTestServer, type RecordedRequest } from '../../Helpers/testServer';
 import { renderRoutes } from '../../testing/render';
 import { toastLines } from '../../testing/fakeApi';
 import { kAgreeText } from './AgreeBox';
@@ -18,21 +11,7 @@ import { Tnc } from './Tnc';
 
 const TERMS = 'http://127.0.0.1:9/terms.html';
 
-let server: TestServer;
-let restoreFetch: () => void;
-let restoreUrl: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startTestServer();
-  restoreUrl = useApiUrl(server.url);
-});
-
-afterAll(async () => {
-  restoreUrl();
-  await server.close();
-  restoreFetch();
-});
+const server = withTestServer();
 
 // The terms answer and a sign-up that the server accepts, unless a test says otherwise.
 function answerNormally(): void {
