@@ -1,0 +1,41 @@
+// The bookings the double keeps, shared by the areas that make them (the booking screens, the
+// hospital services) and the areas that list, pay, cancel and review them. Each booking is kept as
+// the object the server sends for it, with the account it belongs to.
+import type { State } from './state';
+
+/** A booking as it goes over the wire: the keys the app reads for a clinic or tele booking. */
+export type WireBooking = Record<string, unknown> & { id: number; status: string };
+
+export type BookingKind = 'clinic' | 'tele';
+
+export type KeptBooking = { accountId: number; kind: BookingKind; booking: WireBooking };
+
+type Book = { rows: KeptBooking[]; nextId: number };
+
+function book(state: State): Book {
+  return state.bag<Book>('bookings', () => ({ rows: [], nextId: 1001 }));
+}
+
+/** Keeps a new booking; its id is given here, the rest by the caller. */
+export function addBooking(
+  state: State,
+  accountId: number,
+  kind: BookingKind,
+  fields: Omit<WireBooking, 'id'> & { status: string },
+): WireBooking {
+  const store = book(state);
+  const booking = { ...fields, id: store.nextId++ } as WireBooking;
+  store.rows.push({ accountId, kind, booking });
+  return booking;
+}
+
+/** The account's bookings of one kind, in the order they were made. */
+export function bookingsOf(state: State, accountId: number, kind: BookingKind): WireBooking[] {
+  return book(state)
+    .rows.filter((row) => row.accountId === accountId && row.kind === kind)
+    .map((row) => row.booking);
+}
+
+export function findBooking(state: State, kind: BookingKind, id: number): KeptBooking | undefined {
+  return book(state).rows.find((row) => row.kind === kind && row.booking.id === id);
+}
