@@ -49,9 +49,10 @@ describe('payment page', () => {
     await screenshot(page, 'payment-provider');
 
     await provider.locator('#pay').click();
+    // The sandboxed frame keeps its pages to itself: the status poll (every 5 s) sees the payment.
     await page
       .getByText('Appointment sukses dibuat!')
-      .waitFor({ state: 'visible', timeout: 10000 });
+      .waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'payment-paid');
     assert.equal(await page.locator('iframe').count(), 0);
     // Back on the first screen: the page under the payment page shows again.

@@ -18,6 +18,7 @@ import {
 } from './DialogHost';
 import type { CloseDialog, DialogOptions } from './DialogHost';
 import { showToast } from './ToastHost';
+import { Log } from './Log';
 import { openURL } from '../platform/linking';
 import { kBlack } from './Cons';
 import * as HelperPush from './HelperPush';
@@ -117,7 +118,7 @@ export class Helper {
 
   /** Opens an address outside the app, then `fallbackurl` when the phone cannot; never fails. */
   static async openWeb(address: string, opts: { fallbackurl?: string } = {}): Promise<void> {
-    console.log(address);
+    Log.debug(address);
     if (await openURL(address)) return;
     if (opts.fallbackurl) await openURL(opts.fallbackurl);
   }
