@@ -49,6 +49,13 @@ describe('account journeys', () => {
     await page.waitForTimeout(500); // the photos finish drawing
     await screenshot(page, 'account-profile');
 
+    // The customer's QR code is drawn by the app itself.
+    await page.getByLabel('Show customer QR code').click();
+    await page.getByTestId('customer-qr').locator('svg').first().waitFor();
+    await page.waitForTimeout(400); // the dialog finishes fading in
+    await screenshot(page, 'account-qr');
+    await page.getByText('Close', { exact: true }).click();
+
     await page.getByText('EDIT', { exact: true }).first().click();
     await page.getByText('EDIT PROFILE').waitFor();
     await page.getByText('Tebet Barat').waitFor({ timeout: 10000 });

@@ -168,9 +168,9 @@ export function Profile(): ReactElement {
     void OrvDialog.show({
       descWidget: (
         <View style={styles.qr}>
-          {/* Drawn on the phone: the customer id goes to no outside service. */}
+          {/* Drawn here, with the margin scanners need: the id goes to no outside service. */}
           <View style={styles.qrImage} accessibilityLabel="Customer QR code" testID="customer-qr">
-            <QRCode value={idText(screen.customer?.customer_id)} size={kQrSize} />
+            <QRCode value={idText(screen.customer?.customer_id)} size={kQrSize} quietZone={16} />
           </View>
           {Wgt.spaceTop(10)}
           {Wgt.text(`Customer ID : ${idText(patient.customer_id)}`, { align: 'center' })}
