@@ -5,6 +5,7 @@ import { Helper } from '../../Helpers/Helper';
 import { CONNECTION_ERROR } from '../../Helpers/HTTPOrv';
 import { initLocalNotification, subscribeToFirebase } from '../../Helpers/HelperPush';
 import { navKey } from '../../Helpers/Nav';
+import { PullToRefresh, RefreshController } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { refusedUrl } from '../../Helpers/testServer';
 import { renderRoutes } from '../../testing/render';
@@ -47,7 +48,14 @@ function spinner() {
   return screen.UNSAFE_getByType(RefreshControl);
 }
 
+// A finished refresh ends the spinner 100 ms later (stopRefresh); a pull that starts before then
+// would see its spinner ended by the earlier refresh. Waiting until every ending has happened
+// makes the pull start clean however fast the machine is.
+const stops = jest.spyOn(PullToRefresh.prototype, 'stopRefresh');
+const ends = jest.spyOn(RefreshController.prototype, 'refreshCompleted');
+
 async function pullDown(): Promise<void> {
+  await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));
   await act(async () => spinner().props.onRefresh());
   expect(spinner().props.refreshing).toBe(true);
 }
