@@ -27,6 +27,10 @@ import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
 import { ProfileEdit } from './Views/account/ProfileEdit';
+import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
+import { DoctorPoliDetails } from './Views/doctor/DoctorPoliDetails';
+import { DoctorProfileEdit } from './Views/doctor/DoctorProfileEdit';
+import { DoctorTeleDetails } from './Views/doctor/DoctorTeleDetails';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -65,6 +69,10 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileChangeVerify': ProfileChangeVerify,
   '/Profile': Profile,
   '/ProfileEdit': ProfileEdit,
+  '/DoctorProfileEdit': DoctorProfileEdit,
+  '/DoctorPoliDetails': DoctorPoliDetails,
+  '/DoctorChangePass': DoctorChangePassword,
+  '/DoctorTeleDetails': DoctorTeleDetails,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();
