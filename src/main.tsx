@@ -28,6 +28,9 @@ import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
 import { ProfileEdit } from './Views/account/ProfileEdit';
 import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
+import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
+import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
+import { DoctorTeleHistory } from './Views/doctor/DoctorTeleHistory';
 import { DoctorPoliDetails } from './Views/doctor/DoctorPoliDetails';
 import { DoctorProfileEdit } from './Views/doctor/DoctorProfileEdit';
 import { DoctorTeleDetails } from './Views/doctor/DoctorTeleDetails';
@@ -71,8 +74,11 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileEdit': ProfileEdit,
   '/DoctorProfileEdit': DoctorProfileEdit,
   '/DoctorPoliDetails': DoctorPoliDetails,
+  '/DoctorPoliHistory': DoctorPoliHistory,
+  '/DoctorInapHistory': DoctorInapHistory,
   '/DoctorChangePass': DoctorChangePassword,
   '/DoctorTeleDetails': DoctorTeleDetails,
+  '/DoctorTeleHistory': DoctorTeleHistory,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -103,7 +103,8 @@ function seedPoli(today: Date): PoliRow[] {
   let id = 5001;
   for (const [offset, count] of Object.entries(POLI_DAYS).sort((a, b) => +a[0] - +b[0])) {
     for (let n = 0; n < count; n++) {
-      const patient = PATIENTS[(id + n) % PATIENTS.length];
+      // Consecutive rows step through the patients, so a day never lists one twice.
+      const patient = PATIENTS[(id * 5) % PATIENTS.length];
       const start = TIMES[n % TIMES.length];
       rows.push({
         id,
@@ -135,7 +136,7 @@ function seedTele(today: Date, self: Doctor): TeleRow[] {
   let id = 7001;
   for (const [offset, count] of Object.entries(TELE_DAYS).sort((a, b) => +a[0] - +b[0])) {
     for (let n = 0; n < count; n++) {
-      const patient = PATIENTS[(id + 2 * n) % PATIENTS.length];
+      const patient = PATIENTS[(id * 5 + 3) % PATIENTS.length];
       const start = TIMES[(n + 1) % TIMES.length];
       // The meeting links come in by turns: both, the doctor's only, none yet.
       const turn = id % 3;

@@ -20,7 +20,7 @@ export function genderLabel(gender: string | undefined): string {
 
 export function detailValue(label: string, value: string): ReactElement {
   return (
-    <View key={label} style={styles.value}>
+    <View key={label} style={styles.value} testID="detail">
       {Wgt.textSecondary(label)}
       {Wgt.spaceTop(3)}
       {Wgt.textLarge(value, { size: 15 })}

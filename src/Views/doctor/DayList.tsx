@@ -150,6 +150,7 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
       key={index}
       onPress={() => kind.openDetails(item)}
       accessibilityRole="button"
+      testID="day-row"
       style={({ pressed }) => pressed && styles.pressed}
     >
       <View style={styles.row}>

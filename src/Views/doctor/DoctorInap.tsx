@@ -91,7 +91,7 @@ export function DoctorInap(): ReactElement {
     );
 
   const cell = (stay: BInap, index: number): ReactElement => (
-    <View key={index} style={styles.row}>
+    <View key={index} style={styles.row} testID="inap-row">
       {bedColumn(stay)}
       <View style={styles.grow}>{cellDetails(stay)}</View>
     </View>
