@@ -269,23 +269,19 @@ function doctorOnly(account: Account | undefined, answer: (doctor: Account) => R
 }
 
 export function registerDoctor(router: Router): void {
-  router.get('appointment/date/:date', 'user', (req, { state, account }) =>
-    doctorOnly(account, (doctor) => {
-      const day = req.params[0];
-      if (!DATE.test(day)) return fail(400, 'Dates must be yyyy-MM-dd');
-      const rows = doctorWorld(state).poli.get(doctor.id) ?? [];
-      return ok(rows.filter((r) => r.appointmentDate === day));
-    }),
-  );
-
-  router.get('tele/date/:date', 'user', (req, { state, account }) =>
-    doctorOnly(account, (doctor) => {
-      const day = req.params[0];
-      if (!DATE.test(day)) return fail(400, 'Dates must be yyyy-MM-dd');
-      const rows = doctorWorld(state).tele.get(doctor.id) ?? [];
-      return ok(rows.filter((r) => r.appointmentDate === day));
-    }),
-  );
+  for (const [path, kind] of [
+    ['appointment/date/:date', 'poli'],
+    ['tele/date/:date', 'tele'],
+  ] as const) {
+    router.get(path, 'user', (req, { state, account }) =>
+      doctorOnly(account, (doctor) => {
+        const day = req.params[0];
+        if (!DATE.test(day)) return fail(400, 'Dates must be yyyy-MM-dd');
+        const rows = doctorWorld(state)[kind].get(doctor.id) ?? [];
+        return ok(rows.filter((r) => r.appointmentDate === day));
+      }),
+    );
+  }
 
   for (const [path, kind] of [
     ['appointment/history/:start/:end', 'poli'],

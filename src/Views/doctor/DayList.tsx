@@ -1,9 +1,9 @@
 // One day of the doctor's appointments with a bar to move between days; the polyclinic and the
 // teleconsultation pages are this list over their own kind of record.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
-import { Cons, kBlack, kGrey } from '../../Helpers/Cons';
+import { kBlack, kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { orDash, parseList, timeText, type AppointmentKind } from './appointmentKinds';
-import { historyRow } from './historyRow';
+import { historyRow, tabPage } from './tabPage';
 
 const prevIcon: number = require('../../../assets/ic_chevron_left.png');
 const nextIcon: number = require('../../../assets/ic_chevron_right.png');
@@ -180,26 +180,19 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
   const list = (): ReactElement =>
     screen.listLoader.isLoading ? <screen.listLoader.View /> : listDetails();
 
-  return screen.pullToRefresh.generate(
-    (props) => (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        refreshControl={props.refreshControl}
-      >
-        {history()}
-        {top.profile ? header() : null}
-        {dateWidget()}
-        {list()}
-      </ScrollView>
-    ),
+  return tabPage(
+    screen.pullToRefresh,
+    <>
+      {history()}
+      {top.profile ? header() : null}
+      {dateWidget()}
+      {list()}
+    </>,
     { onRefresh: () => void refresh() },
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Cons.kColorBg },
-  content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   barCardSpread: { marginTop: 15 },

@@ -1,10 +1,10 @@
 // The inpatient tab: the stays the doctor has now, each with its bed, the patient and the doctors
 // in charge. Rows open nothing.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BInap } from '../../Bean/BInap';
 import type { BDokter } from '../../Bean/BDokter';
-import { Cons, kGrey700 } from '../../Helpers/Cons';
+import { kGrey700 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { orDash, parseList } from './appointmentKinds';
-import { historyRow } from './historyRow';
+import { historyRow, tabPage } from './tabPage';
 
 /** The doctors after the one in charge, in slot order; empty slots leave no line. */
 export function consultants(stay: BInap): BDokter[] {
@@ -113,23 +113,10 @@ export function DoctorInap(): ReactElement {
     );
   };
 
-  return screen.pullToRefresh.generate(
-    (props) => (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        refreshControl={props.refreshControl}
-      >
-        {body()}
-      </ScrollView>
-    ),
-    { onRefresh: () => void refresh() },
-  );
+  return tabPage(screen.pullToRefresh, body(), { onRefresh: () => void refresh() });
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Cons.kColorBg },
-  content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
   grow: { flex: 1 },
   header: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },

@@ -1,7 +1,7 @@
 // The doctor's own profile tab: photo, name, contact rows and experience, the password change
 // and the logout.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
 import { Cons, kBlack, kGrey600 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
@@ -13,9 +13,7 @@ import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { Login } from '../entry/Login';
 import { orDash } from './appointmentKinds';
-
-// How close to the end a pull-up counts as reaching it.
-const kEndSlack = 20;
+import { tabPage } from './tabPage';
 
 export function DoctorProfileSelf(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -110,29 +108,13 @@ export function DoctorProfileSelf(): ReactElement {
     );
   };
 
-  return screen.pullToRefresh.generate(
-    (props) => (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        refreshControl={props.refreshControl}
-        scrollEventThrottle={100}
-        onScroll={({ nativeEvent: { layoutMeasurement, contentOffset, contentSize } }) => {
-          const seen = layoutMeasurement.height + contentOffset.y;
-          if (seen >= contentSize.height - kEndSlack) props.onEndReached?.();
-        }}
-      >
-        {content()}
-        {props.ListFooterComponent}
-      </ScrollView>
-    ),
-    { onRefresh: () => void refresh(), onLoading: () => void refresh() },
-  );
+  return tabPage(screen.pullToRefresh, content(), {
+    onRefresh: () => void refresh(),
+    onLoading: () => void refresh(),
+  });
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Cons.kColorBg },
-  content: { padding: 15 },
   grow: { flex: 1 },
   logoutRow: { alignItems: 'flex-end', paddingVertical: 10 },
   card: { padding: 15 },
