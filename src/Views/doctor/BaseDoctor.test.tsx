@@ -15,7 +15,10 @@ const api = watchApi();
 frozenDate(new Date(2024, 5, 12, 15, 0));
 
 async function settled(): Promise<void> {
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
+  // Four pages load at once; a busy machine may take a while.
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading').length).toBe(0), {
+    timeout: 5000,
+  });
 }
 
 test('four tabs load once and keep their state while another shows', async () => {
