@@ -1,33 +1,25 @@
-// Screen tests against the test double: which API paths the app asked for, in order, and answers
-// held back until the test lets them go (to make a later request answer first).
+// Screen tests against the test double: which API paths the app asked for, in order; and a clock
+// stopped at one moment.
 import { Settings } from '../Helpers/Settings';
 
 export interface ApiWatch {
   /** Paths below the API address ("appointment/date/2024-06-12"), with their query. */
   readonly paths: string[];
-  /** Requests whose path matches wait until the returned function is called. */
-  hold(match: (path: string) => boolean): () => void;
   clear(): void;
 }
 
 /** Call after withFakeApi(): wraps the fetch it installs for the file's tests. */
 export function watchApi(): ApiWatch {
   const paths: string[] = [];
-  const holds: { match: (path: string) => boolean; gate: Promise<void> }[] = [];
   let real: typeof fetch | undefined;
 
   beforeAll(() => {
     const inner = globalThis.fetch;
     real = inner;
-    globalThis.fetch = async (input, init) => {
+    globalThis.fetch = (input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       const path = url.startsWith(Settings.apiBase) ? url.slice(Settings.apiBase.length) : url;
       paths.push(path);
-      const held = holds.find((h) => h.match(path));
-      if (held) {
-        holds.splice(holds.indexOf(held), 1);
-        await held.gate;
-      }
       return inner(input, init);
     };
   });
@@ -36,19 +28,10 @@ export function watchApi(): ApiWatch {
   });
   beforeEach(() => {
     paths.length = 0;
-    holds.length = 0;
   });
 
   return {
     paths,
-    hold(match) {
-      let release = (): void => undefined;
-      const gate = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      holds.push({ match, gate });
-      return () => release();
-    },
     clear() {
       paths.length = 0;
     },

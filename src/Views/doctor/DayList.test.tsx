@@ -155,7 +155,7 @@ describe('teleconsultation day list', () => {
   test('an answer for a day no longer shown is dropped', async () => {
     await open('tele');
     const general = jest.spyOn(Logic, 'general');
-    const release = api.hold((path) => path === 'tele/date/2024-06-11');
+    const release = server.api.state.hold('tele/date/2024-06-11');
     fireEvent.press(screen.getByLabelText('Previous day'));
     await tap('Next day');
     expect(shownRows()).toEqual(rowsOn('tele', '2024-06-12'));

@@ -47,8 +47,11 @@ export function DoctorInap(): ReactElement {
   }));
 
   const getInap = () =>
-    Logic.general(`${Settings.apiBase}inap/`, (data) =>
-      parseList(data, BInap.fromJson, screen.rows),
+    Logic.general(
+      `${Settings.apiBase}inap/`,
+      (data) => parseList(data, BInap.fromJson, screen.rows),
+      // The server lists a doctor's current stays at the address with its closing slash.
+      { closingSlash: true },
     );
 
   const refresh = async (): Promise<void> => {

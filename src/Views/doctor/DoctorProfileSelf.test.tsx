@@ -39,7 +39,10 @@ beforeEach(async () => {
   await UserManager.saveBool('loggedasdoctor', true);
   await logInAs(server.api, DEMO.doctor.phone);
 });
-afterEach(() => profileOverrides(server.api.state).clear());
+afterEach(() => {
+  profileOverrides(server.api.state).clear();
+  server.api.state.failing.clear();
+});
 
 describe('doctor profile tab', () => {
   test('the profile with its rows; an empty value shows "-"', async () => {
@@ -66,8 +69,6 @@ describe('doctor profile tab', () => {
     expect(navKey.getRootState()?.routes).toHaveLength(1);
     expect(await UserManager.isLoggedIn()).toBe(false);
     expect(await UserManager.getHeader()).toBe('');
-    // Kept until the next login writes it; the splash goes by "loggedin" alone.
-    expect(await UserManager.isLoggedDoctor()).toBe(true);
   });
 });
 
@@ -90,9 +91,9 @@ describe('doctor password change', () => {
     ['a doctor without a number', { doctorNo: null }],
   ])('%s stops at the required fields', async (_case, override) => {
     if (override) profileOverrides(server.api.state).set(doctorAccount().id, override);
-    else await UserManager.saveString('userheader', 'not-a-session');
+    else server.api.state.failing.set('user/profile', { status: 500, message: 'Server busy' });
     await open();
-    if (!override) expect(toastLines()).toEqual(['Error!|Unauthenticated']);
+    if (!override) expect(toastLines()).toEqual(['Error!|Server busy']);
     fireEvent.press(screen.getByText('CHANGE PASSWORD'));
     await screen.findByLabelText('Current Password');
     await act(async () => submitPassword('doctor123', 'fresh-pass', 'fresh-pass'));

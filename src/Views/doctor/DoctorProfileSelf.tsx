@@ -9,7 +9,7 @@ import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
-import { UserManager } from '../../Helpers/UserManager';
+import { clearLogin } from '../../Helpers/Session';
 import { Wgt } from '../../Helpers/Wgt';
 import { Login } from '../entry/Login';
 import { orDash } from './appointmentKinds';
@@ -38,10 +38,9 @@ export function DoctorProfileSelf(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The login flags go; "loggedasdoctor" stays until the next login writes it.
-  const endLogin = async (): Promise<void> => {
-    await UserManager.clearData().catch(() => undefined);
+  const endLogin = (): void => {
     Helper.openPageNoNav(() => <Login />);
+    clearLogin();
   };
 
   const logout = (): void => {
@@ -50,7 +49,7 @@ export function DoctorProfileSelf(): ReactElement {
       descText: 'Are you sure want log out?',
       btnCancelText: 'Cancel',
       btnConfirmText: 'OK',
-      confirmListener: () => void endLogin(),
+      confirmListener: endLogin,
       cancelListener: () => undefined,
     });
   };
