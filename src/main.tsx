@@ -1,16 +1,20 @@
 // Start-up and the app shell: the launch order, the route table and the root view.
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost } from './Helpers/DialogHost';
-import './Helpers/OrvWebview';
+import { Stack, kitScreens } from './Helpers/AppStack';
 import { Log } from './Helpers/Log';
-import { navKey, PageRoute } from './Helpers/Nav';
+import { navKey } from './Helpers/Nav';
 import { placeholder } from './Helpers/Placeholder';
-import { PAGE_ROUTE, ROUTE_NAMES, type RouteName, type StackParamList } from './Helpers/Routes';
+import {
+  DIALOG_ROUTE,
+  PAGE_ROUTE,
+  ROUTE_NAMES,
+  type RouteName,
+  type StackParamList,
+} from './Helpers/Routes';
 import { Themes } from './Helpers/Themes';
 import { ToastHost } from './Helpers/ToastHost';
 import { Splash as SplashScreenView } from './Views/entry/Splash';
@@ -67,8 +71,6 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileEdit': ProfileEdit,
 };
 
-const Stack = createNativeStackNavigator<StackParamList>();
-
 // Each route's screen sits in a frame tagged with the route's name, for tests and tooling.
 function tagged(name: RouteName, Screen: ComponentType): ComponentType {
   function Tagged(): ReactElement {
@@ -95,7 +97,9 @@ const linking: LinkingOptions<StackParamList> = {
     ),
   },
   getPathFromState(state) {
-    const top = state.routes[state.index ?? state.routes.length - 1];
+    // A dialog keeps the address of the page beneath it.
+    const shown = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+    const top = shown.findLast((route) => route.name !== DIALOG_ROUTE);
     const name = top?.name ?? '/';
     return name === PAGE_ROUTE || name === '/' ? '/' : name;
   },
@@ -118,7 +122,7 @@ export function AppShell(): ReactElement {
         {screens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
-        <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+        {kitScreens()}
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -145,9 +149,7 @@ export function Root(): ReactElement | null {
   return (
     <SafeAreaProvider>
       <ToastHost>
-        <DialogHost>
-          <AppBuilder builder={() => <AppShell />} />
-        </DialogHost>
+        <AppBuilder builder={() => <AppShell />} />
       </ToastHost>
     </SafeAreaProvider>
   );

@@ -1,5 +1,6 @@
 import { CONNECTION_ERROR, HTTPOrv, UNREADABLE_ANSWER, type HTTPOrvSettings } from './HTTPOrv';
-import { Helper } from './Helper';
+import { hideProgress as hideProgressFn } from './DialogHost';
+import { toastError as toastErrorFn } from './ToastHost';
 import {
   envelope,
   json,
@@ -8,12 +9,15 @@ import {
   useNodeFetch,
   type Reply,
   type TestServer,
-} from './testServer';
+} from '../testing/testServer';
 
 let server: TestServer;
 let restoreFetch: () => void;
-let hideProgress: jest.SpyInstance;
-let toastError: jest.SpyInstance;
+// The exchange's own ways to the screen: the overlay it closes and the toast it shows.
+jest.mock('./DialogHost', () => ({ hideProgress: jest.fn() }));
+jest.mock('./ToastHost', () => ({ toastError: jest.fn() }));
+const hideProgress = jest.mocked(hideProgressFn);
+const toastError = jest.mocked(toastErrorFn);
 
 beforeAll(async () => {
   restoreFetch = useNodeFetch();
@@ -28,8 +32,8 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  hideProgress = jest.spyOn(Helper, 'hideProgress').mockImplementation(() => undefined);
-  toastError = jest.spyOn(Helper, 'toastError').mockImplementation(() => undefined);
+  hideProgress.mockClear();
+  toastError.mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,8 @@
 // One exchange with the hospital's API server: one request, the answer decoded as JSON, the progress
 // overlay closed, and the answer envelope handed to the success callback, the error callback or the
 // red error toast.
-import { Helper } from './Helper';
+import { hideProgress } from './DialogHost';
+import { toastError } from './ToastHost';
 import { Log } from './Log';
 
 /** The JSON object that every server call answers with. */
@@ -186,10 +187,10 @@ export class HTTPOrv {
   private async handleNoAnswer(error: unknown): Promise<HTTPResult> {
     const transport = error instanceof ExchangeError ? error.kind === 'transport' : true;
     Log.debug('failed : ', transport ? 'no answer from the server' : 'unreadable answer');
-    Helper.hideProgress();
+    hideProgress();
     const message = transport ? CONNECTION_ERROR : UNREADABLE_ANSWER;
     if (this.onError) await this.onError(message);
-    else Helper.toastError(message);
+    else toastError(message);
     return { ok: false, message };
   }
 
@@ -197,7 +198,7 @@ export class HTTPOrv {
     answer: unknown,
     fromList: (list: readonly unknown[]) => string | undefined,
   ): Promise<HTTPResult> {
-    Helper.hideProgress();
+    hideProgress();
     if (!isAnswer(answer)) {
       Log.debug('respond : not an answer object');
       return { ok: false, message: '' };
@@ -210,7 +211,7 @@ export class HTTPOrv {
         // The answer did not make the screen's records: say so rather than leave it waiting.
         Log.debug('failed : the answer could not be read (', describe(error), ')');
         if (this.onError) await this.onError(UNREADABLE_ANSWER);
-        else Helper.toastError(UNREADABLE_ANSWER);
+        else toastError(UNREADABLE_ANSWER);
         return { ok: false, message: UNREADABLE_ANSWER };
       }
       return { ok: true, answer };
@@ -225,7 +226,7 @@ export class HTTPOrv {
       nonEmptyText(answer.Status) ??
       nonEmptyText(answer.status) ??
       (Array.isArray(answer.Message) ? fromList(answer.Message) : undefined);
-    if (message !== undefined) Helper.toastError(message);
+    if (message !== undefined) toastError(message);
     return { ok: false, message: message ?? '' };
   }
 }

@@ -1,11 +1,12 @@
 // Push messages while the app runs: the listeners (set up once per run), the stored device token,
 // the account's topic, and the local notification plus dialog for a message that arrives in front.
-// These are static operations of Helper; they live here to keep Helper.ts about navigation.
+// Helper hands these to the screens.
+import { Platform } from 'react-native';
 import { Push, type PushMessage } from '../platform/push';
 import { LocalNotifications, type NotificationChannel } from '../platform/localNotifications';
 import { Log } from './Log';
 import { pushRoute } from './Nav';
-import { OrvDialog } from './OrvDialog';
+import { showOrvDialog } from './OrvDialog';
 import { UserManager } from './UserManager';
 
 export const kFcmTokenKey = 'fcmtoken';
@@ -118,15 +119,19 @@ export async function displayPushMessage(payload: PushMessage): Promise<void> {
     if (body === '') body = text(data.message);
   }
   await showLocalNotification(payloadId(payload), title, body);
-  // A message while another dialog is open shows one more dialog on top.
-  OrvDialog.show({
-    titleText: title,
-    descText: body,
-    btnConfirmText: 'Open Booking',
-    btnCancelText: 'Close',
-    confirmListener: openBookings,
-    cancelListener: () => {},
-  });
+  // A message while another dialog is open shows one more dialog on top. The dialog is the app's,
+  // not the screen's: the screen beneath may close itself and the dialog stays.
+  void showOrvDialog(
+    {
+      titleText: title,
+      descText: body,
+      btnConfirmText: 'Open Booking',
+      btnCancelText: 'Close',
+      confirmListener: openBookings,
+      cancelListener: () => {},
+    },
+    { floating: true },
+  );
 }
 
 /** Shows one notification; its channel comes with it, so it needs no earlier set-up. */
@@ -153,4 +158,10 @@ export async function initLocalNotification(): Promise<void> {
 export async function initNotificationChannel(): Promise<void> {
   channel = kNotificationChannel;
   await LocalNotifications.createChannel(channel);
+}
+
+// Browsers get no push messages: browser tests show a message's dialog through this opener. Only
+// web builds made for those tests carry it (EXPO_PUBLIC_E2E=1); the demo and phone builds do not.
+if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
+  (window as Window & { __velmarPush?: unknown }).__velmarPush = { displayPushMessage };
 }

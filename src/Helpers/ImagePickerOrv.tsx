@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Cons, kGrey, kGrey300, kGrey400 } from './Cons';
-import { Helper } from './Helper';
+import { selection } from './DialogHost';
 import { Notifier, useNotifier } from './Notifier';
 import { Wgt } from './Wgt';
 import { pickImage } from '../platform/imagePicker';
@@ -70,7 +70,7 @@ export class ImagePickerOrv extends Notifier {
 
   /** Asks for the source, then takes one picture; a cancel or a failure changes nothing. */
   choose(): void {
-    Helper.selection(kSources, (key) => {
+    selection([...kSources], (key) => {
       void pickImage(key === '1' ? 'gallery' : 'camera').then((file) => {
         if (!file) return;
         this.file = file;

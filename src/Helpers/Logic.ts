@@ -10,7 +10,7 @@ import {
   type Form,
   type HTTPResult,
 } from './HTTPOrv';
-import { Helper } from './Helper';
+import { toastError } from './ToastHost';
 import { Log } from './Log';
 import { Settings } from './Settings';
 import { UserManager } from './UserManager';
@@ -153,7 +153,7 @@ export class Logic {
     } catch (error) {
       const transport = !(error instanceof ExchangeError) || error.kind === 'transport';
       Log.debug('failed : ', transport ? 'no answer from the server' : 'unreadable answer');
-      Helper.toastError(transport ? CONNECTION_ERROR : UNREADABLE_ANSWER);
+      toastError(transport ? CONNECTION_ERROR : UNREADABLE_ANSWER);
       return undefined;
     }
   }

@@ -30,7 +30,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Cons, kBlack, kGrey, kGrey200, kWhite } from './Cons';
-import { Helper } from './Helper';
+import { closePage } from './Nav';
 import { Settings } from './Settings';
 import { TextController } from './TextController';
 import { Themes, appTheme, elevationStyle, kFontFamily } from './Themes';
@@ -185,7 +185,7 @@ interface AppBarProps {
 function AppBar(props: AppBarProps): ReactElement {
   const navigation = useContext(NavigationContext);
   const canGoBack = props.onBack !== undefined || navigation?.canGoBack() === true;
-  const back = props.onBack ?? (() => Helper.closePage());
+  const back = props.onBack ?? (() => void closePage());
   return (
     <View
       style={{

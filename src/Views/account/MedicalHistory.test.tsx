@@ -7,7 +7,7 @@ import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
 import { Settings } from '../../Helpers/Settings';
 import { UserManager } from '../../Helpers/UserManager';
-import { envelope, startTestServer, type TestServer } from '../../Helpers/testServer';
+import { envelope, startTestServer, type TestServer } from '../../testing/testServer';
 import { renderRoutes, renderWithApp } from '../../testing/render';
 import { DialogMedicalHistory } from './DialogMedicalHistory';
 import { MedicalHistory, fileName } from './MedicalHistory';
