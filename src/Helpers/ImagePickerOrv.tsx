@@ -104,11 +104,12 @@ function ImagePickerOrvView({ model }: { model: ImagePickerOrv }): ReactElement 
       />
     );
     return (
-      <View style={styles.centre}>
+      <View style={model.rounded ? styles.centre : styles.row}>
         <Pressable
           onPress={choose}
           accessibilityRole="button"
           accessibilityLabel={model.label || 'Change picture'}
+          style={model.rounded ? undefined : styles.row}
         >
           {picture}
         </Pressable>
@@ -130,13 +131,13 @@ function ImagePickerOrvView({ model }: { model: ImagePickerOrv }): ReactElement 
   if (model.url) {
     const picture = model.rounded
       ? Wgt.image(model.url, { height: kAvatar, square: true, rounded: true })
-      : Wgt.image(model.url, { width: wide, height: (wide * 3) / 4 });
+      : Wgt.image(model.url, { width: wide }); // its own height: the whole picture shows
     return (
       <Pressable
         onPress={choose}
         accessibilityRole="button"
         accessibilityLabel={model.label || 'Change picture'}
-        style={model.rounded ? styles.avatarRow : styles.centre}
+        style={model.rounded ? styles.avatarRow : styles.row}
       >
         {picture}
       </Pressable>
@@ -178,6 +179,8 @@ function ImagePickerOrvView({ model }: { model: ImagePickerOrv }): ReactElement 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', alignSelf: 'center' },
   avatarRow: { alignSelf: 'center' },
+  // Outside avatar mode the whole row takes the tap, not only the picture.
+  row: { alignSelf: 'stretch', alignItems: 'center' },
   avatar: { width: kAvatar, height: kAvatar, borderRadius: kAvatar / 2, overflow: 'hidden' },
   outline: { borderWidth: 1, borderColor: kGrey300 },
   fill: { width: '100%', height: '100%' },

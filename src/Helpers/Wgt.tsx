@@ -2,6 +2,7 @@
 // styling each piece, so the look stays the same across the app.
 import { NavigationContext } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import {
   Component,
@@ -104,31 +105,52 @@ export function imageSpec(address: string | null | undefined, opts: ImageOpts = 
   return { uri, width, height, radius };
 }
 
+// With one side given, the other follows the picture's own proportions, known once it has loaded;
+// until then the box is square.
+function boxSize(spec: ImageSpec, ratio: number | undefined): { width?: number; height?: number } {
+  const { width, height } = spec;
+  if (width === undefined && height !== undefined) return { width: height * (ratio ?? 1), height };
+  if (height === undefined && width !== undefined) return { width, height: width / (ratio ?? 1) };
+  return { width, height };
+}
+
+function ratioOf(event: ImageLoadEventData | undefined): number | undefined {
+  const source = event?.source;
+  return source && source.width > 0 && source.height > 0 ? source.width / source.height : undefined;
+}
+
 function NetworkImage({ spec }: { spec: ImageSpec }): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const box: ViewStyle = {
-    width: spec.width,
-    height: spec.height,
-    borderRadius: spec.radius,
-    overflow: 'hidden',
-  };
-  const fill = { width: spec.width, height: spec.height };
+  const [ratio, setRatio] = useState<number | undefined>(undefined);
+  const fill = boxSize(spec, ratio);
+  const box: ViewStyle = { ...fill, borderRadius: spec.radius, overflow: 'hidden' };
   if (spec.uri === undefined || state === 'failed') {
     return (
-      <View style={box}>
-        <ExpoImage source={logo} style={fill} contentFit="cover" />
+      <View style={box} testID="network-image">
+        <ExpoImage
+          source={logo}
+          style={fill}
+          contentFit="cover"
+          onLoad={(event) => setRatio(ratioOf(event))}
+        />
       </View>
     );
   }
   return (
-    <View style={box}>
+    <View style={box} testID="network-image">
       <ExpoImage
         source={{ uri: spec.uri }}
         cachePolicy="disk"
         style={fill}
         contentFit="cover"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={(event) => {
+          setRatio(ratioOf(event));
+          setState('loaded');
+        }}
+        onError={() => {
+          setRatio(undefined); // the logo brings its own
+          setState('failed');
+        }}
       />
       {state === 'loading' ? (
         <View
