@@ -5,6 +5,7 @@ import { type ComponentType, type ReactElement, useSyncExternalStore } from 'rea
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Stack, kitScreens } from './Helpers/AppStack';
+import { pushStarted } from './Helpers/HelperPush';
 import { Log } from './Helpers/Log';
 import { navKey } from './Helpers/Nav';
 import { placeholder } from './Helpers/Placeholder';
@@ -161,9 +162,20 @@ export async function backgroundMessageHandler(message: PushMessage): Promise<vo
   Log.debug(`Handling a background message: ${message.messageId ?? ''}`);
 }
 
+/**
+ * Registers the background message handler. Done as the bundle loads, before the root view, so that
+ * a message that starts the app in the background finds it.
+ */
+export function registerBackgroundHandler(): void {
+  try {
+    Push.setBackgroundMessageHandler(backgroundMessageHandler);
+  } catch {
+    // No push configuration in this build: there are no background messages to handle.
+  }
+}
+
 export async function setupFCM(): Promise<void> {
   await Push.initialize();
-  Push.setBackgroundMessageHandler(backgroundMessageHandler);
   await Push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   await Push.requestPermission();
 }
@@ -175,8 +187,11 @@ export async function main(): Promise<void> {
   );
   try {
     await setupFCM();
+    pushStarted(true);
   } catch {
-    // No push service or no push configuration in this build: the app works without push.
+    // No push service or no push configuration in this build: the app works without push, and
+    // the screens' later push calls do nothing.
+    pushStarted(false);
     Log.debug('Push messages are off: the push client could not start');
   }
   SystemBars.apply();
@@ -185,8 +200,9 @@ export async function main(): Promise<void> {
   await Splash.remove();
 }
 
-/** The app's entry: registers the root view, then runs start-up. */
+/** The app's entry: registers the background handler and the root view, then runs start-up. */
 export function boot(): Promise<void> {
+  registerBackgroundHandler();
   registerRootComponent(Root);
   return main();
 }

@@ -9,6 +9,7 @@ import {
   initLocalNotification,
   kNotificationChannel,
   notificationChannel,
+  pushStarted,
   subscribeToFirebase,
 } from './HelperPush';
 import { UserManager } from './UserManager';
@@ -77,6 +78,9 @@ function shown(): { title: string; body: string }[] {
 
 describe('push messages', () => {
   let log: jest.SpyInstance;
+
+  // Start-up got the push client going.
+  beforeAll(() => pushStarted(true));
 
   beforeEach(() => {
     local.show.mockClear();

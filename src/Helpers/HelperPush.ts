@@ -29,6 +29,8 @@ type PushClient = typeof Push;
 // The client is taken by the first subscribeToFirebase of the run; holding it means the
 // listeners are up.
 let client: PushClient | undefined;
+// Whether start-up got the push client going; without it every push call here does nothing.
+let started = false;
 let refreshListening = false;
 let channel: NotificationChannel | undefined;
 
@@ -65,6 +67,11 @@ function onForegroundMessage(message: PushMessage): void {
   void displayPushMessage(message);
 }
 
+/** Start-up tells whether the push client started. */
+export function pushStarted(ready: boolean): void {
+  started = ready;
+}
+
 /** The channel set by initNotificationChannel, if it has run. */
 export function notificationChannel(): NotificationChannel | undefined {
   return channel;
@@ -72,8 +79,8 @@ export function notificationChannel(): NotificationChannel | undefined {
 
 /** Sets the listeners up on the first call of the run; with `userid`, keeps the token and topic. */
 export async function subscribeToFirebase(opts: { userid?: string } = {}): Promise<void> {
-  // Browsers get no push in this app.
-  if (!Push.available) return;
+  // Browsers get no push in this app, and a phone whose push client could not start has none.
+  if (!Push.available || !started) return;
   if (client === undefined) {
     client = Push;
     client.onMessage(onForegroundMessage);
