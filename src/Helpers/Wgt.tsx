@@ -61,6 +61,9 @@ function ellipsize(overflow: TextOverflow | undefined): 'tail' | 'clip' {
 
 // RN-web ends every one-line text in an ellipsis; a plain cut has to say so itself.
 const webClip = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextStyle;
+// A text that never wraps shows its spaces as given (" :   " between a label and its value); the
+// browser would fold them into one.
+const webKeepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 function baseText(size: number, color: string, weight: FontWeight, opts: TextOpts): TextStyle {
   return {
@@ -402,6 +405,8 @@ function Field({ hint, opts, small, build }: FieldProps): ReactElement {
           style={[
             {
               flex: 1,
+              // A browser's input keeps its own width otherwise, and pushes `extraText` out.
+              minWidth: 0,
               fontFamily: kFontFamily,
               fontSize: 15,
               color,
@@ -433,7 +438,10 @@ export class Wgt {
    * than its space is cut, with an ellipsis when `maxlines` is given.
    */
   static text(text: string, opts: TextOpts = {}): ReactElement {
-    const style = baseText(opts.size ?? 15, opts.color ?? kBlack, opts.weight ?? '400', opts);
+    const style = [
+      baseText(opts.size ?? 15, opts.color ?? kBlack, opts.weight ?? '400', opts),
+      webKeepSpaces,
+    ];
     const limited = opts.maxlines !== undefined;
     const mode = limited ? ellipsize(opts.overflow) : 'clip';
     const cut = mode === 'clip' ? webClip : undefined;

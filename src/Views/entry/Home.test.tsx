@@ -45,8 +45,9 @@ function spinner() {
   return screen.UNSAFE_getByType(RefreshControl);
 }
 
+// The spinner is read before the reload can answer: an async act would let it end first.
 async function pullDown(): Promise<void> {
-  await act(async () => spinner().props.onRefresh());
+  act(() => spinner().props.onRefresh());
   expect(spinner().props.refreshing).toBe(true);
 }
 
