@@ -18,7 +18,7 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 import { Cons, kGrey, kWhite } from './Cons';
-import { closePage, closeRoute, navDialogRecord, pushRoute } from './Nav';
+import { closePage, closeRoute, navDialogRecord, pushRoute, removeRoutes } from './Nav';
 import { DIALOG_ROUTE } from './Routes';
 import type { StackParamList } from './Routes';
 import { Wgt } from './Wgt';
@@ -86,6 +86,11 @@ export function pushDialog<T>(
       onGone: () => dialogs.delete(id),
     },
   );
+}
+
+/** Closes every open dialog without a value (the login has ended under them). */
+export function closeAllDialogs(): void {
+  removeRoutes((route) => route.name === DIALOG_ROUTE);
 }
 
 export function showProgress(): void {

@@ -204,6 +204,15 @@ export function closeRoute(key: string, payload?: unknown): boolean {
   return true;
 }
 
+/** Takes the routes that `drop` picks off the stack, answering nothing; the first route stays. */
+export function removeRoutes(drop: (route: { key: string; name: string }) => boolean): void {
+  const state = rootState();
+  if (!state) return;
+  const routes = state.routes as StackRoute[];
+  const kept = routes.filter((route, index) => index === 0 || !drop(route));
+  if (kept.length < routes.length) resetTo(state, kept);
+}
+
 /** Closes the route on top (floating dialogs passed by), handing `payload` to its opener. */
 export function closePage(payload?: PageArgs): boolean {
   const top = topOf(routesOf(rootState()));
