@@ -132,6 +132,14 @@ describe('texts', () => {
     expect(screen.queryByText(/three/)).toBeNull();
   });
 
+  test('an empty line of a Wgt.text keeps a line of its own (a blank line shows)', () => {
+    render(Wgt.text('Create appointment\n\nFor : Budi'));
+    const lines = screen.UNSAFE_getAllByType(Text).map((line) => line.props.children);
+    expect(lines).toHaveLength(3);
+    // An empty text would be drawn with no height at all.
+    expect(lines[1]).not.toBe('');
+  });
+
   test('Wgt.textSecondary wraps', () => {
     render(Wgt.textSecondary('a very long line'));
     const t = screen.getByText('a very long line');

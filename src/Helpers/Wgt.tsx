@@ -63,6 +63,8 @@ function ellipsize(overflow: TextOverflow | undefined): 'tail' | 'clip' {
 const webClip = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextStyle;
 // A text that never wraps shows its spaces as given (" :   " between a label and its value); the
 // browser would fold them into one.
+// An empty text is drawn with no height: a blank line of a text holds a space so that it shows.
+const kBlankLine = ' ';
 const webKeepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 function baseText(size: number, color: string, weight: FontWeight, opts: TextOpts): TextStyle {
@@ -464,7 +466,7 @@ export class Wgt {
       <View>
         {lines.map((line, i) => (
           <Text key={i} numberOfLines={1} ellipsizeMode={mode} style={[style, cut]}>
-            {line}
+            {line === '' ? kBlankLine : line}
           </Text>
         ))}
       </View>
