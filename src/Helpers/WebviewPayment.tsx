@@ -3,12 +3,15 @@
 // teleconsultation page (WebviewPaymentTele) is the same page with its own variant.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
+import { useRoute } from '@react-navigation/native';
 import { WebPage, type WebPageHandle } from '../platform/webview';
 import { BBooking } from '../Bean/BBooking';
-import { Helper } from './Helper';
 import type { HTTPResult } from './HTTPOrv';
+import { openWeb } from './Links';
 import { Logic } from './Logic';
+import { closeRoute, popToFirst } from './Nav';
 import { Settings } from './Settings';
+import { toastError, toastSuccess } from './ToastHost';
 import { Wgt } from './Wgt';
 
 /** The provider's success page is known by this path, on the provider's own site. */
@@ -104,6 +107,8 @@ export function PaymentPage({
   /** One status request of the poll; a tick sends none while the last is unanswered. */
   check: StatusCheck;
 }): ReactElement {
+  // The page closes itself on a failure, whatever has been opened over it since.
+  const { key: ownKey } = useRoute();
   const webviewController = useRef<WebPageHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // Once the page starts to close, later answers and page starts are ignored.
@@ -125,8 +130,8 @@ export function PaymentPage({
   const succeed = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
-    Helper.toastSuccess(variant.successText);
-    Helper.closePageToHome();
+    toastSuccess(variant.successText);
+    popToFirst();
   }, [variant.successText]);
 
   const report = useCallback<ReportStatus>(
@@ -138,16 +143,16 @@ export function PaymentPage({
         return;
       }
       closing.current = true;
-      Helper.toastError('Payment failed!');
-      Helper.closePage();
+      toastError('Payment failed!');
+      closeRoute(ownKey);
     },
-    [stopPolling, succeed],
+    [ownKey, stopPolling, succeed],
   );
 
   useEffect(() => {
     closing.current = false;
     const onError = (message: string): void => {
-      if (!closing.current && !failing.current) Helper.toastError(message);
+      if (!closing.current && !failing.current) toastError(message);
       failing.current = true;
     };
     timer.current = setInterval(() => {
@@ -180,7 +185,7 @@ export function PaymentPage({
           webviewController.current?.goBack();
           return;
         case 'external':
-          void Helper.openWeb(url);
+          void openWeb(url);
           return;
         case 'paid':
           succeed();
