@@ -36,21 +36,30 @@ function find(state: State, kind: PaymentKind, key: string): Payment | undefined
   return payments(state).list.find((p) => p.kind === kind && p.key === key);
 }
 
+/** The payment of a booking: a clinic booking's `request_id`, a teleconsultation's id as text. */
+export function paymentOf(state: State, kind: PaymentKind, key: string): Payment | undefined {
+  return find(state, kind, key);
+}
+
 /** The provider page of a payment, as a path on the double's own origin. */
 export function paymentPath(payment: Payment): string {
   return `/pay/${payment.kind}/${encodeURIComponent(payment.key)}`;
 }
 
-/** Opens a payment waiting to be paid; booking routes call this for bookings that must be paid. */
+/**
+ * Opens a payment waiting to be paid; booking routes call this for bookings that must be paid.
+ * A teleconsultation's payment is polled by the booking's id: pass it as `key`.
+ */
 export function openPayment(
   state: State,
   kind: PaymentKind,
   accountId: number,
   date: string,
+  key?: string,
 ): Payment {
   const bag = payments(state);
   const id = bag.nextId++;
-  const key = kind === 'clinic' ? `REQ-${String(id).padStart(6, '0')}` : String(id);
+  key ??= kind === 'clinic' ? `REQ-${String(id).padStart(6, '0')}` : String(id);
   const payment: Payment = { kind, key, id, accountId, date, status: 'waiting_payment' };
   bag.list.push(payment);
   return payment;
