@@ -15,7 +15,7 @@ import {
   type WireBooking,
 } from '../bookings';
 import { patientRows, type PatientRow } from './account';
-import { openPayment, paymentOf, paymentPath } from './payment';
+import { openPayment, paymentPath } from './payment';
 
 export const REASONS = [
   'Schedule conflict',
@@ -179,7 +179,7 @@ function addClinic(state: State, account: Account, seed: ClinicSeed, index: numb
   const patient = patients[(seed.patient ?? 0) % patients.length];
   const booking = addBooking(state, account.id, 'clinic', clinicWire(seed, patient, index));
   if (seed.status === 'waiting_payment') {
-    const payment = openPayment(state, 'clinic', account.id, booking.appointmentDate as string);
+    const payment = openPayment(state, 'clinic', account.id, dayFrom(seed.day), booking);
     booking.request_id = payment.key;
     booking.payment_url = paymentPath(payment);
   }
@@ -220,7 +220,7 @@ function addTele(state: State, account: Account, seed: TeleSeed, index: number):
     booking.zoom_url_doctor = `https://meet.velmar.example.org/s/${booking.id}`;
   }
   if (seed.status === 'waiting_payment') {
-    const payment = openPayment(state, 'tele', account.id, dayFrom(seed.day), String(booking.id));
+    const payment = openPayment(state, 'tele', account.id, dayFrom(seed.day), booking);
     booking.payment_url = paymentPath(payment);
   }
   return booking;
@@ -339,19 +339,9 @@ export function seedMany(state: State, account: Account, count: number): void {
 
 // ---- Reading the store -----------------------------------------------------------------------
 
-/** A booking waiting for its payment takes the payment's outcome once there is one. */
-function settle(state: State, kind: BookingKind, booking: WireBooking): WireBooking {
-  if (booking.status !== 'waiting_payment') return booking;
-  const key = kind === 'clinic' ? booking.request_id : String(booking.id);
-  if (typeof key !== 'string') return booking;
-  const payment = paymentOf(state, kind, key);
-  if (payment && payment.status !== 'waiting_payment') booking.status = payment.status;
-  return booking;
-}
-
 function listOf(state: State, account: Account, kind: BookingKind): WireBooking[] {
   world(state);
-  return bookingsOf(state, account.id, kind).map((b) => settle(state, kind, b));
+  return bookingsOf(state, account.id, kind);
 }
 
 function ownBooking(
@@ -364,7 +354,7 @@ function ownBooking(
   if (!/^\d+$/.test(idText)) return undefined;
   const kept = findBooking(state, kind, Number(idText));
   if (!kept || kept.accountId !== account.id) return undefined;
-  return settle(state, kind, kept.booking);
+  return kept.booking;
 }
 
 function between(req: Request, state: State, account: Account, kind: BookingKind) {
