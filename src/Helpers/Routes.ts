@@ -1,3 +1,7 @@
+import type { BBooking } from '../Bean/BBooking';
+import type { BBookingTele } from '../Bean/BBookingTele';
+import type { BFeedback } from '../Bean/BFeedback';
+
 // The named routes of the app, in the order of the route table, and the arguments each one takes.
 // Every screen opened by name receives one map of arguments; screens whose arguments are fixed
 // name them here so that Helper.openPage is checked by the compiler.
@@ -54,6 +58,21 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/Home': { tabIndex?: number };
   '/Contact': { appbar?: boolean };
+  '/Booking': { shownavbar?: boolean };
+  '/BookingDetails': {
+    title?: string;
+    item?: BBooking;
+    status?: string;
+    statusColor?: string;
+    history?: boolean;
+  };
+  '/TeleBookingDetails': {
+    item?: BBookingTele;
+    status?: string;
+    statusColor?: string;
+    history?: boolean;
+  };
+  '/BookingFeedback': { title?: string; item?: BFeedback; status?: string; statusColor?: string };
 };
 
 /** The stack's own param list: the named routes plus the route that shows a page object. */
