@@ -27,6 +27,10 @@ import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
 import { ProfileEdit } from './Views/account/ProfileEdit';
+import { Booking } from './Views/appointments/Booking';
+import { BookingDetails } from './Views/appointments/BookingDetails';
+import { BookingFeedback } from './Views/appointments/BookingFeedback';
+import { TeleBookingDetails } from './Views/appointments/TeleBookingDetails';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -65,6 +69,10 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileChangeVerify': ProfileChangeVerify,
   '/Profile': Profile,
   '/ProfileEdit': ProfileEdit,
+  '/Booking': Booking,
+  '/BookingDetails': BookingDetails,
+  '/BookingFeedback': BookingFeedback,
+  '/TeleBookingDetails': TeleBookingDetails,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -39,6 +39,13 @@ const logo: number = require('../../assets/logo.png');
 
 const backArrow: number = require('../../assets/ic_back.png');
 
+// The platform's look of a button that cannot be pressed.
+const kDisabledButton: ViewStyle = {
+  backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  ...(Platform.OS === 'web' ? { boxShadow: 'none' } : { elevation: 0 }),
+};
+const kDisabledLabel = 'rgba(0, 0, 0, 0.38)';
+
 export type TextAlign = TextStyle['textAlign'];
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
@@ -380,6 +387,8 @@ function Field({ hint, opts, small, build }: FieldProps): ReactElement {
           style={[
             {
               flex: 1,
+              // A browser's input would otherwise keep its own width and push past the row.
+              minWidth: 0,
               fontFamily: kFontFamily,
               fontSize: 15,
               color,
@@ -524,12 +533,26 @@ export class Wgt {
     );
   }
 
-  /** A full-width button, or a flat text button with `transparent`. */
+  /** A full-width button, or a flat text button with `transparent`; `enabled` false greys it out. */
   static btn(
     label: string,
     onPress: () => void,
-    opts: { color?: string; textcolor?: string; transparent?: boolean } = {},
+    opts: { color?: string; textcolor?: string; transparent?: boolean; enabled?: boolean } = {},
   ): ReactElement {
+    const enabled = opts.enabled ?? true;
+    if (!enabled) {
+      const look = Themes.elevatedButton();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: true }}
+          disabled
+          style={[look.container, kDisabledButton]}
+        >
+          <Text style={[look.label, { color: kDisabledLabel }]}>{label}</Text>
+        </Pressable>
+      );
+    }
     if (opts.transparent) {
       return (
         <Pressable

@@ -44,10 +44,19 @@ type World = { reviews: Map<number, Review> };
 
 function world(state: State): World {
   return state.bag<World>('bookings.world', () => {
-    seedDemo(state);
-    return { reviews: new Map() };
+    const reviews = new Map<number, Review>();
+    for (const id of seedDemo(state)) reviews.set(id, kSeededReview);
+    return { reviews };
   });
 }
+
+const kSeededReview: Review = {
+  feedbackDoctor: 5,
+  feedbackNurse: 5,
+  feedbackAdmin: 4,
+  feedbackFacility: 4,
+  notes: 'Friendly staff',
+};
 
 // ---- Seeded doctors, slots and services --------------------------------------------------------
 
@@ -142,6 +151,8 @@ type ClinicSeed = {
   patient?: number;
   keluhan?: string;
   attachment?: string;
+  /** A finished visit the patient has already reviewed. */
+  reviewed?: boolean;
 };
 
 function clinicWire(
@@ -281,6 +292,7 @@ const kClinicSeeds: ClinicSeed[] = [
     start: '09:00:00',
     end: '09:30:00',
     queue: 'A-020',
+    reviewed: true,
   },
 ];
 
@@ -305,11 +317,16 @@ function demoAccount(state: State): Account | undefined {
   return state.accounts.find((a) => a.phone === DEMO.patient.phone);
 }
 
-function seedDemo(state: State): void {
+/** Seeds the demo patient's bookings; answers the ids of the visits already reviewed. */
+function seedDemo(state: State): number[] {
   const account = demoAccount(state);
-  if (!account) return;
-  kClinicSeeds.forEach((seed, i) => addClinic(state, account, seed, i));
+  if (!account) return [];
+  const reviewed = kClinicSeeds.flatMap((seed, i) => {
+    const booking = addClinic(state, account, seed, i);
+    return seed.reviewed ? [booking.id] : [];
+  });
   teleSeeds().forEach((seed, i) => addTele(state, account, seed, i));
+  return reviewed;
 }
 
 /** Replaces the account's clinic bookings by `count` ones spread over today .. today + 30. */
