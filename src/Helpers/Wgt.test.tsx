@@ -173,7 +173,7 @@ describe('buttons', () => {
     render(Wgt.btn('OPEN ZOOM', onPress, { enabled: false }));
     const button = screen.getByRole('button', { name: 'OPEN ZOOM' });
     expect(button).toBeDisabled();
-    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.12)');
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#E0E0E0');
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -29,7 +29,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Cons, kBlack, kGrey, kGrey200, kWhite } from './Cons';
+import { Cons, kBlack, kGrey, kGrey200, kGrey300, kWhite } from './Cons';
 import { Helper } from './Helper';
 import { Settings } from './Settings';
 import { TextController } from './TextController';
@@ -38,13 +38,6 @@ import { Themes, appTheme, elevationStyle, kFontFamily } from './Themes';
 const logo: number = require('../../assets/logo.png');
 
 const backArrow: number = require('../../assets/ic_back.png');
-
-// The platform's look of a button that cannot be pressed.
-const kDisabledButton: ViewStyle = {
-  backgroundColor: 'rgba(0, 0, 0, 0.12)',
-  ...(Platform.OS === 'web' ? { boxShadow: 'none' } : { elevation: 0 }),
-};
-const kDisabledLabel = 'rgba(0, 0, 0, 0.38)';
 
 export type TextAlign = TextStyle['textAlign'];
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
@@ -67,6 +60,9 @@ function ellipsize(overflow: TextOverflow | undefined): 'tail' | 'clip' {
 
 // RN-web ends every one-line text in an ellipsis; a plain cut has to say so itself.
 const webClip = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextStyle;
+
+// A greyed-out button lies flat on the page.
+const kFlat: ViewStyle = Platform.OS === 'web' ? { boxShadow: 'none' } : { elevation: 0 };
 
 function baseText(size: number, color: string, weight: FontWeight, opts: TextOpts): TextStyle {
   return {
@@ -540,19 +536,6 @@ export class Wgt {
     opts: { color?: string; textcolor?: string; transparent?: boolean; enabled?: boolean } = {},
   ): ReactElement {
     const enabled = opts.enabled ?? true;
-    if (!enabled) {
-      const look = Themes.elevatedButton();
-      return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: true }}
-          disabled
-          style={[look.container, kDisabledButton]}
-        >
-          <Text style={[look.label, { color: kDisabledLabel }]}>{label}</Text>
-        </Pressable>
-      );
-    }
     if (opts.transparent) {
       return (
         <Pressable
@@ -571,16 +554,20 @@ export class Wgt {
       );
     }
     const look = Themes.elevatedButton();
+    const background = enabled ? (opts.color ?? Cons.kColorPrimary) : kGrey300;
     return (
       <Pressable
         onPress={onPress}
+        disabled={!enabled}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
         style={({ pressed }) => [
           look.container,
-          { backgroundColor: opts.color ?? Cons.kColorPrimary, opacity: pressed ? 0.85 : 1 },
+          { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
+          !enabled && kFlat,
         ]}
       >
-        <Text style={[look.label, { color: kWhite }]}>{label}</Text>
+        <Text style={[look.label, { color: enabled ? kWhite : kGrey }]}>{label}</Text>
       </Pressable>
     );
   }
