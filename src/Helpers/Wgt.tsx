@@ -439,7 +439,8 @@ export class Wgt {
       <View>
         {lines.map((line, i) => (
           <Text key={i} numberOfLines={1} ellipsizeMode={mode} style={[style, cut]}>
-            {line}
+            {/* An empty line still takes a line's height. */}
+            {line === '' ? '\u200B' : line}
           </Text>
         ))}
       </View>
