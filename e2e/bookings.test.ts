@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { bookingsOf } from '../fake-api/src/bookings';
 import { dayFrom } from '../fake-api/src/routes/bookings';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, type Session } from './harness';
+import { logIn, openApp, screenshot, type Session } from './harness';
 
 // Each journey starts on a fresh browser and a freshly seeded test double, whose demo patient has
 // bookings of every status from today on.
@@ -18,10 +18,7 @@ describe('bookings journeys', () => {
   async function toBookingsTab(): Promise<Page> {
     app = await openApp('/');
     const { page } = app;
-    await page.getByText('Create Account').waitFor({ timeout: 15000 });
-    await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
-    await page.getByText('LOGIN', { exact: true }).click();
+    await logIn(page, DEMO.patient);
     await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 15000 });
     await page.getByTestId('booking-row').first().waitFor({ timeout: 10000 });
     return page;

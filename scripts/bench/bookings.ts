@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../fake-api/src/seed';
-import { openApp } from '../../e2e/harness';
+import { logIn, openApp } from '../../e2e/harness';
 
 const kSizes = [50, 500, 5000];
 const kRuns = 3;
@@ -82,10 +82,7 @@ async function run(): Promise<void> {
   const app = await openApp('/', webRoot());
   try {
     const { page, api } = app;
-    await page.getByText('Create Account').waitFor({ timeout: 20000 });
-    await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
-    await page.getByText('LOGIN', { exact: true }).click();
+    await logIn(page, DEMO.patient);
     // A first showing loads the list's code and pictures, so the runs below compare like with like.
     await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 20000 });
     await page.getByTestId('booking-row').first().waitFor({ timeout: 20000 });

@@ -4,35 +4,9 @@ import { BBookingTele } from '../../../src/Bean/BBookingTele';
 import { BFeedback } from '../../../src/Bean/BFeedback';
 import { BReason } from '../../../src/Bean/BReason';
 import { DEMO } from '../seed';
-import { DEMO_APP_KEY, startFakeApi, type FakeApi } from '../server';
+import { startFakeApi, type FakeApi } from '../server';
 import { dayFrom, POINTS_PER_REVIEW } from './bookings';
-
-type Envelope = { Status: unknown; Message: unknown; Data: unknown };
-
-// Node's own client: the app's test environment replaces fetch.
-function call(url: string, token: string, form?: Record<string, string>): Promise<Envelope> {
-  const body = form ? new URLSearchParams(form).toString() : undefined;
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url,
-      {
-        method: form ? 'POST' : 'GET',
-        headers: {
-          appkey: DEMO_APP_KEY,
-          token,
-          ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+import { call } from './testCall';
 
 const kStatuses = [
   'created',

@@ -3,29 +3,10 @@ import QRCode from 'react-native-qrcode-svg';
 import { BBooking } from '../../Bean/BBooking';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { Helper } from '../../Helpers/Helper';
+import { setClock } from '../../testing/clock';
 import { renderRoutes } from '../../testing/render';
 import { BookingDetails, bookingQrContent, mayCancelBooking } from './BookingDetails';
 import { TeleBookingDetails, meetingWindowOpen } from './TeleBookingDetails';
-
-// Only the clock is fake; the dialogs' animations keep their own timers.
-const kRealTimers = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
-
-function at(date: Date): void {
-  jest.useFakeTimers({ now: date, doNotFake: [...kRealTimers] });
-}
 
 afterEach(() => jest.useRealTimers());
 
@@ -119,7 +100,7 @@ function openDetails(args: Record<string, unknown>) {
 }
 
 describe('BookingDetails', () => {
-  beforeEach(() => at(kToday));
+  beforeEach(() => setClock(kToday));
 
   test('an approved booking with a queue shows the queue and its QR code', async () => {
     openDetails({
@@ -208,7 +189,7 @@ describe('TeleBookingDetails', () => {
     ['waiting_refund', 'Pending', '2024-03-10', true],
     ['approved', 'Approved', '2024-03-10', false],
   ])('%s (%s) on %s: CANCEL %p', (status, label, day, cancel) => {
-    at(kToday);
+    setClock(kToday);
     openTele(tele({ status, appointmentDate: day }), label);
     expect(screen.getByText('TELECONSULTATION')).toBeOnTheScreen();
     expect(screen.queryByText('CANCEL') !== null).toBe(cancel);
@@ -217,7 +198,7 @@ describe('TeleBookingDetails', () => {
   });
 
   test('waiting for payment: CONTINUE PAYMENT and no meeting, even inside the window', () => {
-    at(new Date(2024, 2, 10, 9, 10));
+    setClock(new Date(2024, 2, 10, 9, 10));
     const open = jest.spyOn(Helper, 'openWebviewPaymentTele').mockImplementation(() => undefined);
     openTele(tele({ status: 'waiting_payment' }), 'Waiting Payment');
     expect(screen.queryByText('CANCEL')).toBeNull();
@@ -228,14 +209,14 @@ describe('TeleBookingDetails', () => {
   });
 
   test('in the window OPEN ZOOM opens the link; before it nothing shows, and nothing appears by itself', async () => {
-    at(new Date(2024, 2, 10, 8, 50));
+    setClock(new Date(2024, 2, 10, 8, 50));
     openTele(tele(), 'Paid');
     expect(screen.queryByText('OPEN ZOOM')).toBeNull();
     jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
     await act(async () => undefined);
     expect(screen.queryByText('OPEN ZOOM')).toBeNull();
 
-    at(new Date(2024, 2, 10, 8, 55));
+    setClock(new Date(2024, 2, 10, 8, 55));
     const openWeb = jest.spyOn(Helper, 'openWeb').mockResolvedValue(undefined);
     openTele(tele(), 'Paid');
     expect(screen.queryByText('Zoom url will be available soon')).toBeNull();
@@ -245,7 +226,7 @@ describe('TeleBookingDetails', () => {
   });
 
   test('an empty link shows the hint and a disabled button', () => {
-    at(new Date(2024, 2, 10, 9, 30));
+    setClock(new Date(2024, 2, 10, 9, 30));
     openTele(tele({ zoom_url: '' }), 'Paid');
     expect(screen.getByText('Zoom url will be available soon')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'OPEN ZOOM' })).toBeDisabled();

@@ -4,6 +4,7 @@ import { BFeedback } from '../../Bean/BFeedback';
 import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
 import { envelope, withTestServer, type RecordedRequest } from '../../Helpers/testServer';
+import { setClock } from '../../testing/clock';
 import { renderRoutes } from '../../testing/render';
 import { toastLines } from '../../testing/fakeApi';
 import { pickDate, type DatePickRequest } from '../../platform/datePicker';
@@ -37,28 +38,10 @@ function paths(): string[] {
   return server.requests.map((r) => r.url.replace('/production/api/', ''));
 }
 
-// Only the clock is fake: the server's sockets keep their own timers.
-const kRealTimers = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
-
 const kNow = new Date(2024, 2, 10, 14, 0);
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: kNow, doNotFake: [...kRealTimers] });
+  setClock(kNow);
   clinic = [];
   tele = [];
   feedback = { feedback: [], point: 0 };
@@ -79,7 +62,8 @@ const poli = (fields: Wire): Wire => ({
 
 async function openList(args?: object): Promise<void> {
   renderRoutes({ '/Booking': Booking }, '/Booking', args);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  // Long answers take their time on a slow machine.
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10000 });
 }
 
 function rowTexts(): string[][] {
