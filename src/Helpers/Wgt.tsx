@@ -439,8 +439,7 @@ export class Wgt {
       <View>
         {lines.map((line, i) => (
           <Text key={i} numberOfLines={1} ellipsizeMode={mode} style={[style, cut]}>
-            {/* An empty line still takes a line's height. */}
-            {line === '' ? '\u200B' : line}
+            {line}
           </Text>
         ))}
       </View>
