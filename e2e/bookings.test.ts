@@ -104,8 +104,12 @@ describe('bookings journeys', () => {
       .route('https://meet.velmar.example.org/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<h1>Meeting room</h1>' }),
       );
-    await page.getByRole('tab', { name: 'Teleconsultation' }).click();
-    await page.getByTestId('booking-row').first().waitFor();
+    // A sideways swipe over the list changes the inner tab.
+    await page.mouse.move(320, 500);
+    await page.mouse.down();
+    for (let x = 300; x >= 60; x -= 20) await page.mouse.move(x, 502);
+    await page.mouse.up();
+    await row(page, 'Teleconsultation').first().waitFor();
     await screenshot(page, 'bookings-tele-list');
     await row(page, 'Paid').first().click();
     await page.getByText('TELECONSULTATION', { exact: true }).waitFor();
