@@ -31,6 +31,13 @@ import { Booking } from './Views/appointments/Booking';
 import { BookingDetails } from './Views/appointments/BookingDetails';
 import { BookingFeedback } from './Views/appointments/BookingFeedback';
 import { TeleBookingDetails } from './Views/appointments/TeleBookingDetails';
+import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
+import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
+import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
+import { DoctorTeleHistory } from './Views/doctor/DoctorTeleHistory';
+import { DoctorPoliDetails } from './Views/doctor/DoctorPoliDetails';
+import { DoctorProfileEdit } from './Views/doctor/DoctorProfileEdit';
+import { DoctorTeleDetails } from './Views/doctor/DoctorTeleDetails';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -73,6 +80,13 @@ export const routes: Record<RouteName, ComponentType> = {
   '/BookingDetails': BookingDetails,
   '/BookingFeedback': BookingFeedback,
   '/TeleBookingDetails': TeleBookingDetails,
+  '/DoctorProfileEdit': DoctorProfileEdit,
+  '/DoctorPoliDetails': DoctorPoliDetails,
+  '/DoctorPoliHistory': DoctorPoliHistory,
+  '/DoctorInapHistory': DoctorInapHistory,
+  '/DoctorChangePass': DoctorChangePassword,
+  '/DoctorTeleDetails': DoctorTeleDetails,
+  '/DoctorTeleHistory': DoctorTeleHistory,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();
