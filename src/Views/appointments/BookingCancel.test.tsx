@@ -34,14 +34,18 @@ beforeEach(() => {
   server.respond(answer);
 });
 
-const results: (PageArgs | undefined)[] = [];
+// A fresh list per test: a screen left open by an earlier test may still answer into its own.
+let results: (PageArgs | undefined)[] = [];
 
 // Stands for the booking list: opens the details and keeps what they answer.
 function opener(route: '/BookingDetails' | '/TeleBookingDetails', args: PageArgs) {
   return function Opener(): ReactElement {
     return (
       <Pressable
-        onPress={() => void Helper.openPage(route, args).then((result) => results.push(result))}
+        onPress={() => {
+          const sink = results;
+          void Helper.openPage(route, args).then((result) => sink.push(result));
+        }}
       >
         <Text>open</Text>
       </Pressable>
@@ -56,7 +60,7 @@ async function toCancelScreen(
   route: '/BookingDetails' | '/TeleBookingDetails',
   args: PageArgs,
 ): Promise<void> {
-  results.length = 0;
+  results = [];
   renderRoutes(
     {
       '/': opener(route, args),

@@ -33,20 +33,22 @@ beforeEach(() => {
   server.respond((request: RecordedRequest) => (request.method === 'POST' ? saved : visit));
 });
 
-const results: (PageArgs | undefined)[] = [];
+// A fresh list per test: a screen left open by an earlier test may still answer into its own.
+let results: (PageArgs | undefined)[] = [];
 
 function Opener(): ReactElement {
   const item = BFeedback.fromJson({ id: 41, appointmentType: 'poli', status: 'finished' });
   return (
     <Pressable
-      onPress={() =>
+      onPress={() => {
+        const sink = results;
         void Helper.openPage('/BookingFeedback', {
           title: 'Poliklinik',
           item,
           status: 'Finished',
           statusColor: '#2196F3',
-        }).then((result) => results.push(result))
-      }
+        }).then((result) => sink.push(result));
+      }}
     >
       <Text>open</Text>
     </Pressable>
@@ -54,7 +56,7 @@ function Opener(): ReactElement {
 }
 
 async function openFeedback(): Promise<void> {
-  results.length = 0;
+  results = [];
   renderRoutes({ '/': Opener, '/BookingFeedback': BookingFeedback }, '/');
   await act(async () => fireEvent.press(screen.getByText('open')));
   await screen.findByText('SUBMIT');
