@@ -4,7 +4,6 @@ import { Pressable, Text } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { Helper } from '../../Helpers/Helper';
-import { navKey } from '../../Helpers/Nav';
 import type { PageArgs } from '../../Helpers/Routes';
 import { envelope, withTestServer, type RecordedRequest } from '../../Helpers/testServer';
 import { toastLines } from '../../testing/fakeApi';
@@ -136,7 +135,10 @@ describe('a confirmed cancellation', () => {
       await choose('Schedule conflict');
       await confirm('OK');
       await waitFor(() => expect(results).toEqual([{ deleted: true }]));
-      expect(navKey.getCurrentRoute()?.name).toBe('/');
+      // Both the cancellation and the details are gone; the refund note may stand over the list.
+      expect(screen.queryByText('CANCEL APPOINTMENT')).toBeNull();
+      expect(screen.queryByText('Appointment Details')).toBeNull();
+      expect(screen.getByText('open', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.queryByTestId('refund-note') !== null).toBe(note);
       expect(toastLines()).toContain('Success!|Booking cancelled!');
     },
