@@ -5,7 +5,7 @@ import { BBooking } from '../../Bean/BBooking';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { Helper } from '../../Helpers/Helper';
 import type { PageArgs } from '../../Helpers/Routes';
-import { envelope, withTestServer, type RecordedRequest } from '../../Helpers/testServer';
+import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { toastLines } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
 import { BookingDetails } from './BookingDetails';

@@ -5,7 +5,7 @@ import { BFeedback } from '../../Bean/BFeedback';
 import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
 import type { PageArgs } from '../../Helpers/Routes';
-import { envelope, withTestServer, type RecordedRequest } from '../../Helpers/testServer';
+import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { toastLines } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
 import { BookingFeedback } from './BookingFeedback';

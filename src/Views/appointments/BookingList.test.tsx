@@ -3,7 +3,7 @@ import { BBooking } from '../../Bean/BBooking';
 import { BFeedback } from '../../Bean/BFeedback';
 import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
-import { envelope, withTestServer, type RecordedRequest } from '../../Helpers/testServer';
+import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { setClock } from '../../testing/clock';
 import { renderRoutes } from '../../testing/render';
 import { toastLines } from '../../testing/fakeApi';
