@@ -13,7 +13,7 @@ import { Log } from '../../Helpers/Log';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Wgt } from '../../Helpers/Wgt';
 import { BookingCancel } from './BookingCancel';
-import { doctorRow, infoField } from './bookingParts';
+import { doctorRow, infoField } from './detailFields';
 import { kBlue500, kRed400, timeSpan } from './bookingStatus';
 
 const qrIcon: number = require('../../../assets/ic_qr.png');

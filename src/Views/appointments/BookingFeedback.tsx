@@ -14,7 +14,7 @@ import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { idPath } from './BookingCancel';
-import { doctorRow, foldArrow, infoField } from './bookingParts';
+import { doctorRow, foldArrow, infoField } from './detailFields';
 import { timeSpan } from './bookingStatus';
 import { RatingBar } from './RatingBar';
 
