@@ -32,6 +32,10 @@ import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
 import { ProfileEdit } from './Views/account/ProfileEdit';
+import { Booking } from './Views/appointments/Booking';
+import { BookingDetails } from './Views/appointments/BookingDetails';
+import { BookingFeedback } from './Views/appointments/BookingFeedback';
+import { TeleBookingDetails } from './Views/appointments/TeleBookingDetails';
 import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
 import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
 import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
@@ -77,6 +81,10 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileChangeVerify': ProfileChangeVerify,
   '/Profile': Profile,
   '/ProfileEdit': ProfileEdit,
+  '/Booking': Booking,
+  '/BookingDetails': BookingDetails,
+  '/BookingFeedback': BookingFeedback,
+  '/TeleBookingDetails': TeleBookingDetails,
   '/DoctorProfileEdit': DoctorProfileEdit,
   '/DoctorPoliDetails': DoctorPoliDetails,
   '/DoctorPoliHistory': DoctorPoliHistory,

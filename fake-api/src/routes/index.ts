@@ -4,6 +4,7 @@ import { ok } from '../http';
 import { registerPayment } from './payment';
 import { registerEntry } from './entry';
 import { registerAccount } from './account';
+import { registerBookings } from './bookings';
 import { registerDoctor } from './doctor';
 
 export function registerAll(router: Router): void {
@@ -12,5 +13,6 @@ export function registerAll(router: Router): void {
   registerPayment(router);
   registerEntry(router);
   registerAccount(router);
+  registerBookings(router);
   registerDoctor(router);
 }
