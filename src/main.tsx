@@ -27,6 +27,15 @@ import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
 import { ProfileEdit } from './Views/account/ProfileEdit';
+import { Appointment } from './Views/appointments/Appointment';
+import { AppointmentList } from './Views/appointments/AppointmentList';
+import { AppointmentSelect } from './Views/appointments/AppointmentSelect';
+import { DoctorList } from './Views/appointments/DoctorList';
+import { DoctorProfile } from './Views/appointments/DoctorProfile';
+import { TeleDoctorList } from './Views/appointments/TeleDoctorList';
+import { Telekonsultasi } from './Views/appointments/Telekonsultasi';
+import { TelekonsultasiList } from './Views/appointments/TelekonsultasiList';
+import { TelekonsultasiSelect } from './Views/appointments/TelekonsultasiSelect';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -65,6 +74,15 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileChangeVerify': ProfileChangeVerify,
   '/Profile': Profile,
   '/ProfileEdit': ProfileEdit,
+  '/Appointment': Appointment,
+  '/AppointmentList': AppointmentList,
+  '/AppointmentSelect': AppointmentSelect,
+  '/DoctorProfile': DoctorProfile,
+  '/DoctorList': DoctorList,
+  '/TeleDoctorList': TeleDoctorList,
+  '/Telekonsultasi': Telekonsultasi,
+  '/TelekonsultasiList': TelekonsultasiList,
+  '/TelekonsultasiSelect': TelekonsultasiSelect,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -2,6 +2,10 @@
 // Every screen opened by name receives one map of arguments; screens whose arguments are fixed
 // name them here so that Helper.openPage is checked by the compiler.
 
+import type { BDoctor } from '../Bean/BDoctor';
+import type { BDokter } from '../Bean/BDokter';
+import type { BPoli } from '../Bean/BPoli';
+
 /** The arguments map a screen is opened with, or hands back when it closes. */
 export type PageArgs = Record<string, unknown>;
 
@@ -54,7 +58,17 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/Home': { tabIndex?: number };
   '/Contact': { appbar?: boolean };
+  '/DoctorList': { spec: string; subSpec: string };
+  '/TeleDoctorList': { spec: string };
+  '/DoctorProfile': { dokter?: BDokter; heroid: string };
+  '/AppointmentList': { url: string };
+  '/TelekonsultasiList': { url: string };
+  '/AppointmentSelect': { item: BPoli };
+  '/TelekonsultasiSelect': { item: BPoli };
 };
+
+/** What a doctor picker hands back to its search form. */
+export type DoctorPick = { doctor: BDoctor; specId: string };
 
 /** The stack's own param list: the named routes plus the route that shows a page object. */
 export type StackParamList = { [K in RouteName]: RouteArgs[K] | undefined } & {

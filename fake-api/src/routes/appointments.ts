@@ -9,8 +9,6 @@ import { addBooking, bookingsOf, type BookingKind, type WireBooking } from '../b
 import { patientRows, type PatientRow } from './account';
 import { openPayment, paymentPath } from './payment';
 
-/** Slots per page of a schedule search. */
-export const PAGE_SIZE = 10;
 /** The one promo code the double accepts, for 10 % of the amount. */
 export const PROMO = { code: 'SEHAT10', percent: 10 };
 export const WEEK_LIMIT_MESSAGE = 'You already have the appointment with the doctor this week';
@@ -57,6 +55,8 @@ export type AppointmentWorld = {
   keluhan: { id: number; value: string }[];
   /** "yyyy-MM-dd" texts. */
   holidays: string[];
+  /** Slots per page of a schedule search. */
+  pageSize: number;
 };
 
 const SPESIALIS: [number, string][] = [
@@ -170,6 +170,7 @@ function seedWorld(): AppointmentWorld {
     })),
     // Nine days from the start of the double: inside every polyclinic window.
     holidays: [format(addDays(new Date(), 9), 'yyyy-MM-dd')],
+    pageSize: 10,
   };
 }
 
@@ -214,7 +215,7 @@ function doctorOf(world: AppointmentWorld, slot: SlotRow): DoctorRow | undefined
   return world.doctors.find((d) => String(d.id) === slot.doctor_id);
 }
 
-function slotJson(world: AppointmentWorld, slot: SlotRow): Record<string, unknown> {
+export function slotJson(world: AppointmentWorld, slot: SlotRow): Record<string, unknown> {
   const doctor = doctorOf(world, slot);
   return { ...slot, doctor: doctor ? profile(world, doctor) : null };
 }
@@ -263,12 +264,13 @@ function searchHandler(kind: 'poli' | 'tele'): Handler {
     const page = Number(req.query.get('page') ?? '1');
     if (!Number.isInteger(page) || page < 1) return fail(400, 'The page is not a page number.');
     const found = search(world, kind === 'poli' ? world.poli : world.tele, q);
-    const rows = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    const size = world.pageSize;
+    const rows = found.slice((page - 1) * size, page * size);
     return ok({
       current_page: page,
-      per_page: PAGE_SIZE,
+      per_page: size,
       total: found.length,
-      last_page: Math.max(1, Math.ceil(found.length / PAGE_SIZE)),
+      last_page: Math.max(1, Math.ceil(found.length / size)),
       data: rows.map((slot) => slotJson(world, slot)),
     });
   };
@@ -381,7 +383,7 @@ function storePoli(req: Request, state: State, account: Account): Reply {
 /** Handlers of `appointment/store` by `appointmentType`. */
 export const appointmentStoreTypes = new Map<
   string,
-  (req: Request, state: State, account: Account) => Reply
+  (req: Request, state: State, account: Account) => Reply | Promise<Reply>
 >([['poli', storePoli]]);
 
 /** A day's quota record of a hospital service ("rehab", "radio", "diag", "medcheck"), by its word. */

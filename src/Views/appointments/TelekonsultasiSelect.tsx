@@ -1,0 +1,247 @@
+// The teleconsultation booking screen: one online slot on its next practice day, the patient, the
+// problem, a promo code and BOOK, which after a confirmation posts the booking and opens the
+// teleconsultation payment page.
+import { useRoute } from '@react-navigation/native';
+import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BPoli } from '../../Bean/BPoli';
+import { Helper } from '../../Helpers/Helper';
+import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import { Loader2 } from '../../Helpers/Loader2';
+import { Logic } from '../../Helpers/Logic';
+import { OrvDialog } from '../../Helpers/OrvDialog';
+import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { Settings } from '../../Helpers/Settings';
+import { TextController } from '../../Helpers/TextController';
+import { Wgt } from '../../Helpers/Wgt';
+import { WriteGuard, useWriteGuard } from '../../Helpers/WriteGuard';
+import {
+  BookButton,
+  DoctorDetails,
+  DoctorPhoto,
+  answerId,
+  answerText,
+  bookedWithoutPayment,
+  bookingSummary,
+  hoursText,
+  photoTag,
+} from './BookingParts';
+import { wireDate } from './bookingRules';
+import { PatientChoice } from './PatientChoice';
+import { PromoCode, PromotionType } from './PromoCode';
+
+export const TELECONSULTATION_MADE = 'Teleconsultation sukses dibuat!';
+
+/** The slot's next practice day from today on, today included; none without a weekday. */
+export function practiceDate(day: number | undefined): Date | undefined {
+  if (day === undefined || !Number.isInteger(day) || day < 1 || day > 7) return undefined;
+  return Helper.getNextDayIncludingToday(day);
+}
+
+export class TeleBooking {
+  slot: BPoli | undefined;
+  /** The practice date as at the first draw: the slot's details and the promo check use it. */
+  date: Date | undefined = new Date();
+  readonly patients: PatientChoice;
+  readonly contKeluhan = new TextController();
+  readonly promo = new PromoCode();
+  feeText = '0';
+  readonly loader = new Loader2();
+  readonly pullToRefresh = new PullToRefresh();
+
+  constructor(
+    private readonly redraw: () => void,
+    private readonly guard: WriteGuard,
+  ) {
+    this.patients = new PatientChoice(() => this.redraw());
+  }
+
+  start(slot: BPoli): void {
+    this.slot = slot;
+    this.date = practiceDate(slot.day);
+    void this.refresh();
+  }
+
+  refresh = async (): Promise<void> => {
+    await Promise.all([this.getPoliDetails(), this.patients.getPatient()]);
+    this.loader.isLoading = false;
+    this.pullToRefresh.stopRefresh();
+    this.redraw();
+  };
+
+  /** The slot's details on the practice date; the screen keeps nothing of them. */
+  getPoliDetails(): Promise<HTTPResult | undefined> {
+    if (!this.date) return Promise.resolve(undefined);
+    const id = encodeURIComponent(String(this.slot?.id ?? ''));
+    const date = encodeURIComponent(wireDate(this.date));
+    return Logic.general(`${Settings.apiBase}tele/${id}/date/${date}`, () => undefined);
+  }
+
+  checkPromotion = (): void => {
+    this.feeText = String(this.slot?.doctor?.consultation_price ?? 0);
+    if (this.patients.chosenKey === undefined) {
+      void this.promo.checkPromotion({ provide: 'Patient' });
+      return;
+    }
+    void this.promo.checkPromotion({
+      date: this.date ? wireDate(this.date) : '',
+      type: PromotionType.tele,
+      amount: this.feeText,
+      patientId: this.patients.chosenId,
+    });
+  };
+
+  submit = async (): Promise<void> => {
+    const slot = this.slot;
+    if (!slot) return;
+    const patient = this.patients.named;
+    if (!patient) {
+      if (await PatientChoice.complete(this.patients.chosen)) {
+        this.loader.isLoading = true;
+        this.redraw();
+        await this.refresh();
+      }
+      return;
+    }
+    const booked = practiceDate(slot.day);
+    if (!booked) return;
+    const patientId = this.patients.chosenId;
+    const keluhan = this.contKeluhan.text;
+    void OrvDialog.show({
+      titleText: 'TELECONSULTATION',
+      descText: bookingSummary('Create Teleconsultation\nFor : ', patient.name ?? '', booked, slot),
+      btnCancelText: 'Cancel',
+      btnConfirmText: 'OK',
+      confirmListener: () => void this.book(slot, booked, patientId, keluhan),
+    });
+  };
+
+  /** The booking request; a second one waits until the first has been answered. */
+  book(slot: BPoli, date: Date, patientId: string, keluhan: string): Promise<boolean> {
+    return this.guard.run(async () => {
+      Helper.showProgress();
+      await Logic.telekonsultasiSubmit(
+        {
+          keluhan,
+          appointmentDate: wireDate(date),
+          patient_id: patientId,
+          poliklinik_online_detail_id: String(slot.id ?? ''),
+          doctor_id: slot.doctor_id ?? '',
+          appointmentTimeStart: slot.timeStart ?? '',
+          appointmentTimeEnd: slot.timeEnd ?? '',
+          ...this.promo.bookingFields(this.feeText),
+        },
+        (data) => this.booked(data),
+      );
+    });
+  }
+
+  /** A success answer always ends as a made booking, whatever its `Data` holds. */
+  private booked(data: unknown): void {
+    try {
+      const id = answerId(data, 'id');
+      const url = answerText(data, 'payment_url');
+      if (id === undefined || url === undefined || url === '') {
+        bookedWithoutPayment(TELECONSULTATION_MADE);
+        return;
+      }
+      Helper.openWebviewPaymentTele(id, url);
+    } catch {
+      bookedWithoutPayment(TELECONSULTATION_MADE);
+    }
+  }
+}
+
+export function TelekonsultasiSelect(): ReactElement {
+  const route = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const guard = useWriteGuard();
+  const [booking] = useState(() => new TeleBooking(redraw, guard));
+  const started = useRef(false);
+
+  if (!started.current) {
+    const item = Helper.getPageData(route).item;
+    if (item instanceof BPoli) {
+      started.current = true;
+      booking.start(item);
+    }
+  }
+  const slot = booking.slot;
+  const appbar = Wgt.appbar('TELECONSULTATION');
+  if (!slot) return Wgt.base({ appbar, body: <booking.loader.View /> });
+  const doctor = slot.doctor;
+  const practice = practiceDate(slot.day);
+  const canBook = booking.patients.chosenKey !== undefined && practice !== undefined;
+
+  const teleCard = Wgt.card(
+    booking.loader.isLoading ? (
+      <booking.loader.View />
+    ) : (
+      <View style={styles.cardBody}>
+        {Wgt.textLarge('Teleconsultation')}
+        {Wgt.separator({ margintop: 10, marginbot: 10 })}
+        <View style={styles.row}>
+          <View style={styles.grow}>{Wgt.text('Date')}</View>
+          {Wgt.text(
+            practice ? Helper.toDate({ datetime: practice, parseToFormat: 'E, dd MMM yyyy' }) : '',
+          )}
+        </View>
+        <View style={styles.row}>
+          <View style={styles.grow}>{Wgt.text(Helper.dayFormat(slot.day))}</View>
+          {Wgt.text(hoursText(slot))}
+        </View>
+        <View style={styles.row}>
+          <View style={styles.label}>{Wgt.text('Patient')}</View>
+          <View style={styles.grow}>
+            <booking.patients.dropdown.View />
+          </View>
+        </View>
+        {Wgt.spaceTop(15)}
+        {Wgt.text('Problem (optional)')}
+        {Wgt.spaceTop(5)}
+        {Wgt.edittext('Write your problem', {
+          controller: booking.contKeluhan,
+          displayTopHint: false,
+          maxlines: 3,
+        })}
+        <View style={styles.gap}>
+          <booking.promo.View onUse={booking.checkPromotion} />
+        </View>
+        <View style={styles.gap}>
+          <BookButton enabled={canBook} onPress={() => void booking.submit()} />
+        </View>
+      </View>
+    ),
+  );
+
+  const content = (
+    <View style={styles.page}>
+      <DoctorPhoto address={doctor?.url_photo} tag={photoTag(slot)} size={100} />
+      {Wgt.spaceTop(15)}
+      <DoctorDetails slot={slot} withSubSpecialty={false} />
+      {Wgt.spaceTop(15)}
+      {teleCard}
+    </View>
+  );
+
+  return Wgt.base({
+    appbar,
+    body: booking.pullToRefresh.generate(
+      (props) => (
+        <ScrollView refreshControl={props.refreshControl} keyboardShouldPersistTaps="handled">
+          {content}
+        </ScrollView>
+      ),
+      { onRefresh: () => void booking.refresh() },
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 15, paddingBottom: 40 },
+  cardBody: { padding: 15 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  label: { width: 80 },
+  gap: { marginTop: 15 },
+});

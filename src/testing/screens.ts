@@ -1,0 +1,44 @@
+// Test-only helpers for screen tests: a clock that only the dates see, drop-down picks and the
+// pull-down of a list.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+/** Fakes `Date` alone at `now`: timers, ticks and the network keep running for real. */
+export function setClock(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+/** Opens the drop-down with this hint and picks the entry with this label. */
+export async function choose(hint: string, label: string): Promise<void> {
+  fireEvent.press(screen.getByRole('combobox', { name: hint }));
+  const entry = await screen.findByRole('menuitem', { name: label });
+  await act(async () => fireEvent.press(entry));
+}
+
+/** Pulls the page down and waits for what it started. */
+export async function pullDown(): Promise<void> {
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
+/** Pulls up at the end of the list. */
+export async function pullUp(): Promise<void> {
+  await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+}
