@@ -124,7 +124,9 @@ describe('booking road', () => {
     await page.getByRole('button', { name: 'BOOK', exact: true }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('The patient has made a booking this week.').waitFor({ timeout: 10000 });
-    await page.getByText(/already have the appointment with the doctor this week/).waitFor();
+    const refusal = page.getByText(/already have the appointment with the doctor this week/);
+    await refusal.waitFor();
+    await refusal.waitFor({ state: 'detached', timeout: 10000 }); // the toast goes
     await page.getByText('The patient has made a booking this week.').scrollIntoViewIfNeeded();
     await settle(page);
     await screenshot(page, 'booking-week-limit');

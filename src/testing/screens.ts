@@ -42,3 +42,16 @@ export async function pullDown(): Promise<void> {
 export async function pullUp(): Promise<void> {
   await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 }
+
+/**
+ * Keeps the spies a test file makes and restores them after each test: only these, since the
+ * double's address and the log are spies too.
+ */
+export function spyTracker(): <T extends jest.SpyInstance>(spied: T) => T {
+  const spies: jest.SpyInstance[] = [];
+  afterEach(() => spies.splice(0).forEach((spied) => spied.mockRestore()));
+  return (spied) => {
+    spies.push(spied);
+    return spied;
+  };
+}

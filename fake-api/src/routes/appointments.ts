@@ -3,7 +3,7 @@
 // and teleconsultation bookings with their payments. Bookings go into the shared store.
 import { addDays, format, getISODay, getISOWeek, getISOWeekYear, parseISO } from 'date-fns';
 import type { Handler, Router } from '../router';
-import { fail, header, ok, type Reply, type Request } from '../http';
+import { Reply, fail, header, ok, type Request } from '../http';
 import type { Account, State } from '../state';
 import { addBooking, bookingsOf, type BookingKind, type WireBooking } from '../bookings';
 import { patientRows, type PatientRow } from './account';
@@ -309,13 +309,18 @@ function stamp(): string {
   return format(new Date(), 'yyyy-MM-dd HH:mm:ss');
 }
 
-/**
- * The polyclinic booking. The same path takes the hospital-service bookings, told apart by
- * `appointmentType`: their area adds its handler to `appointmentStoreTypes`.
- */
-function storePoli(req: Request, state: State, account: Account): Reply {
+type Target = { slot: SlotRow; doctor: DoctorRow; date: string; patient: PatientRow };
+
+/** What a booking names, checked: the slot, its doctor, a day of the slot, a patient of the account. */
+function bookingTarget(
+  req: Request,
+  state: State,
+  account: Account,
+  slots: SlotRow[],
+  slotKey: string,
+): Target | Reply {
   const world = appointmentWorld(state);
-  const slot = world.poli.find((s) => String(s.id) === field(req, 'poliklinik_id'));
+  const slot = slots.find((s) => String(s.id) === field(req, slotKey));
   if (!slot) return fail(404, 'The practice schedule was not found.');
   const doctor = doctorOf(world, slot);
   if (!doctor || field(req, 'doctor_id') !== slot.doctor_id) {
@@ -327,6 +332,18 @@ function storePoli(req: Request, state: State, account: Account): Reply {
   }
   const patient = patientOf(state, account, field(req, 'patient_id'));
   if (!patient) return fail(400, 'The patient was not found.');
+  return { slot, doctor, date, patient };
+}
+
+/**
+ * The polyclinic booking. The same path takes the hospital-service bookings, told apart by
+ * `appointmentType`: their area adds its handler to `appointmentStoreTypes`.
+ */
+function storePoli(req: Request, state: State, account: Account): Reply {
+  const world = appointmentWorld(state);
+  const target = bookingTarget(req, state, account, world.poli, 'poliklinik_id');
+  if (target instanceof Reply) return target;
+  const { slot, doctor, date, patient } = target;
   const week = bookingsOf(state, account.id, 'clinic').find(
     (b) =>
       b.appointmentType === 'poli' &&
@@ -394,18 +411,9 @@ export const serviceQuota = new Map<
 
 function storeTele(req: Request, state: State, account: Account): Reply {
   const world = appointmentWorld(state);
-  const slot = world.tele.find((s) => String(s.id) === field(req, 'poliklinik_online_detail_id'));
-  if (!slot) return fail(404, 'The online schedule was not found.');
-  const doctor = doctorOf(world, slot);
-  if (!doctor || field(req, 'doctor_id') !== slot.doctor_id) {
-    return fail(400, 'The doctor does not hold this schedule.');
-  }
-  const date = field(req, 'appointmentDate');
-  if (!isDate(date) || getISODay(parseISO(date)) !== slot.day) {
-    return fail(400, 'The date is not a day of this schedule.');
-  }
-  const patient = patientOf(state, account, field(req, 'patient_id'));
-  if (!patient) return fail(400, 'The patient was not found.');
+  const target = bookingTarget(req, state, account, world.tele, 'poliklinik_online_detail_id');
+  if (target instanceof Reply) return target;
+  const { slot, doctor, date, patient } = target;
   const booking = addBooking(state, account.id, 'tele', {
     appointmentDate: date,
     appointmentTimeStart: field(req, 'appointmentTimeStart'),

@@ -18,7 +18,7 @@ import { OrvDialog } from '../../Helpers/OrvDialog';
 import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { renderRoutes } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { choose, pullDown, setClock } from '../../testing/screens';
+import { choose, pullDown, setClock, spyTracker } from '../../testing/screens';
 import { AppointmentSelect, isWeekLimit, rowHidden, rowState } from './AppointmentSelect';
 import { WORKING_HOURS_NOTICE } from './bookingRules';
 import { kGrey50 } from './bookingColors';
@@ -106,16 +106,10 @@ beforeEach(async () => {
   world().holidays = [];
 });
 
-// Only this file's own spies: the double's address and the log are spies too.
-const spies: jest.SpyInstance[] = [];
-function track<T extends jest.SpyInstance>(spied: T): T {
-  spies.push(spied);
-  return spied;
-}
+const track = spyTracker();
 
 afterEach(() => {
   jest.useRealTimers();
-  spies.splice(0).forEach((spied) => spied.mockRestore());
   appointmentStoreTypes.set('poli', storePoli);
 });
 

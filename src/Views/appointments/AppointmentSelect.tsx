@@ -1,24 +1,18 @@
 // The polyclinic booking screen: the dates of one weekly slot inside its booking window with each
 // day's quota, the patient, a referral letter, the problem, a promo code, and BOOK, which after a
 // confirmation posts the booking and hands a charged one to the payment page.
-import { useRoute } from '@react-navigation/native';
 import { parseISO } from 'date-fns';
-import { useReducer, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
 import { BQuota } from '../../Bean/BQuota';
 import { kWhite } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
-import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
-import { OrvDialog } from '../../Helpers/OrvDialog';
-import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
-import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
-import { WriteGuard, useWriteGuard } from '../../Helpers/WriteGuard';
 import {
   BookButton,
   DoctorDetails,
@@ -31,8 +25,8 @@ import {
 } from './BookingParts';
 import { kBlueGrey, kBlueMaterial, kGreen, kGrey50, kRed } from './bookingColors';
 import { contactAdmin, countStartEndDate, wireDate, workingHoursNotice } from './bookingRules';
-import { PatientChoice } from './PatientChoice';
-import { PromoCode, PromotionType } from './PromoCode';
+import { PromotionType } from './PromoCode';
+import { SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
 
 const callIcon: number = require('../../../assets/ic_call.png');
 
@@ -65,21 +59,15 @@ export function rowHidden(row: BQuota, slot: BPoli, created: Date): boolean {
 }
 
 /** The state and operations of one open booking screen. */
-export class AppointmentBooking {
-  slot: BPoli | undefined;
+export class AppointmentBooking extends SlotBooking {
   readonly created = new Date();
   dates = '';
   quota: BQuota[] = [];
   chosenDate: Date | undefined;
-  readonly patients: PatientChoice;
   referral: string | undefined;
-  readonly contKeluhan = new TextController();
-  readonly promo = new PromoCode();
   canBook = true;
   holidays: string[] = [];
   keluhan: string[] = [];
-  readonly loader = new Loader2();
-  readonly pullToRefresh = new PullToRefresh();
   readonly imagePicker = new ImagePickerOrv({
     label: 'Upload your referral letter',
     onChanged: (file) => {
@@ -87,14 +75,9 @@ export class AppointmentBooking {
     },
   });
 
-  constructor(
-    private readonly redraw: () => void,
-    private readonly guard: WriteGuard,
-  ) {
-    this.patients = new PatientChoice(() => {
-      this.canBook = true;
-      this.redraw();
-    });
+  protected patientChanged(): void {
+    this.canBook = true;
+    this.redraw();
   }
 
   /** The first draw: the slot, its window, and the first refresh (not waited for). */
@@ -104,12 +87,12 @@ export class AppointmentBooking {
     void this.refresh();
   }
 
-  refresh = async (): Promise<void> => {
+  async refresh(): Promise<void> {
     await Promise.all([this.getQuota(), this.getPatient(), this.getKeluhan(), this.getHoliday()]);
     this.loader.isLoading = false;
     this.pullToRefresh.stopRefresh();
     this.redraw();
-  };
+  }
 
   getQuota(): Promise<HTTPResult> {
     return Logic.quota(String(this.slot?.id ?? ''), this.dates, (data) => {
@@ -158,18 +141,12 @@ export class AppointmentBooking {
   }
 
   checkPromotion = (): void => {
-    if (this.patients.chosenKey === undefined) {
-      void this.promo.checkPromotion({ provide: 'Patient' });
-    } else if (!this.chosenDate) {
-      void this.promo.checkPromotion({ error: 'Please select appointment date' });
-    } else {
-      void this.promo.checkPromotion({
-        date: wireDate(this.chosenDate),
-        type: PromotionType.poli,
-        amount: this.feeText,
-        patientId: this.patients.chosenId,
-      });
-    }
+    this.usePromo(
+      PromotionType.poli,
+      this.feeText,
+      this.chosenDate,
+      'Please select appointment date',
+    );
   };
 
   submit = async (): Promise<void> => {
@@ -186,26 +163,16 @@ export class AppointmentBooking {
       return;
     }
     const keluhan = this.contKeluhan.text;
-    const patient = this.patients.named;
-    if (!patient) {
-      if (await PatientChoice.complete(this.patients.chosen)) {
-        this.loader.isLoading = true;
-        this.redraw();
-        await this.refresh();
-      }
-      return;
-    }
+    const patient = await this.namedPatient();
+    if (!patient) return;
     // The notice depends on when BOOK is pressed, not on the day booked.
     const notice = workingHoursNotice(new Date(), this.holidays);
     const patientId = this.patients.chosenId;
-    void OrvDialog.show({
-      titleText: 'POLYCLINIC',
-      descText:
-        bookingSummary('Create Appointment\nFor : ', patient.name ?? '', date, slot) + notice,
-      btnCancelText: 'Cancel',
-      btnConfirmText: 'OK',
-      confirmListener: () => void this.book(slot, date, patientId, keluhan, referral),
-    });
+    this.confirm(
+      'POLYCLINIC',
+      bookingSummary('Create Appointment\nFor : ', patient.name ?? '', date, slot) + notice,
+      () => void this.book(slot, date, patientId, keluhan, referral),
+    );
   };
 
   /** The booking request; a second one waits until the first has been answered. */
@@ -217,9 +184,8 @@ export class AppointmentBooking {
     photo: string,
   ): Promise<boolean> {
     const charged = slot.doctor?.consultation_price_enabled === 1;
-    return this.guard.run(async () => {
-      Helper.showProgress();
-      await Logic.appointmentPoli(
+    return this.send(() =>
+      Logic.appointmentPoli(
         {
           poliklinik_id: String(slot.id ?? ''),
           doctor_id: slot.doctor_id ?? '',
@@ -234,8 +200,8 @@ export class AppointmentBooking {
         },
         (data) => this.booked(data, charged, date),
         (message) => this.refused(message),
-      );
-    });
+      ),
+    );
   }
 
   /** A success answer always ends as a made booking, whatever its `Data` holds. */
@@ -338,22 +304,9 @@ function JadwalCell({
 }
 
 export function AppointmentSelect(): ReactElement {
-  const route = useRoute();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const guard = useWriteGuard();
-  const [booking] = useState(() => new AppointmentBooking(redraw, guard));
-  const started = useRef(false);
-
-  // The slot is read on the first draw; its window is counted once, then the loads start.
-  if (!started.current) {
-    const item = Helper.getPageData(route).item;
-    if (item instanceof BPoli) {
-      started.current = true;
-      booking.start(item);
-    }
-  }
+  const booking = useSlotBooking((redraw, guard) => new AppointmentBooking(redraw, guard));
   const slot = booking.slot;
-  if (!slot) return Wgt.base({ appbar: Wgt.appbar('POLYCLINIC'), body: <booking.loader.View /> });
+  if (!slot) return bookingPage('POLYCLINIC', booking);
   const doctor = slot.doctor;
 
   const jadwalDetails = Wgt.card(
@@ -429,17 +382,7 @@ export function AppointmentSelect(): ReactElement {
     </View>
   );
 
-  return Wgt.base({
-    appbar: Wgt.appbar('POLYCLINIC'),
-    body: booking.pullToRefresh.generate(
-      (props) => (
-        <ScrollView refreshControl={props.refreshControl} keyboardShouldPersistTaps="handled">
-          {content}
-        </ScrollView>
-      ),
-      { onRefresh: () => void booking.refresh() },
-    ),
-  });
+  return bookingPage('POLYCLINIC', booking, content);
 }
 
 const styles = StyleSheet.create({

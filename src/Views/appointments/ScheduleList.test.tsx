@@ -6,7 +6,7 @@ import { Logic } from '../../Helpers/Logic';
 import { Settings } from '../../Helpers/Settings';
 import { renderRoutes } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { pullDown, pullUp, setClock } from '../../testing/screens';
+import { pullDown, pullUp, setClock, spyTracker } from '../../testing/screens';
 import { AppointmentList } from './AppointmentList';
 import { SchedulePages, dayFormat, nextPracticeText } from './ScheduleList';
 import { TelekonsultasiList } from './TelekonsultasiList';
@@ -14,11 +14,7 @@ import { TelekonsultasiList } from './TelekonsultasiList';
 const server = withFakeApi();
 
 const original = Logic.general;
-const spies: jest.SpyInstance[] = [];
-function track<T extends jest.SpyInstance>(spied: T): T {
-  spies.push(spied);
-  return spied;
-}
+const track = spyTracker();
 
 function world() {
   return appointmentWorld(server.api.state);
@@ -55,7 +51,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  spies.splice(0).forEach((spied) => spied.mockRestore());
 });
 
 describe('pages', () => {

@@ -12,7 +12,7 @@ import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { renderRoutes } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { choose, setClock } from '../../testing/screens';
+import { choose, setClock, spyTracker } from '../../testing/screens';
 import { TelekonsultasiSelect, practiceDate } from './TelekonsultasiSelect';
 
 const server = withFakeApi();
@@ -22,11 +22,7 @@ const kWednesday = new Date(2024, 4, 1, 9, 30);
 const kSlotId = 950;
 
 const original = Logic.telekonsultasiSubmit;
-const spies: jest.SpyInstance[] = [];
-function track<T extends jest.SpyInstance>(spied: T): T {
-  spies.push(spied);
-  return spied;
-}
+const track = spyTracker();
 
 function world() {
   return appointmentWorld(server.api.state);
@@ -72,7 +68,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  spies.splice(0).forEach((spied) => spied.mockRestore());
 });
 
 describe('the practice date', () => {

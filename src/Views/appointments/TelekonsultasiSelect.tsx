@@ -1,20 +1,14 @@
 // The teleconsultation booking screen: one online slot on its next practice day, the patient, the
 // problem, a promo code and BOOK, which after a confirmation posts the booking and opens the
 // teleconsultation payment page.
-import { useRoute } from '@react-navigation/native';
-import { useReducer, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
-import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
-import { OrvDialog } from '../../Helpers/OrvDialog';
-import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
-import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
-import { WriteGuard, useWriteGuard } from '../../Helpers/WriteGuard';
 import {
   BookButton,
   DoctorDetails,
@@ -27,8 +21,8 @@ import {
   photoTag,
 } from './BookingParts';
 import { wireDate } from './bookingRules';
-import { PatientChoice } from './PatientChoice';
-import { PromoCode, PromotionType } from './PromoCode';
+import { PromotionType } from './PromoCode';
+import { SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
 
 export const TELECONSULTATION_MADE = 'Teleconsultation sukses dibuat!';
 
@@ -38,23 +32,10 @@ export function practiceDate(day: number | undefined): Date | undefined {
   return Helper.getNextDayIncludingToday(day);
 }
 
-export class TeleBooking {
-  slot: BPoli | undefined;
+export class TeleBooking extends SlotBooking {
   /** The practice date as at the first draw: the slot's details and the promo check use it. */
   date: Date | undefined = new Date();
-  readonly patients: PatientChoice;
-  readonly contKeluhan = new TextController();
-  readonly promo = new PromoCode();
   feeText = '0';
-  readonly loader = new Loader2();
-  readonly pullToRefresh = new PullToRefresh();
-
-  constructor(
-    private readonly redraw: () => void,
-    private readonly guard: WriteGuard,
-  ) {
-    this.patients = new PatientChoice(() => this.redraw());
-  }
 
   start(slot: BPoli): void {
     this.slot = slot;
@@ -62,12 +43,12 @@ export class TeleBooking {
     void this.refresh();
   }
 
-  refresh = async (): Promise<void> => {
+  async refresh(): Promise<void> {
     await Promise.all([this.getPoliDetails(), this.patients.getPatient()]);
     this.loader.isLoading = false;
     this.pullToRefresh.stopRefresh();
     this.redraw();
-  };
+  }
 
   /** The slot's details on the practice date; the screen keeps nothing of them. */
   getPoliDetails(): Promise<HTTPResult | undefined> {
@@ -79,48 +60,29 @@ export class TeleBooking {
 
   checkPromotion = (): void => {
     this.feeText = String(this.slot?.doctor?.consultation_price ?? 0);
-    if (this.patients.chosenKey === undefined) {
-      void this.promo.checkPromotion({ provide: 'Patient' });
-      return;
-    }
-    void this.promo.checkPromotion({
-      date: this.date ? wireDate(this.date) : '',
-      type: PromotionType.tele,
-      amount: this.feeText,
-      patientId: this.patients.chosenId,
-    });
+    this.usePromo(PromotionType.tele, this.feeText, this.date);
   };
 
   submit = async (): Promise<void> => {
     const slot = this.slot;
     if (!slot) return;
-    const patient = this.patients.named;
-    if (!patient) {
-      if (await PatientChoice.complete(this.patients.chosen)) {
-        this.loader.isLoading = true;
-        this.redraw();
-        await this.refresh();
-      }
-      return;
-    }
+    const patient = await this.namedPatient();
+    if (!patient) return;
     const booked = practiceDate(slot.day);
     if (!booked) return;
     const patientId = this.patients.chosenId;
     const keluhan = this.contKeluhan.text;
-    void OrvDialog.show({
-      titleText: 'TELECONSULTATION',
-      descText: bookingSummary('Create Teleconsultation\nFor : ', patient.name ?? '', booked, slot),
-      btnCancelText: 'Cancel',
-      btnConfirmText: 'OK',
-      confirmListener: () => void this.book(slot, booked, patientId, keluhan),
-    });
+    this.confirm(
+      'TELECONSULTATION',
+      bookingSummary('Create Teleconsultation\nFor : ', patient.name ?? '', booked, slot),
+      () => void this.book(slot, booked, patientId, keluhan),
+    );
   };
 
   /** The booking request; a second one waits until the first has been answered. */
   book(slot: BPoli, date: Date, patientId: string, keluhan: string): Promise<boolean> {
-    return this.guard.run(async () => {
-      Helper.showProgress();
-      await Logic.telekonsultasiSubmit(
+    return this.send(() =>
+      Logic.telekonsultasiSubmit(
         {
           keluhan,
           appointmentDate: wireDate(date),
@@ -132,8 +94,8 @@ export class TeleBooking {
           ...this.promo.bookingFields(this.feeText),
         },
         (data) => this.booked(data),
-      );
-    });
+      ),
+    );
   }
 
   /** A success answer always ends as a made booking, whatever its `Data` holds. */
@@ -153,22 +115,9 @@ export class TeleBooking {
 }
 
 export function TelekonsultasiSelect(): ReactElement {
-  const route = useRoute();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const guard = useWriteGuard();
-  const [booking] = useState(() => new TeleBooking(redraw, guard));
-  const started = useRef(false);
-
-  if (!started.current) {
-    const item = Helper.getPageData(route).item;
-    if (item instanceof BPoli) {
-      started.current = true;
-      booking.start(item);
-    }
-  }
+  const booking = useSlotBooking((redraw, guard) => new TeleBooking(redraw, guard));
   const slot = booking.slot;
-  const appbar = Wgt.appbar('TELECONSULTATION');
-  if (!slot) return Wgt.base({ appbar, body: <booking.loader.View /> });
+  if (!slot) return bookingPage('TELECONSULTATION', booking);
   const doctor = slot.doctor;
   const practice = practiceDate(slot.day);
   const canBook = booking.patients.chosenKey !== undefined && practice !== undefined;
@@ -224,17 +173,7 @@ export function TelekonsultasiSelect(): ReactElement {
     </View>
   );
 
-  return Wgt.base({
-    appbar,
-    body: booking.pullToRefresh.generate(
-      (props) => (
-        <ScrollView refreshControl={props.refreshControl} keyboardShouldPersistTaps="handled">
-          {content}
-        </ScrollView>
-      ),
-      { onRefresh: () => void booking.refresh() },
-    ),
-  });
+  return bookingPage('TELECONSULTATION', booking, content);
 }
 
 const styles = StyleSheet.create({
