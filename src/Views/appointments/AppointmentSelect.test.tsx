@@ -399,21 +399,17 @@ describe('the booking answer', () => {
   }
 
   test('a second confirmation while the booking is under way sends nothing more', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const seen = answerWith(async () => {
-      await gate;
-      return ok({ status: 'approved' });
-    });
+    const book = track(jest.spyOn(Logic, 'appointmentPoli'));
     await readyToBook();
+    const release = server.api.state.hold('appointment/store'); // the server is slow to answer
     await bookAndConfirm();
     // The patient taps beside the overlay, then books again.
     act(() => Helper.hideProgress());
     await bookAndConfirm();
     await act(async () => release());
-    await screen.findByTestId('route-/');
-    expect(seen.calls).toBe(1);
-    expect(toastLines()).toEqual(['Success!|Appointment sukses dibuat!']);
+    expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    expect(book).toHaveBeenCalledTimes(1);
+    expect(bookingsOf(server.api.state, account().id, 'clinic')).toHaveLength(1);
   });
 
   const kMade = 'Success!|Appointment sukses dibuat!';

@@ -150,14 +150,8 @@ describe('booking', () => {
   });
 
   test('a second confirmation while the booking is under way sends nothing more', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const submit = track(
-      jest.spyOn(Logic, 'telekonsultasiSubmit').mockImplementation(async (...args) => {
-        await gate; // the server is slow to answer
-        return original(...args);
-      }),
-    );
+    const submit = track(jest.spyOn(Logic, 'telekonsultasiSubmit'));
+    const release = server.api.state.hold('tele/store'); // the server is slow to answer
     await openBooking(addSlot(3));
     await choose('Select patient', 'Budi Santoso');
     await press(bookButton());
