@@ -36,6 +36,13 @@ import { TeleDoctorList } from './Views/appointments/TeleDoctorList';
 import { Telekonsultasi } from './Views/appointments/Telekonsultasi';
 import { TelekonsultasiList } from './Views/appointments/TelekonsultasiList';
 import { TelekonsultasiSelect } from './Views/appointments/TelekonsultasiSelect';
+import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
+import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
+import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
+import { DoctorTeleHistory } from './Views/doctor/DoctorTeleHistory';
+import { DoctorPoliDetails } from './Views/doctor/DoctorPoliDetails';
+import { DoctorProfileEdit } from './Views/doctor/DoctorProfileEdit';
+import { DoctorTeleDetails } from './Views/doctor/DoctorTeleDetails';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -83,6 +90,13 @@ export const routes: Record<RouteName, ComponentType> = {
   '/Telekonsultasi': Telekonsultasi,
   '/TelekonsultasiList': TelekonsultasiList,
   '/TelekonsultasiSelect': TelekonsultasiSelect,
+  '/DoctorProfileEdit': DoctorProfileEdit,
+  '/DoctorPoliDetails': DoctorPoliDetails,
+  '/DoctorPoliHistory': DoctorPoliHistory,
+  '/DoctorInapHistory': DoctorInapHistory,
+  '/DoctorChangePass': DoctorChangePassword,
+  '/DoctorTeleDetails': DoctorTeleDetails,
+  '/DoctorTeleHistory': DoctorTeleHistory,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -1,9 +1,11 @@
 // The named routes of the app, in the order of the route table, and the arguments each one takes.
 // Every screen opened by name receives one map of arguments; screens whose arguments are fixed
 // name them here so that Helper.openPage is checked by the compiler.
+import type { BBookingTele } from '../Bean/BBookingTele';
+import type { BDoctorPoli } from '../Bean/BDoctorPoli';
+import type { BDokter } from '../Bean/BDokter';
 
 import type { BDoctor } from '../Bean/BDoctor';
-import type { BDokter } from '../Bean/BDokter';
 import type { BPoli } from '../Bean/BPoli';
 
 /** The arguments map a screen is opened with, or hands back when it closes. */
@@ -65,6 +67,10 @@ export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/TelekonsultasiList': { url: string };
   '/AppointmentSelect': { item: BPoli };
   '/TelekonsultasiSelect': { item: BPoli };
+  '/DoctorPoliDetails': { item: BDoctorPoli };
+  '/DoctorTeleDetails': { item: BBookingTele };
+  /** Keyed `patient` as on the patient's screen; absent while the profile has not loaded. */
+  '/DoctorChangePass': { patient?: BDokter };
 };
 
 /** What a doctor picker hands back to its search form. */

@@ -5,6 +5,7 @@ import { registerPayment } from './payment';
 import { registerEntry } from './entry';
 import { registerAccount } from './account';
 import { registerAppointments } from './appointments';
+import { registerDoctor } from './doctor';
 
 export function registerAll(router: Router): void {
   // A cheap authenticated probe used by the start-up checks and tests.
@@ -13,4 +14,5 @@ export function registerAll(router: Router): void {
   registerEntry(router);
   registerAccount(router);
   registerAppointments(router);
+  registerDoctor(router);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { patientRows } from '../../../fake-api/src/routes/account';
 import {
   PROMO,
@@ -63,7 +63,7 @@ async function openBooking(item: BPoli): Promise<void> {
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
-const bookButton = () => screen.getByTestId('book');
+const bookButton = () => within(screen.getByTestId('book')).getByRole('button');
 const rowButton = (label: RegExp) => screen.getByRole('button', { name: label });
 
 async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {

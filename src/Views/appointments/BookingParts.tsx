@@ -1,13 +1,13 @@
 // Pieces the schedule results and the two booking screens draw alike: the doctor's photo under
 // its shared tag, the doctor's card, the practice hours and the confirmation summary.
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { BDokter } from '../../Bean/BDokter';
 import type { BPoli } from '../../Bean/BPoli';
+import { kGrey600 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
-import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
-import { kGrey600, kLightBlue } from './bookingColors';
+import { kLightBlue } from './bookingColors';
 
 /** The tag the result card, the booking screens and the doctor profile give one slot's photo. */
 export function photoTag(slot: BPoli): string {
@@ -41,7 +41,7 @@ export function hoursText(slot: BPoli): string {
   return ` ${timeRange(slot)}`;
 }
 
-/** The booking screens' BOOK: the kit's button look, off while booking is not possible. */
+/** The booking screens' BOOK, off while booking is not possible. */
 export function BookButton({
   enabled,
   onPress,
@@ -49,19 +49,7 @@ export function BookButton({
   enabled: boolean;
   onPress: () => void;
 }): ReactElement {
-  const look = Themes.elevatedButton();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      testID="book"
-      style={[look.container, enabled ? null : styles.off]}
-    >
-      <Text style={look.label}>BOOK</Text>
-    </Pressable>
-  );
+  return <View testID="book">{Wgt.btn('BOOK', onPress, { enabled })}</View>;
 }
 
 /** The doctor's card of a booking screen; the polyclinic adds the sub-specialty line. */
@@ -142,5 +130,4 @@ export function bookedWithoutPayment(made: string): void {
 const styles = StyleSheet.create({
   photo: { alignItems: 'center' },
   details: { padding: 15, alignItems: 'stretch' },
-  off: { opacity: 0.4 },
 });

@@ -3,11 +3,10 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
-import { kGrey } from '../../Helpers/Cons';
+import { kGrey, kGrey600 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { Wgt } from '../../Helpers/Wgt';
 import { DoctorPhoto } from './BookingParts';
-import { kGrey600 } from './bookingColors';
 
 export function DoctorProfile(): ReactElement {
   const route = useRoute();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { bookingsOf } from '../../../fake-api/src/bookings';
 import {
   PROMO,
@@ -58,7 +58,7 @@ async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<vo
   await act(async () => fireEvent.press(element));
 }
 
-const bookButton = () => screen.getByTestId('book');
+const bookButton = () => within(screen.getByTestId('book')).getByRole('button');
 
 beforeEach(async () => {
   setClock(kWednesday);
