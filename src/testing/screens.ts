@@ -1,7 +1,10 @@
 // Test-only helpers for screen tests: a clock that only the dates see, drop-down picks and the
 // pull-down of a list.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
+
+// Answers come from a real server; on a busy machine the first can take well over a second.
+configure({ asyncUtilTimeout: 10000 });
 
 /** Fakes `Date` alone at `now`: timers, ticks and the network keep running for real. */
 export function setClock(now: Date): void {

@@ -3,9 +3,11 @@ import { PROMO } from '../../../fake-api/src/routes/appointments';
 import { Logic } from '../../Helpers/Logic';
 import { renderWithApp } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import { spyTracker } from '../../testing/screens';
 import { PromoCode, PromotionType, type PromoAsk } from './PromoCode';
 
 const server = withFakeApi();
+const track = spyTracker();
 
 const kAsk: PromoAsk = {
   date: '2024-05-06',
@@ -44,14 +46,13 @@ describe('"Use" before the check', () => {
       'Error!|Please select appointment date',
     ],
   ])('%s: the toast, the field emptied, nothing sent', async (_, ask, toast) => {
-    const check = jest.spyOn(Logic, 'checkPromotion');
+    const check = track(jest.spyOn(Logic, 'checkPromotion'));
     renderBlock(ask);
     fireEvent.changeText(field(), 'SEHAT10');
     await act(async () => fireEvent.press(use()));
     expect(toastLines()).toEqual([toast]);
     expect(field().props.value).toBe('');
     expect(check).not.toHaveBeenCalled();
-    check.mockRestore();
   });
 });
 
@@ -64,7 +65,7 @@ describe('the promo listener', () => {
     expect(use()).toBeDisabled();
     expect(promo.promotion).toMatchObject({ code: PROMO.code, amount: 15000 });
 
-    const check = jest.spyOn(Logic, 'checkPromotion');
+    const check = track(jest.spyOn(Logic, 'checkPromotion'));
     fireEvent.changeText(field(), PROMO.code.slice(0, -1));
     expect(screen.queryByText('Voucher Applied')).toBeNull();
     expect(use()).toBeEnabled();
@@ -74,7 +75,6 @@ describe('the promo listener', () => {
     expect(screen.getByText('Voucher Applied')).toBeOnTheScreen();
     expect(use()).toBeDisabled();
     expect(check).not.toHaveBeenCalled();
-    check.mockRestore();
   });
 
   test('a refused code: "Promo code is not valid", no toast, the text kept, nothing held', async () => {
