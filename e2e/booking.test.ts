@@ -1,72 +1,32 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { format, parseISO } from 'date-fns';
-import type { Page } from 'playwright-core';
 import { bookingsOf } from '../fake-api/src/bookings';
 import { PROMO } from '../fake-api/src/routes/appointments';
 import { DEMO } from '../fake-api/src/seed';
 import { openApp, screenshot, type Session } from './harness';
+import { choose, logInPatient, searchPolyclinic, settle, type Shot } from './roads';
 
 // One patient's road from the home tiles to a paid booking, on one browser and one test double.
 describe('booking road', () => {
   let app: Session;
   before(async () => {
     app = await openApp('/');
-    const { page } = app;
-    await page.getByText('Create Account').waitFor({ timeout: 15000 });
-    await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
-    await page.getByText('LOGIN', { exact: true }).click();
-    await page.getByText('1250 Points').waitFor({ timeout: 15000 });
+    await logInPatient(app.page);
   });
   after(async () => {
     await app.close();
   });
 
-  /** Opens a drop-down by its hint and picks the entry with this label. */
-  async function choose(page: Page, hint: string, label: string): Promise<void> {
-    await page.getByRole('combobox', { name: hint }).click();
-    await page.getByRole('menuitem', { name: label, exact: true }).click();
-    await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
-  }
-
-  async function settle(page: Page): Promise<void> {
-    await page.waitForTimeout(400); // pictures and dialogs finish drawing
-  }
-
-  /** From the home tile through the polyclinic search to the booking screen of the first slot. */
-  async function searchPolyclinic(page: Page): Promise<void> {
-    await page.getByText('Polyclinic', { exact: true }).first().click();
-    await page.getByText('SEARCH', { exact: true }).waitFor({ timeout: 10000 });
-    await choose(page, 'Select specialty', 'Internal Medicine');
-    await page.getByRole('button', { name: 'Select Doctor' }).click();
-    await page.getByText('DOCTOR LIST').waitFor();
-    await page.getByLabel('Search doctor name').fill('ANDI');
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByText('dr. Maya Kusuma, Sp.PD').waitFor({ state: 'detached' });
-    await settle(page);
-    await screenshot(page, 'booking-doctor-list');
-    await page.getByText('dr. Andi Pratama, Sp.PD').click();
-    await page.getByText('dr. Andi Pratama, Sp.PD').waitFor();
-    await settle(page);
-    await screenshot(page, 'booking-search-form');
-    await page.getByText('SEARCH', { exact: true }).click();
-    await page.getByText('Fee Doctor').first().waitFor({ timeout: 10000 });
-    await settle(page);
-    await screenshot(page, 'booking-results');
-    await page.getByRole('button', { name: 'Schedule of dr. Andi Pratama, Sp.PD' }).first().click();
-    await page.getByText('Schedule', { exact: true }).waitFor();
-    await page
-      .getByRole('button', { name: /^Book / })
-      .first()
-      .waitFor({ timeout: 10000 });
-  }
+  const shot: Shot = async (name) => {
+    await settle(app.page);
+    await screenshot(app.page, name);
+  };
 
   test('a family member is booked with a promo code, paid on the provider page, and the app is back home', async () => {
     const { page, api } = app;
-    await searchPolyclinic(page);
-    await settle(page);
-    await screenshot(page, 'booking-select');
+    await searchPolyclinic(page, shot);
+    await shot('booking-select');
     await page.getByRole('button', { name: 'VIEW PROFILE' }).click();
     await page.getByText('DOCTOR', { exact: true }).waitFor();
     await settle(page);
@@ -117,7 +77,7 @@ describe('booking road', () => {
   test('the same doctor again in the same week is refused and BOOK is blocked', async () => {
     const { page, api } = app;
     const [first] = bookingsOf(api.state, 1, 'clinic');
-    await searchPolyclinic(page);
+    await searchPolyclinic(page, shot);
     const shown = format(parseISO(String(first.appointmentDate)), 'dd MMM, yyyy');
     await page.getByRole('button', { name: `Book ${shown}` }).click();
     await choose(page, 'Select patient', 'Ani Santoso');

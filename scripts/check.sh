@@ -20,7 +20,7 @@ step "unit and screen tests"
 npx jest --ci
 step "web export"
 rm -rf dist
-npx expo export --platform web --output-dir dist
+EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist
 step "browser tests"
 node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 step "android bundle export"

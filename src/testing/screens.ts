@@ -2,6 +2,7 @@
 // pull-down of a list.
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
+import { layOut, pullUp as pullUpList } from './lists';
 
 // Answers come from a real server; on a busy machine the first can take well over a second.
 configure({ asyncUtilTimeout: 10000 });
@@ -41,9 +42,12 @@ export async function pullDown(): Promise<void> {
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 }
 
-/** Pulls up at the end of the list. */
+/** Pulls the screen's list up at its end (a list shorter than its space stands at its end). */
 export async function pullUp(): Promise<void> {
-  await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+  const list = screen.UNSAFE_getByType(FlatList);
+  layOut(list, { viewport: 800, content: 700 });
+  pullUpList(list);
+  await act(async () => undefined);
 }
 
 /**

@@ -190,8 +190,9 @@ describe('the promotion on the booking screen', () => {
     await choose('Select patient', 'Ani Santoso');
     fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
     await press(screen.getByRole('button', { name: 'Use promo code' }));
+    await screen.findByTestId('promo-success');
+    await act(async () => Helper.closePage());
     await screen.findByText('Voucher Applied');
-    act(() => Helper.closePage()); // the popup
   }
 
   test('SELECTED and another patient keep it; BOOK on another date clears it', async () => {

@@ -158,8 +158,8 @@ export function DoctorPicker({ variant }: { variant: PickerVariant }): ReactElem
           keyExtractor={(item, index) => `${item.id}-${index}`}
           renderItem={cell}
           ListHeaderComponent={filterName(picker.contSearch, picker.filterLocal)}
-          refreshControl={props.refreshControl}
           keyboardShouldPersistTaps="handled"
+          {...props}
         />
       ),
       { onRefresh: () => void picker.refresh() },

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Helper } from '../../Helpers/Helper';
 import { PROMO } from '../../../fake-api/src/routes/appointments';
 import { Logic } from '../../Helpers/Logic';
 import { renderWithApp } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { spyTracker } from '../../testing/screens';
-import { PromoCode, PromotionType, type PromoAsk } from './PromoCode';
+import { PROMO_NOT_VALID, PromoCode, PromotionType, type PromoAsk } from './PromoCode';
 
 const server = withFakeApi();
 const track = spyTracker();
@@ -25,11 +26,24 @@ function renderBlock(ask: PromoAsk = kAsk): PromoCode {
 const field = () => screen.getByLabelText('Promo Code');
 const use = () => screen.getByRole('button', { name: 'Use promo code' });
 
-async function typeAndUse(code: string): Promise<void> {
+type Popup = ReturnType<typeof screen.getByTestId>;
+
+/** Types the code and uses it; an accepted one shows its popup, which is then closed. */
+async function typeAndUse(code: string, seePopup?: (popup: Popup) => void): Promise<void> {
   fireEvent.changeText(field(), code);
   await act(async () => {
     fireEvent.press(use());
   });
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('promo-success') ?? screen.queryByText(PROMO_NOT_VALID),
+    ).toBeTruthy(),
+  );
+  const answered = screen.queryByTestId('promo-success');
+  if (answered) {
+    seePopup?.(answered);
+    await act(async () => Helper.closePage());
+  }
   await screen.findByText(/Voucher Applied|Promo code is not valid/);
 }
 
@@ -59,9 +73,11 @@ describe('"Use" before the check', () => {
 describe('the promo listener', () => {
   test('accepted, edited and typed back: applied, off, on again without a request', async () => {
     const promo = renderBlock();
-    await typeAndUse(PROMO.code);
+    await typeAndUse(PROMO.code, (popup) => {
+      expect(within(popup).getByText('Promo Code Success')).toBeOnTheScreen();
+      expect(within(popup).getByText(/^Promo code SEHAT10: 10% off/)).toBeOnTheScreen();
+    });
     expect(screen.getByText('Voucher Applied')).toBeOnTheScreen();
-    expect(await screen.findByText('Promo Code Success')).toBeOnTheScreen();
     expect(use()).toBeDisabled();
     expect(promo.promotion).toMatchObject({ code: PROMO.code, amount: 15000 });
 

@@ -242,6 +242,7 @@ export function ScheduleList({ variant }: { variant: ScheduleVariant }): ReactEl
     list.pullToRefresh.generate(
       (props) => (
         <FlatList
+          testID="schedule-list"
           data={list.pages.shown}
           keyExtractor={(slot, index) => `${slot.id ?? 'x'}-${index}`}
           renderItem={({ item }) => (
@@ -249,13 +250,10 @@ export function ScheduleList({ variant }: { variant: ScheduleVariant }): ReactEl
           )}
           ListHeaderComponent={filterName(list.contSearch, list.filterLocal)}
           ListEmptyComponent={emptyText}
-          ListFooterComponent={props.ListFooterComponent}
-          refreshControl={props.refreshControl}
-          onEndReached={props.onEndReached}
-          onEndReachedThreshold={props.onEndReachedThreshold}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
           windowSize={5}
+          {...props}
         />
       ),
       {

@@ -91,8 +91,9 @@ describe('the practice date', () => {
     await choose('Select patient', 'Ani Santoso');
     fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
     await press(screen.getByRole('button', { name: 'Use promo code' }));
+    await screen.findByTestId('promo-success');
+    await act(async () => Helper.closePage());
     await screen.findByText('Voucher Applied');
-    act(() => Helper.closePage());
     expect(check.mock.calls[0][0]).toEqual({
       appointment_date: '2024-05-03',
       appointment_type: '6',
