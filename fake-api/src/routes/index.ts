@@ -5,6 +5,7 @@ import { registerPayment } from './payment';
 import { registerEntry } from './entry';
 import { registerAccount } from './account';
 import { registerBookings } from './bookings';
+import { registerAppointments } from './appointments';
 import { registerDoctor } from './doctor';
 
 export function registerAll(router: Router): void {
@@ -14,5 +15,6 @@ export function registerAll(router: Router): void {
   registerEntry(router);
   registerAccount(router);
   registerBookings(router);
+  registerAppointments(router);
   registerDoctor(router);
 }
