@@ -4,6 +4,7 @@ import { ok } from '../http';
 import { registerPayment } from './payment';
 import { registerEntry } from './entry';
 import { registerAccount } from './account';
+import { registerServices } from './services';
 
 export function registerAll(router: Router): void {
   // A cheap authenticated probe used by the start-up checks and tests.
@@ -11,4 +12,6 @@ export function registerAll(router: Router): void {
   registerPayment(router);
   registerEntry(router);
   registerAccount(router);
+  // Before any `quota/:id` route: the services' quota ids are exact paths.
+  registerServices(router);
 }
