@@ -27,6 +27,8 @@ import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
 import { ProfileEdit } from './Views/account/ProfileEdit';
+import { Checkup } from './Views/services/Checkup';
+import { CheckupDetails } from './Views/services/CheckupDetails';
 import { Contact } from './Views/services/Contact';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
@@ -67,6 +69,8 @@ export const routes: Record<RouteName, ComponentType> = {
   '/Profile': Profile,
   '/ProfileEdit': ProfileEdit,
   '/Contact': Contact,
+  '/Checkup': Checkup,
+  '/CheckupDetails': CheckupDetails,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -1,6 +1,7 @@
 // The named routes of the app, in the order of the route table, and the arguments each one takes.
 // Every screen opened by name receives one map of arguments; screens whose arguments are fixed
 // name them here so that Helper.openPage is checked by the compiler.
+import type { BCheckupDetails } from '../Bean/BCheckupDetails';
 
 /** The arguments map a screen is opened with, or hands back when it closes. */
 export type PageArgs = Record<string, unknown>;
@@ -54,6 +55,11 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/Home': { tabIndex?: number };
   '/Contact': { appbar?: boolean };
+  /**
+   * The package shown, and the check-up screen's CheckupModel that books it (named loosely here:
+   * this table is also read outside the app, where the screens' own types are not built).
+   */
+  '/CheckupDetails': { obj: BCheckupDetails; model: object };
 };
 
 /** The stack's own param list: the named routes plus the route that shows a page object. */
