@@ -4,6 +4,7 @@ import { ok } from '../http';
 import { registerPayment } from './payment';
 import { registerEntry } from './entry';
 import { registerAccount } from './account';
+import { registerAppointments } from './appointments';
 import { registerServices } from './services';
 
 export function registerAll(router: Router): void {
@@ -12,6 +13,6 @@ export function registerAll(router: Router): void {
   registerPayment(router);
   registerEntry(router);
   registerAccount(router);
-  // Before any `quota/:id` route: the services' quota ids are exact paths.
+  registerAppointments(router);
   registerServices(router);
 }
