@@ -1,10 +1,17 @@
 // The hospital services: the booking windows of rehabilitation, radiology, diagnostics and the
 // check-up, the check-up packages, the services' daily quota, the membership tiers and the contact
 // answer.
+import { format, parseISO } from 'date-fns';
 import type { Router } from '../router';
-import { fail, ok } from '../http';
-import type { State } from '../state';
-import { bookingsOf } from '../bookings';
+import { fail, ok, type Reply, type Request } from '../http';
+import type { Account, State } from '../state';
+import { addBooking, bookingsOf } from '../bookings';
+import { patientRows } from './account';
+import {
+  appointmentStoreTypes,
+  appointmentWorld,
+  serviceQuota as quotaWords,
+} from './appointments';
 
 /** The quota ids of the services, as the app puts them after `quota/`. */
 export const SERVICE_QUOTA_IDS = ['rehab', 'radio', 'diag', 'medcheck'] as const;
@@ -54,8 +61,6 @@ export type ServicesWorld = {
   capacity: number;
   /** "<quota id>:<yyyy-MM-dd>" → what that day differs in. */
   days: Map<string, DayOverride>;
-  /** Days every service is closed, "yyyy-MM-dd". */
-  holidays: Set<string>;
 };
 
 const STAMP = '2024-01-02 08:00:00';
@@ -168,7 +173,6 @@ export function servicesWorld(state: State): ServicesWorld {
     ],
     capacity: 5,
     days: new Map(),
-    holidays: new Set(),
   }));
 }
 
@@ -178,31 +182,33 @@ export function tierFor(state: State, points: number): TierRow | undefined {
   return tiers.find((t) => points >= t.pointMin && points <= t.pointMax);
 }
 
-/** The appointment type each quota id books. */
+/** The appointment type each quota id books, and the quota id of each type. */
 export const QUOTA_TYPE: Record<ServiceQuotaId, string> = {
   rehab: 'rehab',
   radio: 'radio',
   diag: 'diag',
   medcheck: 'mcu',
 };
+const TYPE_QUOTA = new Map(
+  SERVICE_QUOTA_IDS.map((id) => [QUOTA_TYPE[id], id] as [string, ServiceQuotaId]),
+);
+
+/** Where each service's booking says it takes place, under the key the app reads it from. */
+const LOCATION_KEY: Record<string, 'rehab' | 'radiologi' | 'diagnostic' | undefined> = {
+  rehab: 'rehab',
+  radio: 'radiologi',
+  diag: 'diagnostic',
+};
+
+const HOLDING = (status: string) =>
+  !['cancelled', 'rejected', 'expired', 'refunded'].includes(status);
 
 function placesTaken(state: State, type: string, date: string): number {
-  let taken = 0;
-  for (const account of state.accounts) {
-    for (const booking of bookingsOf(state, account.id, 'clinic')) {
-      if (
-        booking.appointmentType === type &&
-        booking.appointmentDate === date &&
-        booking.status !== 'cancelled'
-      ) {
-        taken += 1;
-      }
-    }
-  }
-  return taken;
+  return state.accounts
+    .flatMap((account) => bookingsOf(state, account.id, 'clinic'))
+    .filter((b) => b.appointmentType === type && b.appointmentDate === date && HOLDING(b.status))
+    .length;
 }
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** One day's quota of a service, in the shape of the quota answer. */
 export function serviceQuota(state: State, id: ServiceQuotaId, date: string) {
@@ -211,11 +217,80 @@ export function serviceQuota(state: State, id: ServiceQuotaId, date: string) {
   const slotTaken = placesTaken(state, QUOTA_TYPE[id], date);
   const capacity = override.capacity ?? world.capacity;
   const quotaLeft = Math.max(0, capacity - slotTaken);
-  const isHoliday = override.isHoliday ?? world.holidays.has(date);
+  const isHoliday = override.isHoliday ?? appointmentWorld(state).holidays.includes(date);
   return { date, isHoliday, isOverquota: quotaLeft <= 0, quotaLeft, slotTaken };
 }
 
+function field(req: Request, key: string): string {
+  return req.form.get(key) ?? '';
+}
+
+function isDay(text: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(parseISO(text).getTime());
+}
+
+function stamp(): string {
+  return format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+}
+
+/** A rehabilitation, radiology, diagnostic or check-up booking: `appointment/store` by type. */
+export function storeServiceBooking(req: Request, state: State, account: Account): Reply {
+  const type = field(req, 'appointmentType');
+  const quotaId = TYPE_QUOTA.get(type);
+  if (!quotaId) return fail(400, 'The appointment type is not known.');
+  const date = field(req, 'appointmentDate');
+  if (!isDay(date)) return fail(400, 'The date is not a date.');
+  const patient = patientRows(state, account).find(
+    (row) => String(row.patientID) === field(req, 'patient_id'),
+  );
+  if (!patient) return fail(400, 'The patient was not found.');
+  const world = servicesWorld(state);
+  const pack =
+    type === 'mcu'
+      ? world.packages.find((p) => String(p.medPackID) === field(req, 'medpack_id'))
+      : undefined;
+  if (type === 'mcu' && !pack) return fail(400, 'The check-up package was not found.');
+  const day = serviceQuota(state, quotaId, date);
+  if (day.isHoliday || day.quotaLeft <= 0) return fail(400, 'There is no place left on this day.');
+  const price = pack ? (patient.gender.toLowerCase() === 'm' ? pack.price : pack.price2) : 0;
+  const discount = Number(field(req, 'appointmentDiscount') || '0');
+  const locationKey = LOCATION_KEY[type];
+  const where = locationKey ? world.windows[locationKey][0] : undefined;
+  const booking = addBooking(state, account.id, 'clinic', {
+    appointmentType: type,
+    appointmentDate: date,
+    appointmentStart: null,
+    appointmentEnd: null,
+    keluhan: field(req, 'keluhan'),
+    status: 'created',
+    attachment: field(req, 'photo_str') === '' ? null : 'entry/avatar.png',
+    queue: null,
+    payment_url: null,
+    request_id: null,
+    patient_id: patient.patientID,
+    poliklinik_id: null,
+    medcheck_id: pack ? Number(pack.medPackID) : null,
+    created_at: stamp(),
+    updated_at: stamp(),
+    patient: { ...patient },
+    medcheck: pack ? { ...pack, medPackID: Number(pack.medPackID) } : null,
+    ...(locationKey && where ? { [locationKey]: { id: where.id, location: where.location } } : {}),
+    amount: Math.max(0, price - (Number.isFinite(discount) ? discount : 0)),
+    appointmentCode: field(req, 'appointmentCode'),
+  });
+  return ok(
+    { id: booking.id, status: booking.status, appointmentDate: date },
+    'Appointment created',
+  );
+}
+
 export function registerServices(router: Router): void {
+  // The quota and booking paths are the booking road's; the services answer their own words.
+  for (const id of SERVICE_QUOTA_IDS) {
+    quotaWords.set(id, (state, date) => serviceQuota(state, id, date));
+    appointmentStoreTypes.set(QUOTA_TYPE[id], storeServiceBooking);
+  }
+
   for (const path of ['rehab', 'radiologi', 'diagnostic'] as const) {
     router.get(path, 'user', (_req, { state }) => ok(servicesWorld(state).windows[path]));
   }
@@ -224,16 +299,6 @@ export function registerServices(router: Router): void {
     const world = servicesWorld(state);
     return ok({ medcheck: world.medcheck, medpack: world.packages });
   });
-
-  for (const id of SERVICE_QUOTA_IDS) {
-    router.post(`quota/${id}`, 'user', (req, { state }) => {
-      const dates = (req.form.get('dates') ?? '').split(',').filter((d) => d !== '');
-      if (dates.length === 0 || dates.some((d) => !DAY.test(d))) {
-        return fail(400, 'dates must be yyyy-MM-dd, joined by commas');
-      }
-      return ok(dates.map((date) => serviceQuota(state, id, date)));
-    });
-  }
 
   router.get('membership', 'user', (_req, { state }) => ok(servicesWorld(state).tiers));
 

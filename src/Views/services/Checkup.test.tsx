@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { appointmentWorld } from '../../../fake-api/src/routes/appointments';
 import { servicesWorld } from '../../../fake-api/src/routes/services';
 import { navKey } from '../../Helpers/Nav';
 import { pickDate } from '../../platform/datePicker';
@@ -16,6 +17,7 @@ beforeEach(async () => {
   // Wednesday 1 May 2024; the check-up is booked from one day ahead.
   fixClock(new Date(2024, 4, 1, 10, 0));
   await logInAs(server.api);
+  appointmentWorld(server.api.state).holidays = [];
 });
 
 afterEach(() => {

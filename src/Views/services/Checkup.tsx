@@ -16,6 +16,7 @@ import { Helper } from '../../Helpers/Helper';
 import { useNotifier } from '../../Helpers/Notifier';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
+import { contactAdmin } from '../appointments/bookingRules';
 import { CheckupModel } from './CheckupModel';
 import { DayAction, DayCard, ServiceRow } from './ServiceDay';
 
@@ -99,8 +100,6 @@ export function Checkup(): ReactElement {
     void model.refresh();
   }, [model]);
 
-  const contactAdmin = () => void Helper.openPage('/Contact', { appbar: true });
-
   const body = model.pageLoader.isLoading ? (
     <model.pageLoader.View />
   ) : (
@@ -114,7 +113,7 @@ export function Checkup(): ReactElement {
           />
           <DayCard day={model} onPick={(day) => model.pickDate(day)} contactAdmin={contactAdmin}>
             <ServiceRow label="Patient">
-              <model.patientDropdown.View />
+              <model.patient.dropdown.View />
             </ServiceRow>
             {Wgt.spaceTop(10)}
             {Wgt.text('Problem (Optional)')}

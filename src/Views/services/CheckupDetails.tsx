@@ -43,7 +43,7 @@ function Details({ pack, model }: { pack: BCheckupDetails; model: CheckupModel }
         {Wgt.textLarge('Appointment')}
         {Wgt.spaceTop(10)}
         <ServiceRow label="Patient">
-          <model.patientDropdown.View />
+          <model.patient.dropdown.View />
         </ServiceRow>
       </View>
     </ScrollView>

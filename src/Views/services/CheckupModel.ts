@@ -37,11 +37,6 @@ export class CheckupModel extends ServiceDay {
     return this.packages[this.selectedIndex];
   }
 
-  get patient(): BPatient | undefined {
-    const key = this.patientKey;
-    return key === undefined ? undefined : this.patients.get(key);
-  }
-
   async getCheckup(): Promise<void> {
     await Logic.checkup((data) => {
       const answer = (data ?? {}) as { medcheck?: unknown; medpack?: unknown };

@@ -4,11 +4,12 @@ import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BCustomer } from '../../Bean/BCustomer';
 import { BMembership } from '../../Bean/BMembership';
-import { Cons, kGrey600 } from '../../Helpers/Cons';
+import { Cons } from '../../Helpers/Cons';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Wgt } from '../../Helpers/Wgt';
+import { kGrey600 } from '../appointments/bookingColors';
 
 const logoBig: number = require('../../../assets/logo_big.png');
 

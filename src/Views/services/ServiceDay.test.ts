@@ -1,7 +1,7 @@
 import { envelope, withTestServer } from '../../Helpers/testServer';
 import { clearToasts } from '../../Helpers/ToastHost';
 import { toastLines } from '../../testing/fakeApi';
-import { ServiceDay, firstBookableDay, foldWindow, quotaState, ymd } from './ServiceDay';
+import { ServiceDay, foldWindow, quotaState } from './ServiceDay';
 
 const unset = { bookBefore: 0, dateRange: 0 };
 const item = (bookBefore: number, dateRange: number) => ({ id: 1, bookBefore, dateRange });
@@ -32,35 +32,6 @@ describe('booking window', () => {
 
   test('an item without its numbers is not read as a window', () => {
     expect(() => foldWindow(unset, [{ bookBefore: '1', dateRange: 14 }])).toThrow();
-  });
-});
-
-describe('first bookable day', () => {
-  // Saturday 4 May 2024, 10:15 local time.
-  const saturday = new Date(2024, 4, 4, 10, 15);
-  test.each([
-    [
-      'lead 1 on a Saturday skips Sunday and a holiday Monday',
-      saturday,
-      1,
-      ['2024-05-06'],
-      '2024-05-07',
-    ],
-    ['lead 0 on a Saturday is today', saturday, 0, [], '2024-05-04'],
-    ['a holiday today moves on past the Sunday', saturday, 0, ['2024-05-04'], '2024-05-06'],
-    ['lead 0 on a Sunday is the Monday', new Date(2024, 4, 5, 9, 0), 0, [], '2024-05-06'],
-    [
-      'lead 3 from a Wednesday lands on the Saturday',
-      new Date(2024, 4, 1, 9, 0),
-      3,
-      [],
-      '2024-05-04',
-    ],
-  ])('%s', (_case, now, lead, holidays, day) => {
-    const first = firstBookableDay(now, lead, holidays);
-    expect(ymd(first)).toBe(day);
-    // Whole days from now: the time of day comes along.
-    expect([first.getHours(), first.getMinutes()]).toEqual([now.getHours(), now.getMinutes()]);
   });
 });
 

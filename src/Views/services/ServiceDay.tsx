@@ -1,29 +1,21 @@
 // The day part shared by the hospital-service bookings (rehabilitation, radiology, diagnostics and
 // the check-up): the service's booking window and its first bookable day, the holidays, the
 // account's patients, the chosen day's quota, and the card rows and the action that show them.
-import { format } from 'date-fns';
 import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { BPatient } from '../../Bean/BPatient';
 import { BQuota } from '../../Bean/BQuota';
 import { kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
-import { Dropdown2 } from '../../Helpers/Dropdown2';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
+import { PatientChoice } from '../appointments/PatientChoice';
+import { kBlueGrey } from '../appointments/bookingColors';
+import { dayAfter, firstBookableDay, wireDate } from '../appointments/bookingRules';
 
 const callIcon: number = require('../../../assets/ic_call.png');
-
-export const kBlueGrey = '#607D8B';
-const kDayMs = 24 * 60 * 60 * 1000;
-
-/** A day as the server names it. */
-export function ymd(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
 
 /** How many days from today the earliest and the latest bookable day lie; 0 is not set yet. */
 export type BookingWindow = { bookBefore: number; dateRange: number };
@@ -53,15 +45,6 @@ export function foldWindow(held: BookingWindow, items: unknown): BookingWindow {
   return { bookBefore, dateRange };
 }
 
-/** `bookBefore` whole days from now, moved on past Sundays and holidays. */
-export function firstBookableDay(now: Date, bookBefore: number, holidays: readonly string[]): Date {
-  let day = new Date(now.getTime() + bookBefore * kDayMs);
-  while (day.getDay() === 0 || holidays.includes(ymd(day))) {
-    day = new Date(day.getTime() + kDayMs);
-  }
-  return day;
-}
-
 /** A day that can be booked: places left, and no holiday. */
 export function hasPlaces(quota: BQuota | undefined): boolean {
   return quota !== undefined && quota.quotaLeft > 0 && quota.isHoliday !== true;
@@ -79,18 +62,13 @@ export function holidayDates(data: unknown): string[] {
   return dates;
 }
 
-const emptyPatients = (): Dropdown2 =>
-  new Dropdown2(new Map([['', '']]), { hint: 'Select patient' });
-
 /** The day, its window and quota, and the patients, as one booking screen holds them. */
 export class ServiceDay extends Notifier {
   /** The chosen day; its time of day is never sent. */
   date = new Date();
   window: BookingWindow = { bookBefore: 0, dateRange: 0 };
   holidays: string[] = [];
-  patients = new Map<string, BPatient>();
-  /** Until the patients arrive it offers one blank entry. */
-  patientDropdown = emptyPatients();
+  readonly patient = new PatientChoice(() => this.redraw());
   quota: BQuota | undefined;
   /** False only while the last quota record has places left and is no holiday. */
   unavailable = true;
@@ -106,17 +84,11 @@ export class ServiceDay extends Notifier {
   }
 
   get firstDate(): Date {
-    return new Date(Date.now() + this.window.bookBefore * kDayMs);
+    return dayAfter(new Date(), this.window.bookBefore);
   }
 
   get lastDate(): Date {
-    return new Date(Date.now() + this.window.dateRange * kDayMs);
-  }
-
-  /** The chosen patient's key; the blank entry chooses nobody. */
-  get patientKey(): string | undefined {
-    const key = this.patientDropdown.selected;
-    return key === undefined || key === '' ? undefined : key;
+    return dayAfter(new Date(), this.window.dateRange);
   }
 
   getHoliday(): Promise<unknown> {
@@ -131,22 +103,9 @@ export class ServiceDay extends Notifier {
     this.date = firstBookableDay(new Date(), this.window.bookBefore, this.holidays);
   }
 
-  /** Loads the patients; a new drop-down replaces the old, so a reload leaves nobody chosen. */
+  /** Loads the patients; a reload leaves nobody chosen. */
   async getPatient(): Promise<void> {
-    await Logic.patient((data) => {
-      const rows = (data as { data?: unknown } | null)?.data;
-      this.patients.clear();
-      const labels = new Map<string, string>();
-      if (Array.isArray(rows)) {
-        for (const row of rows) {
-          const patient = BPatient.fromJson(row);
-          const key = patient.patientID === undefined ? '' : String(patient.patientID);
-          this.patients.set(key, patient);
-          labels.set(key, patient.name ?? '');
-        }
-      }
-      this.patientDropdown = new Dropdown2(labels, { hint: 'Select patient' });
-    });
+    await this.patient.getPatient();
     // The page shows once the patients are in, whatever the other loads are doing.
     this.pageLoader.isLoading = false;
     this.redraw();
@@ -156,7 +115,7 @@ export class ServiceDay extends Notifier {
     this.quotaLoader.isLoading = true;
     this.unavailable = true;
     this.redraw();
-    await Logic.quota(this.quotaId, ymd(this.date), (data) => {
+    await Logic.quota(this.quotaId, wireDate(this.date), (data) => {
       if (!Array.isArray(data)) return;
       // The last record decides.
       for (const item of data) {
