@@ -30,6 +30,9 @@ import { ProfileEdit } from './Views/account/ProfileEdit';
 import { Checkup } from './Views/services/Checkup';
 import { CheckupDetails } from './Views/services/CheckupDetails';
 import { Contact } from './Views/services/Contact';
+import { Diagnostik } from './Views/services/Diagnostik';
+import { Radiology } from './Views/services/Radiology';
+import { Rehab } from './Views/services/Rehab';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -71,6 +74,9 @@ export const routes: Record<RouteName, ComponentType> = {
   '/Contact': Contact,
   '/Checkup': Checkup,
   '/CheckupDetails': CheckupDetails,
+  '/Rehab': Rehab,
+  '/Radiology': Radiology,
+  '/Diagnostik': Diagnostik,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { appointmentWorld } from '../../../fake-api/src/routes/appointments';
+import { Text } from 'react-native';
+import { bookingsOf } from '../../../fake-api/src/bookings';
+import { appointmentWorld, PROMO } from '../../../fake-api/src/routes/appointments';
 import { servicesWorld } from '../../../fake-api/src/routes/services';
+import { Helper } from '../../Helpers/Helper';
+import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import { pickDate } from '../../platform/datePicker';
 import { fixClock } from '../../testing/clock';
-import { logInAs, withFakeApi } from '../../testing/fakeApi';
+import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
 import { Checkup } from './Checkup';
 import { CheckupDetails } from './CheckupDetails';
@@ -12,6 +16,7 @@ import { CheckupDetails } from './CheckupDetails';
 jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
 
 const server = withFakeApi();
+const HOLDER_NAME = 'Budi Santoso';
 
 beforeEach(async () => {
   // Wednesday 1 May 2024; the check-up is booked from one day ahead.
@@ -23,6 +28,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   server.api.state.extra.delete('services');
+  server.api.state.extra.delete('bookings');
 });
 
 function day(date: string, override: { capacity?: number; isHoliday?: boolean }): void {
@@ -30,8 +36,12 @@ function day(date: string, override: { capacity?: number; isHoliday?: boolean })
 }
 
 async function openCheckup(): Promise<void> {
-  renderRoutes({ '/': Checkup, '/CheckupDetails': CheckupDetails });
-  await screen.findByText('Quota : ');
+  // Over a first page, so that going back to it can be seen.
+  renderRoutes({ '/Checkup': Checkup, '/CheckupDetails': CheckupDetails }, '/Home');
+  await act(async () => {
+    void Helper.openPage('/Checkup');
+  });
+  await screen.findByText('Quota : ', {}, { timeout: 5000 });
   // The first screen of the run starts cold.
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 5000 });
 }
@@ -130,5 +140,108 @@ describe('details page', () => {
     expect(screen.getByRole('combobox', { name: 'Select patient' })).toHaveTextContent(
       'Ani Santoso',
     );
+  });
+});
+
+describe('booking a package', () => {
+  let spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    spies = [jest.spyOn(Logic, 'checkPromotion'), jest.spyOn(Logic, 'appointment')];
+  });
+  afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+
+  async function toDetails(index: number, name: string): Promise<void> {
+    fireEvent.press(packageCards()[index]);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: `Details and book ${name}` })),
+    );
+    await screen.findByText('BOOK NOW');
+  }
+
+  function dialogText(): string {
+    return within(screen.getByTestId('orv-dialog'))
+      .UNSAFE_getAllByType(Text)
+      .map((t) => t.props.children)
+      .filter((line) => typeof line === 'string')
+      .join('\n');
+  }
+
+  async function confirm(): Promise<void> {
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')),
+    );
+    await waitFor(() => expect(spies[1]).toHaveBeenCalled());
+    await act(async () => spies[1].mock.results[0].value);
+  }
+
+  test('the third package for a woman, with a promo code: her price, named in the confirmation, then home', async () => {
+    await openCheckup();
+    await choosePatient('Ani Santoso');
+    fireEvent.changeText(screen.getByLabelText('Write your problem'), 'Pemeriksaan tahunan');
+    await toDetails(2, 'Executive Check-up');
+    fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use promo code' })));
+    expect(spies[0].mock.calls[0][0]).toEqual({
+      appointment_date: '2024-05-02',
+      appointment_type: '2',
+      appointment_amount: '3400000',
+      appointment_code: PROMO.code,
+      appointment_patient_id: '102',
+    });
+    await screen.findByTestId('promo-success');
+    await act(async () => Helper.closePage());
+    expect(screen.getByText('Voucher Applied')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    expect(dialogText()).toBe(
+      'Checkup\nCreate appointment\n\nPackage : Executive Check-up\n\nFor : Ani Santoso\nDate : 02 May, 2024\n\nCancel\nOK',
+    );
+    await confirm();
+    expect(spies[1].mock.calls[0][0]).toEqual({
+      appointmentType: 'mcu',
+      keluhan: 'Pemeriksaan tahunan',
+      appointmentDate: '2024-05-02',
+      patient_id: '102',
+      photo_str: '',
+      medcheckId: '3',
+      appointmentAmount: '3400000',
+      appointmentCode: PROMO.code,
+      appointmentDiscount: '340000',
+    });
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(navKey.getCurrentRoute()?.name).toBe('/Home');
+    expect(bookingsOf(server.api.state, 1, 'clinic').map((b) => [b.medcheck_id, b.amount])).toEqual(
+      [[3, 3060000]],
+    );
+  });
+
+  test('a patient chosen on the details page is booked; a code never tried is sent alone', async () => {
+    await openCheckup();
+    await toDetails(1, 'Heart Check-up');
+    await choosePatient(HOLDER_NAME);
+    fireEvent.changeText(screen.getByLabelText('Promo Code'), 'UNTRIED');
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    await confirm();
+    expect(spies[1].mock.calls[0][0]).toEqual({
+      appointmentType: 'mcu',
+      keluhan: '',
+      appointmentDate: '2024-05-02',
+      patient_id: '101',
+      photo_str: '',
+      medcheckId: '2',
+      appointmentCode: 'UNTRIED',
+    });
+    expect(bookingsOf(server.api.state, 1, 'clinic').map((b) => b.amount)).toEqual([1500000]);
+  });
+
+  test('without a patient: BOOK NOW and "Use" both ask for one, and "Use" empties the field', async () => {
+    await openCheckup();
+    await toDetails(0, 'Basic Check-up');
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use promo code' })));
+    expect(toastLines()).toEqual(['Please provide :|Patient', 'Please provide :|Patient']);
+    expect(screen.getByLabelText('Promo Code').props.value).toBe('');
+    expect(spies[0]).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { BCheckupDetails } from '../../Bean/BCheckupDetails';
 import { kBlack, kGrey400 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { useNotifier } from '../../Helpers/Notifier';
+import { PromoCode } from '../appointments/PromoCode';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { priceText } from './Checkup';
@@ -23,6 +24,8 @@ function readArgs(args: Record<string, unknown>): { pack?: BCheckupDetails; mode
 function Details({ pack, model }: { pack: BCheckupDetails; model: CheckupModel }): ReactElement {
   useNotifier(model);
   const { width } = useWindowDimensions();
+  // Each opening starts without a promotion.
+  const [promo] = useState(() => new PromoCode());
   const price = (label: string, amount: number | undefined) => (
     <View style={styles.price}>
       {Wgt.text(label, { weight: '700' })}
@@ -45,6 +48,10 @@ function Details({ pack, model }: { pack: BCheckupDetails; model: CheckupModel }
         <ServiceRow label="Patient">
           <model.patient.dropdown.View />
         </ServiceRow>
+        {Wgt.spaceTop(15)}
+        <promo.View onUse={() => model.usePromo(promo)} />
+        {Wgt.spaceTop(20)}
+        {Wgt.btn('BOOK NOW', () => void model.submit(promo, new Date()))}
       </View>
     </ScrollView>
   );

@@ -2,10 +2,16 @@
 // and the packages with the one selected.
 import { BCheckupDetails } from '../../Bean/BCheckupDetails';
 import type { BPatient } from '../../Bean/BPatient';
+import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TextController } from '../../Helpers/TextController';
-import { ServiceDay } from './ServiceDay';
+import { WriteGuard } from '../../Helpers/WriteGuard';
+import { PatientChoice } from '../appointments/PatientChoice';
+import { PromotionType, type PromoCode } from '../appointments/PromoCode';
+import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
+import { BOOKED, ServiceDay } from './ServiceDay';
 
 /** The package's price for the patient: men pay `price`, everyone else `price2`. */
 export function genderPrice(
@@ -27,6 +33,7 @@ export class CheckupModel extends ServiceDay {
   packages: BCheckupDetails[] = [];
   selectedIndex = 0;
   readonly pullToRefresh = new PullToRefresh();
+  private readonly guard = new WriteGuard();
 
   constructor() {
     super('medcheck');
@@ -60,5 +67,80 @@ export class CheckupModel extends ServiceDay {
   select(index: number): void {
     this.selectedIndex = index;
     this.redraw();
+  }
+
+  /** "Use" on the details page: checked for the chosen patient's price of the selected package. */
+  usePromo(promo: PromoCode): void {
+    const patient = this.patient.chosen;
+    const pack = this.selectedPackage;
+    void promo.checkPromotion(
+      this.patient.chosenKey === undefined
+        ? { provide: 'Patient' }
+        : {
+            date: wireDate(this.date),
+            type: PromotionType.checkup,
+            amount: pack ? genderPriceText(pack, patient) : '0',
+            patientId: this.patient.chosenId,
+          },
+    );
+  }
+
+  /** "BOOK NOW" on the details page, at the moment `now` of the tap, with its promo code. */
+  async submit(promo: PromoCode, now: Date): Promise<void> {
+    if (this.patient.chosenKey === undefined) {
+      Helper.toastProvide('Patient');
+      return;
+    }
+    const pack = this.selectedPackage;
+    if (pack === undefined) {
+      Helper.toastProvide('Paket');
+      return;
+    }
+    const keluhan = this.problem.text;
+    const patient = this.patient.named;
+    if (patient === undefined) {
+      if (await PatientChoice.complete(this.patient.chosen)) {
+        this.pageLoader.isLoading = true;
+        this.redraw();
+        await this.refresh();
+      }
+      return;
+    }
+    const summary =
+      `Create appointment\n\nPackage : ${pack.description ?? ''}\n\nFor : ${patient.name ?? ''}` +
+      `\nDate : ${Helper.toDate({ datetime: this.date })}\n` +
+      workingHoursNotice(now, this.holidays);
+    void OrvDialog.show({
+      titleText: 'Checkup',
+      descText: summary,
+      confirmListener: () => void this.book(pack, patient, keluhan, promo),
+    });
+  }
+
+  /** The booking request, sent once at a time; success goes back to the first page. */
+  book(
+    pack: BCheckupDetails,
+    patient: BPatient,
+    keluhan: string,
+    promo: PromoCode,
+  ): Promise<boolean> {
+    return this.guard.run(async () => {
+      Helper.showProgress();
+      await Logic.appointment(
+        {
+          appointmentType: 'mcu',
+          keluhan,
+          appointmentDate: wireDate(this.date),
+          patient_id: patient.patientID === undefined ? '' : String(patient.patientID),
+          photo_str: '',
+          medcheckId: pack.medPackID === undefined ? '' : String(pack.medPackID),
+          ...promo.bookingFields(genderPriceText(pack, patient)),
+        },
+        () => {
+          Helper.toastSuccess(BOOKED);
+          Helper.closePageToHome();
+        },
+      );
+    });
   }
 }

@@ -17,6 +17,9 @@ import { dayAfter, firstBookableDay, wireDate } from '../appointments/bookingRul
 
 const callIcon: number = require('../../../assets/ic_call.png');
 
+/** The toast after a service booking has been made. */
+export const BOOKED = 'Appointment sukses dibuat!';
+
 /** How many days from today the earliest and the latest bookable day lie; 0 is not set yet. */
 export type BookingWindow = { bookBefore: number; dateRange: number };
 
