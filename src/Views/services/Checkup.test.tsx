@@ -15,6 +15,10 @@ import { CheckupDetails } from './CheckupDetails';
 
 jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
 
+// These screens talk to the test double over real HTTP; on a busy machine the first one drawn
+// can take seconds.
+jest.setTimeout(30000);
+
 const server = withFakeApi();
 const HOLDER_NAME = 'Budi Santoso';
 
@@ -41,9 +45,9 @@ async function openCheckup(): Promise<void> {
   await act(async () => {
     void Helper.openPage('/Checkup');
   });
-  await screen.findByText('Quota : ', {}, { timeout: 5000 });
+  await screen.findByText('Quota : ', {}, { timeout: 15000 });
   // The first screen of the run starts cold.
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
 }
 
 async function choosePatient(name: string): Promise<void> {

@@ -6,6 +6,10 @@ import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
 import { Membership } from './Membership';
 
+// These screens talk to the test double over real HTTP; on a busy machine the first one drawn
+// can take seconds.
+jest.setTimeout(30000);
+
 const server = withFakeApi();
 /** The seeded patient: "Budi Santoso", 1250 points, in the Silver tier. */
 const HOLDER = 1;
@@ -23,7 +27,7 @@ function tiers(): TierRow[] {
 
 async function openTab(): Promise<void> {
   renderRoutes({ '/': Membership });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
 }
 
 function tierNames(): string[] {

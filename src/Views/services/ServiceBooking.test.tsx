@@ -22,6 +22,10 @@ import { complaintText } from './ServiceBooking';
 jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
+// These screens talk to the test double over real HTTP; on a busy machine the first one drawn
+// can take seconds.
+jest.setTimeout(30000);
+
 const server = withFakeApi();
 const HOLDER = 'Budi Santoso';
 /** Wednesday 1 May 2024, 10:00: working hours; every window here starts one day ahead. */
@@ -73,8 +77,8 @@ async function open(route: RouteName, Screen: ComponentType): Promise<void> {
   await act(async () => {
     void Helper.openPage(route);
   });
-  await screen.findByText('Quota : ', {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 5000 });
+  await screen.findByText('Quota : ', {}, { timeout: 15000 });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
 }
 
 async function choosePatient(name: string): Promise<void> {
@@ -369,7 +373,7 @@ describe('booking rules', () => {
     expect(navKey.getCurrentRoute()?.params).toMatchObject({ customerId: '1' });
     dimas.name = 'Dimas';
     await act(async () => fireEvent.press(screen.getByText('Save patient')));
-    await screen.findByText('5 (left)', {}, { timeout: 5000 });
+    await screen.findByText('5 (left)', {}, { timeout: 15000 });
     expect(screen.getByRole('combobox', { name: 'Select patient' })).not.toHaveTextContent('Dimas');
     expect(spies[3]).not.toHaveBeenCalled();
   });

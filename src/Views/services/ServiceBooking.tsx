@@ -330,7 +330,8 @@ export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactE
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 40 },
+  // The referral picture is as wide as the screen less 40: the page and card paddings leave it that.
+  page: { paddingHorizontal: 10, paddingTop: 20, paddingBottom: 40 },
   logo: { alignSelf: 'center', marginBottom: 15 },
   chips: { height: 38, flexGrow: 0 },
   chipsContent: { alignItems: 'center' },

@@ -235,7 +235,7 @@ export function DayAction({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 15 },
+  card: { padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   label: { width: 90 },
   value: { flex: 1 },
