@@ -6,6 +6,7 @@ import { Logic } from '../../Helpers/Logic';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { AgreeBox } from './AgreeBox';
 import { PasswordField } from './PasswordField';
 
@@ -29,6 +30,7 @@ export function Signup(): ReactElement {
   const [password] = useState(() => new TextController());
   const [confirmation] = useState(() => new TextController());
   const [loader] = useState(() => new Loader2());
+  const guard = useWriteGuard();
   const [, setTick] = useState(0);
   const redraw = (): void => setTick((n) => n + 1);
 
@@ -128,7 +130,7 @@ export function Signup(): ReactElement {
         }}
       />
       {Wgt.spaceTop(15)}
-      {agreed ? Wgt.btn('SUBMIT', () => void submit()) : null}
+      {agreed ? Wgt.btn('SUBMIT', () => void guard.run(submit)) : null}
     </ScrollView>
   );
 
