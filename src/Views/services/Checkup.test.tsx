@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { bookingsOf } from '../../../fake-api/src/bookings';
 import { appointmentWorld, PROMO } from '../../../fake-api/src/routes/appointments';
 import { servicesWorld } from '../../../fake-api/src/routes/services';
@@ -125,6 +125,19 @@ describe('day and packages', () => {
       new Date(2024, 4, 2, 10, 0),
       new Date(2024, 4, 31, 10, 0),
     ]);
+  });
+});
+
+describe('reload', () => {
+  test('a pull-down refills the packages and keeps the selected place', async () => {
+    await openCheckup();
+    fireEvent.press(packageCards()[2]);
+    servicesWorld(server.api.state).packages[2].description = 'Executive Check-up Plus';
+    const spinner = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => spinner().props.onRefresh());
+    await screen.findByText('Executive Check-up Plus', {}, { timeout: 15000 });
+    expect(packageCards()[2].props.accessibilityState.selected).toBe(true);
+    await waitFor(() => expect(spinner().props.refreshing).toBe(false));
   });
 });
 

@@ -392,4 +392,25 @@ describe('booking rules', () => {
     expect(screen.getByLabelText('Write your problem').props.value).toBe('Kontrol');
     expect(storedBookings()).toEqual([]);
   });
+
+  test('a second OK while the first booking is under way sends nothing more', async () => {
+    await open('/Rehab', Rehab);
+    await choosePatient(HOLDER);
+    fireEvent.press(screen.getByRole('button', { name: 'Demam' }));
+    const release = server.api.state.hold('appointment/store');
+    await book();
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')),
+    );
+    // The patient taps beside the progress overlay and books again.
+    await act(async () => Helper.hideProgress());
+    await book();
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')),
+    );
+    release();
+    await act(async () => spies[3].mock.results[0].value);
+    expect(spies[3]).toHaveBeenCalledTimes(1);
+    expect(storedBookings()).toHaveLength(1);
+  });
 });
