@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl } from 'react-native';
 import { bookingsOf } from '../../../fake-api/src/bookings';
 import { appointmentWorld, PROMO } from '../../../fake-api/src/routes/appointments';
 import { servicesWorld } from '../../../fake-api/src/routes/services';
@@ -9,7 +9,12 @@ import { navKey } from '../../Helpers/Nav';
 import { pickDate } from '../../platform/datePicker';
 import { fixClock } from '../../testing/clock';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { renderRoutes } from '../../testing/render';
+import {
+  choosePatient,
+  confirm as confirmBooking,
+  dialogText,
+  openOverHome,
+} from '../../testing/serviceScreens';
 import { Checkup } from './Checkup';
 import { CheckupDetails } from './CheckupDetails';
 
@@ -40,21 +45,7 @@ function day(date: string, override: { capacity?: number; isHoliday?: boolean })
 }
 
 async function openCheckup(): Promise<void> {
-  // Over a first page, so that going back to it can be seen.
-  renderRoutes({ '/Checkup': Checkup, '/CheckupDetails': CheckupDetails }, '/Home');
-  await act(async () => {
-    void Helper.openPage('/Checkup');
-  });
-  await screen.findByText('Quota : ', {}, { timeout: 15000 });
-  // The first screen of the run starts cold.
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
-}
-
-async function choosePatient(name: string): Promise<void> {
-  fireEvent.press(screen.getByRole('combobox', { name: 'Select patient' }));
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('menuitem', { name }));
-  });
+  await openOverHome('/Checkup', Checkup, { '/CheckupDetails': CheckupDetails });
 }
 
 function packageCards() {
@@ -175,21 +166,7 @@ describe('booking a package', () => {
     await screen.findByText('BOOK NOW');
   }
 
-  function dialogText(): string {
-    return within(screen.getByTestId('orv-dialog'))
-      .UNSAFE_getAllByType(Text)
-      .map((t) => t.props.children)
-      .filter((line) => typeof line === 'string')
-      .join('\n');
-  }
-
-  async function confirm(): Promise<void> {
-    await act(async () =>
-      fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')),
-    );
-    await waitFor(() => expect(spies[1]).toHaveBeenCalled());
-    await act(async () => spies[1].mock.results[0].value);
-  }
+  const confirm = () => confirmBooking(spies[1]);
 
   test('the third package for a woman, with a promo code: her price, named in the confirmation, then home', async () => {
     await openCheckup();

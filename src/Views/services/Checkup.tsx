@@ -1,26 +1,16 @@
 // The medical check-up: the day with its quota, the patient and the problem, and a strip of the
 // packages offered; a package's "DETAILS & BOOK" opens its details page, which books it.
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BCheckupDetails } from '../../Bean/BCheckupDetails';
 import { kBlack, kGrey300 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { useNotifier } from '../../Helpers/Notifier';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
-import { contactAdmin } from '../appointments/bookingRules';
+import { BigLogo } from './BigLogo';
 import { CheckupModel } from './CheckupModel';
-import { DayAction, DayCard, ServiceRow } from './ServiceDay';
-
-const logoBig: number = require('../../../assets/logo_big.png');
+import { DayAction, DayCard } from './ServiceDay';
 
 const kSelectedBackground = 'rgba(149, 237, 183, 0.6235)';
 const kSelectedText = '#009339';
@@ -94,7 +84,6 @@ function PackageStrip({ model }: { model: CheckupModel }): ReactElement {
 export function Checkup(): ReactElement {
   const [model] = useState(() => new CheckupModel());
   useNotifier(model);
-  const { width } = useWindowDimensions();
 
   useEffect(() => {
     void model.refresh();
@@ -106,15 +95,8 @@ export function Checkup(): ReactElement {
     model.pullToRefresh.generate(
       (props) => (
         <ScrollView refreshControl={props.refreshControl} contentContainerStyle={styles.page}>
-          <Image
-            source={logoBig}
-            style={[styles.logo, { width: width / 2, height: width / 4 }]}
-            resizeMode="contain"
-          />
-          <DayCard day={model} onPick={(day) => model.pickDate(day)} contactAdmin={contactAdmin}>
-            <ServiceRow label="Patient">
-              <model.patient.dropdown.View />
-            </ServiceRow>
+          <BigLogo />
+          <DayCard day={model}>
             {Wgt.spaceTop(10)}
             {Wgt.text('Problem (Optional)')}
             {Wgt.spaceTop(5)}
@@ -124,7 +106,7 @@ export function Checkup(): ReactElement {
             })}
           </DayCard>
           {Wgt.spaceTop(15)}
-          <DayAction day={model} contactAdmin={contactAdmin}>
+          <DayAction day={model}>
             {Wgt.textLarge('Package', { weight: '700', size: 18 })}
             {Wgt.spaceTop(10)}
             <PackageStrip model={model} />
@@ -140,7 +122,6 @@ export function Checkup(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { padding: 20 },
-  logo: { alignSelf: 'center', marginBottom: 15 },
   strip: { height: 190 },
   stripContent: { alignItems: 'stretch', paddingVertical: 4 },
   packGap: { marginRight: 12, height: 180 },

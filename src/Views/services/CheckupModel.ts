@@ -7,11 +7,9 @@ import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TextController } from '../../Helpers/TextController';
-import { WriteGuard } from '../../Helpers/WriteGuard';
-import { PatientChoice } from '../appointments/PatientChoice';
 import { PromotionType, type PromoCode } from '../appointments/PromoCode';
 import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
-import { BOOKED, ServiceDay } from './ServiceDay';
+import { ServiceDay } from './ServiceDay';
 
 /** The package's price for the patient: men pay `price`, everyone else `price2`. */
 export function genderPrice(
@@ -33,7 +31,6 @@ export class CheckupModel extends ServiceDay {
   packages: BCheckupDetails[] = [];
   selectedIndex = 0;
   readonly pullToRefresh = new PullToRefresh();
-  private readonly guard = new WriteGuard();
 
   constructor() {
     super('medcheck');
@@ -97,15 +94,8 @@ export class CheckupModel extends ServiceDay {
       return;
     }
     const keluhan = this.problem.text;
-    const patient = this.patient.named;
-    if (patient === undefined) {
-      if (await PatientChoice.complete(this.patient.chosen)) {
-        this.pageLoader.isLoading = true;
-        this.redraw();
-        await this.refresh();
-      }
-      return;
-    }
+    const patient = await this.namedPatient();
+    if (patient === undefined) return;
     const summary =
       `Create appointment\n\nPackage : ${pack.description ?? ''}\n\nFor : ${patient.name ?? ''}` +
       `\nDate : ${Helper.toDate({ datetime: this.date })}\n` +
@@ -117,30 +107,24 @@ export class CheckupModel extends ServiceDay {
     });
   }
 
-  /** The booking request, sent once at a time; success goes back to the first page. */
+  /** The booking; once made, every page above the first one closes. */
   book(
     pack: BCheckupDetails,
     patient: BPatient,
     keluhan: string,
     promo: PromoCode,
   ): Promise<boolean> {
-    return this.guard.run(async () => {
-      Helper.showProgress();
-      await Logic.appointment(
-        {
-          appointmentType: 'mcu',
-          keluhan,
-          appointmentDate: wireDate(this.date),
-          patient_id: patient.patientID === undefined ? '' : String(patient.patientID),
-          photo_str: '',
-          medcheckId: pack.medPackID === undefined ? '' : String(pack.medPackID),
-          ...promo.bookingFields(genderPriceText(pack, patient)),
-        },
-        () => {
-          Helper.toastSuccess(BOOKED);
-          Helper.closePageToHome();
-        },
-      );
-    });
+    return this.sendBooking(
+      {
+        appointmentType: 'mcu',
+        keluhan,
+        appointmentDate: wireDate(this.date),
+        patient_id: patient.patientID === undefined ? '' : String(patient.patientID),
+        photo_str: '',
+        medcheckId: pack.medPackID === undefined ? '' : String(pack.medPackID),
+        ...promo.bookingFields(genderPriceText(pack, patient)),
+      },
+      () => Helper.closePageToHome(),
+    );
   }
 }

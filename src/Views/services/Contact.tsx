@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 import { kBlack, kBlue, kGrey300, kWhite } from '../../Helpers/Cons';
@@ -16,13 +15,13 @@ import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
+import { BigLogo } from './BigLogo';
 
 const kRed = '#EF5350';
 const kRedOutline = '#E57373';
 const kGreen = '#66BB6A';
 
 const assets = {
-  logoBig: require('../../../assets/logo_big.png') as number,
   map: require('../../../assets/map.png') as number,
   call: require('../../../assets/ic_call.png') as number,
   whatsapp: require('../../../assets/whatsapp.png') as number,
@@ -101,7 +100,6 @@ function Outlined({ color, children }: { color: string; children: ReactNode }): 
 export function Contact(): ReactElement {
   const route = useRoute();
   const appbar = Helper.getPageData(route).appbar === true;
-  const { width } = useWindowDimensions();
   const c = Settings.contact;
   const links = contactLinks();
 
@@ -119,13 +117,22 @@ export function Contact(): ReactElement {
   const number = (text: string, color: string): ReactElement =>
     Wgt.textLarge(text, { weight: '700', color, maxlines: 1 });
 
+  // Only the call icon dials: the number itself is just shown.
+  const operator = (display: string, link: ContactLink): ReactElement => (
+    <View style={styles.line}>
+      <View style={styles.grow}>{number(display, kGreen)}</View>
+      <IconButton
+        source={assets.call}
+        tint={kGreen}
+        label={`Call operator ${display}`}
+        onPress={() => open(link)}
+      />
+    </View>
+  );
+
   const body = (
     <ScrollView contentContainerStyle={styles.page}>
-      <Image
-        source={assets.logoBig}
-        style={[styles.logo, { width: width / 2, height: width / 4 }]}
-        resizeMode="contain"
-      />
+      <BigLogo />
 
       {heading('Address')}
       <Pressable
@@ -161,25 +168,9 @@ export function Contact(): ReactElement {
 
       {heading('Operator - 24 Hours')}
       <Outlined color={kGreen}>
-        <View style={styles.line}>
-          <View style={styles.grow}>{number(c.operatorADisplay, kGreen)}</View>
-          <IconButton
-            source={assets.call}
-            tint={kGreen}
-            label={`Call operator ${c.operatorADisplay}`}
-            onPress={() => open(links.operatorA)}
-          />
-        </View>
+        {operator(c.operatorADisplay, links.operatorA)}
         <View style={styles.or}>{Wgt.text('OR', { weight: '700', color: kBlue })}</View>
-        <View style={styles.line}>
-          <View style={styles.grow}>{number(c.operatorBDisplay, kGreen)}</View>
-          <IconButton
-            source={assets.call}
-            tint={kGreen}
-            label={`Call operator ${c.operatorBDisplay}`}
-            onPress={() => open(links.operatorB)}
-          />
-        </View>
+        {operator(c.operatorBDisplay, links.operatorB)}
       </Outlined>
 
       {heading('Appointment Center')}
@@ -231,7 +222,6 @@ export function Contact(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingBottom: 30 },
-  logo: { alignSelf: 'center', marginVertical: 15 },
   heading: { marginTop: 15, marginBottom: 8 },
   hours: { marginTop: -4, marginBottom: 8 },
   card: { borderWidth: 1, borderRadius: 5, padding: 15, backgroundColor: kWhite },

@@ -1,7 +1,7 @@
 // The Membership tab: the account holder's photo, name and points, and the hospital's tiers with
 // their minimum points and benefits, the account's own tier marked "Active".
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BCustomer } from '../../Bean/BCustomer';
 import { BMembership } from '../../Bean/BMembership';
 import { Cons } from '../../Helpers/Cons';
@@ -9,9 +9,8 @@ import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Wgt } from '../../Helpers/Wgt';
+import { BigLogo } from './BigLogo';
 import { kGrey600 } from '../appointments/bookingColors';
-
-const logoBig: number = require('../../../assets/logo_big.png');
 
 /** The account's own tier: the one whose id is the membership's; none without a membership. */
 export function isActiveTier(tier: BMembership, customer: BCustomer | undefined): boolean {
@@ -20,7 +19,6 @@ export function isActiveTier(tier: BMembership, customer: BCustomer | undefined)
 }
 
 export function Membership(): ReactElement {
-  const { width } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [screen] = useState(() => ({
     customer: undefined as BCustomer | undefined,
@@ -135,11 +133,7 @@ export function Membership(): ReactElement {
   return screen.pullToRefresh.generate(
     (props) => (
       <ScrollView refreshControl={props.refreshControl} contentContainerStyle={styles.page}>
-        <Image
-          source={logoBig}
-          style={[styles.logo, { width: width / 2, height: width / 4 }]}
-          resizeMode="contain"
-        />
+        <BigLogo />
         {/* Without an account (a failed profile load) the tiers are still listed. */}
         {screen.customer !== undefined ? account(screen.customer) : null}
         {screen.arrMember.map(tierCard)}
@@ -151,7 +145,6 @@ export function Membership(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingBottom: 20 },
-  logo: { alignSelf: 'center', marginVertical: 15 },
   cardGap: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pad: { padding: 15 },

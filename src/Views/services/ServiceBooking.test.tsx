@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { appointmentWorld, PROMO } from '../../../fake-api/src/routes/appointments';
@@ -13,7 +13,12 @@ import { pickDate } from '../../platform/datePicker';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { fixClock } from '../../testing/clock';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { renderRoutes } from '../../testing/render';
+import {
+  choosePatient,
+  confirm as confirmBooking,
+  dialogText,
+  openOverHome,
+} from '../../testing/serviceScreens';
 import { Diagnostik } from './Diagnostik';
 import { Radiology } from './Radiology';
 import { Rehab } from './Rehab';
@@ -71,21 +76,8 @@ function SavingForm(): ReactElement {
   );
 }
 
-/** Opens the screen over a first page, so that closing it can be seen. */
 async function open(route: RouteName, Screen: ComponentType): Promise<void> {
-  renderRoutes({ [route]: Screen, '/ProfileEdit': SavingForm }, '/Home');
-  await act(async () => {
-    void Helper.openPage(route);
-  });
-  await screen.findByText('Quota : ', {}, { timeout: 15000 });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
-}
-
-async function choosePatient(name: string): Promise<void> {
-  fireEvent.press(screen.getByRole('combobox', { name: 'Select patient' }));
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('menuitem', { name }));
-  });
+  await openOverHome(route, Screen, { '/ProfileEdit': SavingForm });
 }
 
 async function pickReferral(file: PickedImage): Promise<void> {
@@ -99,19 +91,8 @@ async function book(): Promise<void> {
   await act(async () => fireEvent.press(screen.getByText('BOOK')));
 }
 
-/** The dialog's texts line by line, empty lines included. */
-function dialogText(): string {
-  return within(screen.getByTestId('orv-dialog'))
-    .UNSAFE_getAllByType(Text)
-    .map((t) => t.props.children)
-    .filter((line) => typeof line === 'string')
-    .join('\n');
-}
-
 async function confirm(): Promise<void> {
-  await act(async () => fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')));
-  await waitFor(() => expect(spies[3]).toHaveBeenCalled());
-  await act(async () => spies[3].mock.results[0].value);
+  await confirmBooking(spies[3]);
 }
 
 function storedBookings() {

@@ -1,7 +1,7 @@
 // Booking a hospital service for one of the account's patients on one day. Rehabilitation,
 // radiology and diagnostics are one screen; what each does differently is its variant below.
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { Cons, kBlack, kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
@@ -12,13 +12,10 @@ import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Settings } from '../../Helpers/Settings';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
-import { WriteGuard } from '../../Helpers/WriteGuard';
-import { PatientChoice } from '../appointments/PatientChoice';
 import { PromoCode, PromotionType, type PromotionTypeCode } from '../appointments/PromoCode';
-import { contactAdmin, wireDate, workingHoursNotice } from '../appointments/bookingRules';
-import { BOOKED, DayAction, DayCard, ServiceDay, ServiceRow } from './ServiceDay';
-
-const logoBig: number = require('../../../assets/logo_big.png');
+import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
+import { BigLogo } from './BigLogo';
+import { DayAction, DayCard, ServiceDay } from './ServiceDay';
 
 /** Everything the three service screens do differently. */
 export interface ServiceVariant {
@@ -126,7 +123,6 @@ export class ServiceBookingModel extends ServiceDay {
     },
   });
   readonly promo = new PromoCode();
-  private readonly guard = new WriteGuard();
 
   constructor(readonly variant: ServiceVariant) {
     super(variant.quotaId);
@@ -209,15 +205,8 @@ export class ServiceBookingModel extends ServiceDay {
       Helper.toastProvide('Problem');
       return;
     }
-    const patient = this.patient.named;
-    if (patient === undefined) {
-      if (await PatientChoice.complete(this.patient.chosen)) {
-        this.pageLoader.isLoading = true;
-        this.redraw();
-        await this.refresh();
-      }
-      return;
-    }
+    const patient = await this.namedPatient();
+    if (patient === undefined) return;
     const summary =
       `Create appointment\n\nFor : ${patient.name ?? ''}\nDate : ` +
       `${Helper.toDate({ datetime: this.date })}\n` +
@@ -229,26 +218,19 @@ export class ServiceBookingModel extends ServiceDay {
     });
   }
 
-  /** The booking request, sent once at a time. */
   book(patient: BPatient, keluhan: string): Promise<boolean> {
-    return this.guard.run(async () => {
-      Helper.showProgress();
-      await Logic.appointment(
-        {
-          appointmentType: this.variant.appointmentType,
-          keluhan,
-          appointmentDate: wireDate(this.date),
-          patient_id: patient.patientID === undefined ? '' : String(patient.patientID),
-          photo_str: this.referral ?? '',
-          // No price is shown for these services: the amount is always "0".
-          ...this.promo.bookingFields('0'),
-        },
-        () => {
-          Helper.toastSuccess(BOOKED);
-          Helper.closePage();
-        },
-      );
-    });
+    return this.sendBooking(
+      {
+        appointmentType: this.variant.appointmentType,
+        keluhan,
+        appointmentDate: wireDate(this.date),
+        patient_id: patient.patientID === undefined ? '' : String(patient.patientID),
+        photo_str: this.referral ?? '',
+        // No price is shown for these services: the amount is always "0".
+        ...this.promo.bookingFields('0'),
+      },
+      () => Helper.closePage(),
+    );
   }
 }
 
@@ -283,7 +265,6 @@ function Chips({ model }: { model: ServiceBookingModel }): ReactElement {
 export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactElement {
   const [model] = useState(() => new ServiceBookingModel(variant));
   useNotifier(model);
-  const { width } = useWindowDimensions();
 
   useEffect(() => {
     void model.refresh();
@@ -298,15 +279,8 @@ export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactE
     <model.pageLoader.View />
   ) : (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Image
-        source={logoBig}
-        style={[styles.logo, { width: width / 2, height: width / 4 }]}
-        resizeMode="contain"
-      />
-      <DayCard day={model} onPick={(day) => model.pickDate(day)} contactAdmin={contactAdmin}>
-        <ServiceRow label="Patient">
-          <model.patient.dropdown.View />
-        </ServiceRow>
+      <BigLogo />
+      <DayCard day={model}>
         {Wgt.spaceTop(10)}
         {Wgt.text(variant.referralLabel)}
         {Wgt.spaceTop(5)}
@@ -320,9 +294,7 @@ export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactE
       {Wgt.spaceTop(15)}
       <model.promo.View onUse={() => model.usePromo()} />
       {Wgt.spaceTop(15)}
-      <DayAction day={model} contactAdmin={contactAdmin}>
-        {Wgt.btn('BOOK', () => void model.submit(new Date()))}
-      </DayAction>
+      <DayAction day={model}>{Wgt.btn('BOOK', () => void model.submit(new Date()))}</DayAction>
     </ScrollView>
   );
 
@@ -332,7 +304,6 @@ export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactE
 const styles = StyleSheet.create({
   // The referral picture is as wide as the screen less 40: the page and card paddings leave it that.
   page: { paddingHorizontal: 10, paddingTop: 20, paddingBottom: 40 },
-  logo: { alignSelf: 'center', marginBottom: 15 },
   chips: { height: 38, flexGrow: 0 },
   chipsContent: { alignItems: 'center' },
   chip: {

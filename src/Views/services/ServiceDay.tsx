@@ -3,17 +3,20 @@
 // account's patients, the chosen day's quota, and the card rows and the action that show them.
 import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { BPatient } from '../../Bean/BPatient';
 import { BQuota } from '../../Bean/BQuota';
 import { kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
+import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
-import { Logic } from '../../Helpers/Logic';
+import { Logic, type ServiceBookingFields } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
+import { WriteGuard } from '../../Helpers/WriteGuard';
 import { PatientChoice } from '../appointments/PatientChoice';
 import { kBlueGrey } from '../appointments/bookingColors';
-import { dayAfter, firstBookableDay, wireDate } from '../appointments/bookingRules';
+import { contactAdmin, dayAfter, firstBookableDay, wireDate } from '../appointments/bookingRules';
 
 const callIcon: number = require('../../../assets/ic_call.png');
 
@@ -77,6 +80,7 @@ export class ServiceDay extends Notifier {
   unavailable = true;
   readonly pageLoader = new Loader2();
   readonly quotaLoader = new Loader2();
+  private readonly guard = new WriteGuard();
 
   constructor(readonly quotaId: string) {
     super();
@@ -135,6 +139,37 @@ export class ServiceDay extends Notifier {
     this.date = day;
     void this.getQuota();
   }
+
+  /** Loads everything again; each screen says what its load is. */
+  refresh(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * The chosen patient when it has a name. A nameless one goes to the patient form first, and a
+   * save there reloads the screen; then there is nobody to book for.
+   */
+  async namedPatient(): Promise<BPatient | undefined> {
+    const patient = this.patient.named;
+    if (patient !== undefined) return patient;
+    if (await PatientChoice.complete(this.patient.chosen)) {
+      this.pageLoader.isLoading = true;
+      this.redraw();
+      await this.refresh();
+    }
+    return undefined;
+  }
+
+  /** The booking request, sent once at a time; `booked` runs after the success toast. */
+  sendBooking(fields: ServiceBookingFields, booked: () => void): Promise<boolean> {
+    return this.guard.run(async () => {
+      Helper.showProgress();
+      await Logic.appointment(fields, () => {
+        Helper.toastSuccess(BOOKED);
+        booked();
+      });
+    });
+  }
 }
 
 export type QuotaState = 'loading' | 'places' | 'holiday' | 'full';
@@ -168,20 +203,10 @@ function ContactAdminText({ onPress }: { onPress: () => void }): ReactElement {
 }
 
 /**
- * The card of a service booking: the Date and Quota rows, and under a thin rule the screen's own
- * inputs, shown only while the day can be booked.
+ * The card of a service booking: the Date and Quota rows, and under a thin rule the Patient row
+ * and the screen's own inputs, shown only while the day can be booked.
  */
-export function DayCard({
-  day,
-  onPick,
-  contactAdmin,
-  children,
-}: {
-  day: ServiceDay;
-  onPick: (date: Date) => void;
-  contactAdmin: () => void;
-  children: ReactNode;
-}): ReactElement {
+export function DayCard({ day, children }: { day: ServiceDay; children: ReactNode }): ReactElement {
   useNotifier(day);
   const state = quotaState(day);
   let quota: ReactElement;
@@ -201,7 +226,7 @@ export function DayCard({
           lastDate={day.lastDate}
           hint="Select date"
           format="dd MMM, yyyy"
-          onChanged={onPick}
+          onChanged={(picked) => day.pickDate(picked)}
         />
       </Row>
       <Row label="Quota : ">
@@ -210,6 +235,9 @@ export function DayCard({
       {day.unavailable ? null : (
         <>
           {Wgt.separator({ margintop: 10, marginbot: 10 })}
+          <Row label="Patient">
+            <day.patient.dropdown.View />
+          </Row>
           {children}
         </>
       )}
@@ -220,11 +248,9 @@ export function DayCard({
 /** What stands below the card: the screen's own action on a day with places, else the way to the admin. */
 export function DayAction({
   day,
-  contactAdmin,
   children,
 }: {
   day: ServiceDay;
-  contactAdmin: () => void;
   children: ReactNode;
 }): ReactElement | null {
   useNotifier(day);
