@@ -33,6 +33,13 @@ import { Contact } from './Views/services/Contact';
 import { Diagnostik } from './Views/services/Diagnostik';
 import { Radiology } from './Views/services/Radiology';
 import { Rehab } from './Views/services/Rehab';
+import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
+import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
+import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
+import { DoctorTeleHistory } from './Views/doctor/DoctorTeleHistory';
+import { DoctorPoliDetails } from './Views/doctor/DoctorPoliDetails';
+import { DoctorProfileEdit } from './Views/doctor/DoctorProfileEdit';
+import { DoctorTeleDetails } from './Views/doctor/DoctorTeleDetails';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -77,6 +84,13 @@ export const routes: Record<RouteName, ComponentType> = {
   '/Rehab': Rehab,
   '/Radiology': Radiology,
   '/Diagnostik': Diagnostik,
+  '/DoctorProfileEdit': DoctorProfileEdit,
+  '/DoctorPoliDetails': DoctorPoliDetails,
+  '/DoctorPoliHistory': DoctorPoliHistory,
+  '/DoctorInapHistory': DoctorInapHistory,
+  '/DoctorChangePass': DoctorChangePassword,
+  '/DoctorTeleDetails': DoctorTeleDetails,
+  '/DoctorTeleHistory': DoctorTeleHistory,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -2,6 +2,9 @@
 // Every screen opened by name receives one map of arguments; screens whose arguments are fixed
 // name them here so that Helper.openPage is checked by the compiler.
 import type { BCheckupDetails } from '../Bean/BCheckupDetails';
+import type { BBookingTele } from '../Bean/BBookingTele';
+import type { BDoctorPoli } from '../Bean/BDoctorPoli';
+import type { BDokter } from '../Bean/BDokter';
 
 /** The arguments map a screen is opened with, or hands back when it closes. */
 export type PageArgs = Record<string, unknown>;
@@ -60,6 +63,10 @@ export type RouteArgs = { [K in RouteName]: PageArgs } & {
    * this table is also read outside the app, where the screens' own types are not built).
    */
   '/CheckupDetails': { obj: BCheckupDetails; model: object };
+  '/DoctorPoliDetails': { item: BDoctorPoli };
+  '/DoctorTeleDetails': { item: BBookingTele };
+  /** Keyed `patient` as on the patient's screen; absent while the profile has not loaded. */
+  '/DoctorChangePass': { patient?: BDokter };
 };
 
 /** The stack's own param list: the named routes plus the route that shows a page object. */

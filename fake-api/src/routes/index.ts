@@ -6,6 +6,7 @@ import { registerEntry } from './entry';
 import { registerAccount } from './account';
 import { registerAppointments } from './appointments';
 import { registerServices } from './services';
+import { registerDoctor } from './doctor';
 
 export function registerAll(router: Router): void {
   // A cheap authenticated probe used by the start-up checks and tests.
@@ -15,4 +16,5 @@ export function registerAll(router: Router): void {
   registerAccount(router);
   registerAppointments(router);
   registerServices(router);
+  registerDoctor(router);
 }

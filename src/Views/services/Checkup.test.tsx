@@ -20,10 +20,6 @@ import { CheckupDetails } from './CheckupDetails';
 
 jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
 
-// These screens talk to the test double over real HTTP; on a busy machine the first one drawn
-// can take seconds.
-jest.setTimeout(30000);
-
 const server = withFakeApi();
 const HOLDER_NAME = 'Budi Santoso';
 

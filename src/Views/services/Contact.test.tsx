@@ -9,10 +9,6 @@ import { Contact } from './Contact';
 
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => true) }));
 
-// These screens talk to the test double over real HTTP; on a busy machine the first one drawn
-// can take seconds.
-jest.setTimeout(30000);
-
 const server = withFakeApi();
 const c = Settings.contact;
 

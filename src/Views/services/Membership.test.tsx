@@ -6,10 +6,6 @@ import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
 import { Membership } from './Membership';
 
-// These screens talk to the test double over real HTTP; on a busy machine the first one drawn
-// can take seconds.
-jest.setTimeout(30000);
-
 const server = withFakeApi();
 /** The seeded patient: "Budi Santoso", 1250 points, in the Silver tier. */
 const HOLDER = 1;

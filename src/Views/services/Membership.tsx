@@ -4,13 +4,12 @@ import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BCustomer } from '../../Bean/BCustomer';
 import { BMembership } from '../../Bean/BMembership';
-import { Cons } from '../../Helpers/Cons';
+import { Cons, kGrey600 } from '../../Helpers/Cons';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Wgt } from '../../Helpers/Wgt';
 import { BigLogo } from './BigLogo';
-import { kGrey600 } from '../appointments/bookingColors';
 
 /** The account's own tier: the one whose id is the membership's; none without a membership. */
 export function isActiveTier(tier: BMembership, customer: BCustomer | undefined): boolean {

@@ -27,10 +27,6 @@ import { complaintText } from './ServiceBooking';
 jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
-// These screens talk to the test double over real HTTP; on a busy machine the first one drawn
-// can take seconds.
-jest.setTimeout(30000);
-
 const server = withFakeApi();
 const HOLDER = 'Budi Santoso';
 /** Wednesday 1 May 2024, 10:00: working hours; every window here starts one day ahead. */
