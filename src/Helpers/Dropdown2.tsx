@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { kBlack, kGrey, kGrey700, kWhite } from './Cons';
-import { Helper } from './Helper';
+import { pushDialog } from './DialogHost';
 import { Notifier, useNotifier } from './Notifier';
 import { Themes, elevationStyle } from './Themes';
 import { Wgt } from './Wgt';
@@ -139,7 +139,8 @@ function Dropdown2View({ model }: { model: Dropdown2 }): ReactElement {
       anchor.current = { x, y, width };
       anchor.listeners.forEach((listener) => listener());
     });
-    void Helper.showDialog<string>(
+    void pushDialog<string>(
+      'plain',
       (close) => <Menu model={model} anchor={anchor} onPick={(key) => close(key)} />,
       { barrierColor: 'transparent', fadeMs: 100 },
     ).then((key) => {

@@ -2,8 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { OrvDialog } from './OrvDialog';
 import type { OrvDialogOptions } from './OrvDialog';
-import { hasDialog } from './DialogHost';
+import { navKey } from './Nav';
+import { DIALOG_ROUTE } from './Routes';
 import { renderRoutes } from '../testing/render';
+
+function hasDialog(): boolean {
+  return navKey.getRootState()?.routes.some((route) => route.name === DIALOG_ROUTE) === true;
+}
 
 function Blank() {
   return <Text>screen</Text>;

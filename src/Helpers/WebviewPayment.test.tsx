@@ -1,8 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
+import { Linking } from 'react-native';
 import { renderRoutes } from '../testing/render';
 import { Helper } from './Helper';
 import { openWebviewPayment, openWebviewPaymentTele } from './HelperPayment';
+import { displayPushMessage } from './HelperPush';
 import { Logic } from './Logic';
 import { navKey } from './Nav';
 import { Settings } from './Settings';
@@ -31,6 +33,11 @@ jest.mock('../platform/webview', () => {
   };
 });
 
+// The push dialog's notification goes nowhere here.
+jest.mock('../platform/localNotifications', () => ({
+  LocalNotifications: { show: jest.fn(async () => undefined) },
+}));
+
 // Status requests are held open until a test answers them, in any order.
 type Pending = { url: string; answer: (data: unknown) => Promise<void> };
 const mockRequests: Pending[] = [];
@@ -53,6 +60,11 @@ const PAY_URL = 'https://provider.example/pay/1';
 
 function stack(): string[] {
   return (navKey.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+/** The pages of the stack, without the dialogs drawn over them. */
+function pages(): string[] {
+  return stack().filter((name) => name !== '__dialog');
 }
 
 function toasts(): string[] {
@@ -100,7 +112,9 @@ beforeEach(() => {
   mockWebview.onLoadStart = undefined;
   jest.mocked(Logic.general).mockClear();
   jest.mocked(Logic.checkPaymentStatus).mockClear();
-  openWeb = jest.spyOn(Helper, 'openWeb').mockResolvedValue(undefined);
+  // What is handed to the phone to open outside the app.
+  openWeb = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openWeb.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -254,6 +268,41 @@ describe('teleconsultation status poll', () => {
     await answer(0, { status: 'paid' });
     expect(toasts()).toEqual(['Success! Teleconsultation sukses dibuat!']);
     expect(stack()).toEqual(['/']);
+  });
+});
+
+describe('a failed payment closes the payment page itself', () => {
+  // What may stand over the page when the failure comes: the push dialog, or the bookings tab
+  // that a tapped notification opened.
+  const over: [string, () => Promise<void>, string[]][] = [
+    [
+      'a push dialog',
+      () => displayPushMessage({ notification: { title: 'Reminder', body: 'Your visit' } }),
+      [],
+    ],
+    ['another page', async () => void Helper.openPage('/Home', { tabIndex: 1 }), ['/Home']],
+  ];
+
+  test.each(over)('while %s stands over it', async (_name, cover, coverPages) => {
+    await openFromDetails('clinic');
+    await act(cover);
+    await advance(5000);
+    await answer(0, [{ request_id: REQ, status: 'expired' }]);
+    expect(toasts()).toEqual(['Error! Payment failed!']);
+    // The dead page is gone; whatever stood over it stays.
+    expect(pages()).toEqual([...BELOW, ...coverPages]);
+    if (coverPages.length === 0) expect(screen.getByText('Your visit')).toBeTruthy();
+  });
+
+  test('the teleconsultation page too', async () => {
+    await openFromDetails('tele');
+    await act(() =>
+      displayPushMessage({ notification: { title: 'Reminder', body: 'Your visit' } }),
+    );
+    await advance(3000);
+    await answer(0, { status: 'expired' });
+    expect(pages()).toEqual(BELOW);
+    expect(screen.getByText('Your visit')).toBeTruthy();
   });
 });
 

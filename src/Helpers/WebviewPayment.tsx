@@ -3,11 +3,14 @@
 // teleconsultation page (WebviewPaymentTele) is the same page with its own variant.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
+import { useRoute } from '@react-navigation/native';
 import { WebPage, type WebPageHandle } from '../platform/webview';
 import { BBooking } from '../Bean/BBooking';
-import { Helper } from './Helper';
+import { openWeb } from './Links';
 import { Logic } from './Logic';
+import { closeRoute, popToFirst } from './Nav';
 import { Settings } from './Settings';
+import { toastError, toastSuccess } from './ToastHost';
 import { Wgt } from './Wgt';
 
 /** The provider's success page is known by this path anywhere in its address. */
@@ -59,6 +62,8 @@ export function PaymentPage({
   /** One status request of the poll; ticks do not wait for earlier requests. */
   check: (report: ReportStatus) => void;
 }): ReactElement {
+  // The page closes itself on a failure, whatever has been opened over it since.
+  const { key: ownKey } = useRoute();
   const webviewController = useRef<WebPageHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // Once the page starts to close, later answers and page starts are ignored.
@@ -77,8 +82,8 @@ export function PaymentPage({
   const succeed = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
-    Helper.toastSuccess(variant.successText);
-    Helper.closePageToHome();
+    toastSuccess(variant.successText);
+    popToFirst();
   }, [variant.successText]);
 
   const report = useCallback<ReportStatus>(
@@ -90,10 +95,10 @@ export function PaymentPage({
         return;
       }
       closing.current = true;
-      Helper.toastError('Payment failed!');
-      Helper.closePage();
+      toastError('Payment failed!');
+      closeRoute(ownKey);
     },
-    [stopPolling, succeed],
+    [ownKey, stopPolling, succeed],
   );
 
   useEffect(() => {
@@ -119,7 +124,7 @@ export function PaymentPage({
         return;
       }
       if (url.startsWith(ewalletWebPrefix())) {
-        void Helper.openWeb(url);
+        void openWeb(url);
         return;
       }
       if (url.includes(kSuccessPath) || url.includes(Settings.shortLink)) succeed();

@@ -8,7 +8,7 @@ import { CONNECTION_ERROR, UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
 import { Settings } from '../../Helpers/Settings';
 import { UserManager } from '../../Helpers/UserManager';
-import { refusedUrl } from '../../Helpers/testServer';
+import { refusedUrl } from '../../testing/testServer';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { Profile, bmi, genderText, qrAddress } from './Profile';

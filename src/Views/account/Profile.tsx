@@ -398,16 +398,18 @@ const styles = StyleSheet.create({
   cards: { paddingHorizontal: 20, paddingVertical: 10 },
   card: { marginRight: 20 },
   cardBox: { height: 500 },
-  cardContent: { padding: 15 },
+  // The holder's card, the longest, fits its 500 down to "DELETE ACCOUNT" without a scroll.
+  cardContent: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 8 },
   head: { flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, marginHorizontal: 10 },
   headRight: { alignItems: 'center' },
   qrIcon: { height: 50, width: 50 },
-  col: { flexDirection: 'row', paddingVertical: 3 },
-  colLabel: { width: '33%' },
+  col: { flexDirection: 'row', paddingVertical: 2 },
+  // The label's own column: a long label is cut before the separator, never runs into it.
+  colLabel: { width: '33%', paddingRight: 4 },
   colValue: { flex: 1 },
   bold: { fontWeight: '700' },
-  delete: { marginTop: 20, paddingVertical: 8, alignItems: 'center' },
+  delete: { marginTop: 10, paddingVertical: 8, alignItems: 'center' },
   qr: { alignItems: 'center' },
   qrImage: { width: 200, height: 200 },
   fab: {

@@ -7,7 +7,7 @@ import { initLocalNotification, subscribeToFirebase } from '../../Helpers/Helper
 import { navKey } from '../../Helpers/Nav';
 import { PullToRefresh, RefreshController } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
-import { refusedUrl } from '../../Helpers/testServer';
+import { refusedUrl } from '../../testing/testServer';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { Home } from './Home';
