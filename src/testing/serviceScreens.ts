@@ -29,12 +29,13 @@ export async function choosePatient(name: string): Promise<void> {
   });
 }
 
-/** The open dialog's texts line by line, empty lines included. */
+/** The open dialog's texts line by line, empty lines included (drawn as a blank to keep their height). */
 export function dialogText(): string {
   return within(screen.getByTestId('orv-dialog'))
     .UNSAFE_getAllByType(Text)
     .map((t) => t.props.children)
     .filter((line) => typeof line === 'string')
+    .map((line: string) => (line.trim() === '' ? '' : line))
     .join('\n');
 }
 

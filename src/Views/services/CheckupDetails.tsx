@@ -29,8 +29,6 @@ function Details({ pack, model }: { pack: BCheckupDetails; model: CheckupModel }
   const price = (label: string, amount: number | undefined) => (
     <View style={styles.price}>
       {Wgt.text(label, { weight: '700' })}
-      {/* A trailing blank of a one-line text is not drawn everywhere. */}
-      {Wgt.spaceLeft(4)}
       {Wgt.text(priceText(amount))}
     </View>
   );
@@ -40,8 +38,8 @@ function Details({ pack, model }: { pack: BCheckupDetails; model: CheckupModel }
         width,
       })}
       <View style={styles.body}>
-        {price('Pria :', pack.price)}
-        {price('Wanita :', pack.price2)}
+        {price('Pria : ', pack.price)}
+        {price('Wanita : ', pack.price2)}
         {Wgt.separator({ color: kGrey400, margintop: 10, marginbot: 10 })}
         {Wgt.textSecondary(pack.longDescription ?? '', { color: kBlack, maxlines: 1000 })}
         {Wgt.separator({ color: kGrey400, margintop: 10, marginbot: 15 })}

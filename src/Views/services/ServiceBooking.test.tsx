@@ -164,9 +164,9 @@ describe('the three services', () => {
       appointment_code: PROMO.code,
       appointment_patient_id: '101',
     });
-    expect(await screen.findByText('Voucher Applied')).toBeOnTheScreen();
     await screen.findByTestId('promo-success');
     await act(async () => Helper.closePage());
+    expect(await screen.findByText('Voucher Applied')).toBeOnTheScreen();
 
     if (v.chips) fireEvent.press(screen.getByRole('button', { name: 'Demam' }));
     else fireEvent.changeText(screen.getByLabelText('Write your problem'), 'Nyeri lutut');

@@ -1,4 +1,4 @@
-import { envelope, withTestServer } from '../../Helpers/testServer';
+import { envelope, withTestServer } from '../../testing/testServer';
 import { clearToasts } from '../../Helpers/ToastHost';
 import { toastLines } from '../../testing/fakeApi';
 import { ServiceDay, foldWindow, quotaState } from './ServiceDay';
