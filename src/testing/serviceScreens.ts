@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { Helper } from '../Helpers/Helper';
+import { pushRoute } from '../Helpers/Nav';
 import type { RouteName } from '../Helpers/Routes';
 import { renderRoutes, type TestRoutes } from './render';
 
@@ -15,7 +15,7 @@ export async function openOverHome(
 ): Promise<void> {
   renderRoutes({ ...others, [route]: Screen }, '/Home');
   await act(async () => {
-    void Helper.openPage(route);
+    void pushRoute(route, undefined);
   });
   // The double answers over real HTTP: the first screen of a run starts cold.
   await screen.findByText('Quota : ', {}, { timeout: 15000 });
