@@ -38,6 +38,15 @@ import { Contact } from './Views/services/Contact';
 import { Diagnostik } from './Views/services/Diagnostik';
 import { Radiology } from './Views/services/Radiology';
 import { Rehab } from './Views/services/Rehab';
+import { Appointment } from './Views/appointments/Appointment';
+import { AppointmentList } from './Views/appointments/AppointmentList';
+import { AppointmentSelect } from './Views/appointments/AppointmentSelect';
+import { DoctorList } from './Views/appointments/DoctorList';
+import { DoctorProfile } from './Views/appointments/DoctorProfile';
+import { TeleDoctorList } from './Views/appointments/TeleDoctorList';
+import { Telekonsultasi } from './Views/appointments/Telekonsultasi';
+import { TelekonsultasiList } from './Views/appointments/TelekonsultasiList';
+import { TelekonsultasiSelect } from './Views/appointments/TelekonsultasiSelect';
 import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
 import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
 import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
@@ -89,6 +98,15 @@ export const routes: Record<RouteName, ComponentType> = {
   '/Rehab': Rehab,
   '/Radiology': Radiology,
   '/Diagnostik': Diagnostik,
+  '/Appointment': Appointment,
+  '/AppointmentList': AppointmentList,
+  '/AppointmentSelect': AppointmentSelect,
+  '/DoctorProfile': DoctorProfile,
+  '/DoctorList': DoctorList,
+  '/TeleDoctorList': TeleDoctorList,
+  '/Telekonsultasi': Telekonsultasi,
+  '/TelekonsultasiList': TelekonsultasiList,
+  '/TelekonsultasiSelect': TelekonsultasiSelect,
   '/DoctorProfileEdit': DoctorProfileEdit,
   '/DoctorPoliDetails': DoctorPoliDetails,
   '/DoctorPoliHistory': DoctorPoliHistory,

@@ -1,10 +1,13 @@
 // The named routes of the app, in the order of the route table, and the arguments each one takes.
 // Every screen opened by name receives one map of arguments; screens whose arguments are fixed
 // name them here so that Helper.openPage is checked by the compiler.
-import type { BCheckupDetails } from '../Bean/BCheckupDetails';
 import type { BBookingTele } from '../Bean/BBookingTele';
 import type { BDoctorPoli } from '../Bean/BDoctorPoli';
 import type { BDokter } from '../Bean/BDokter';
+
+import type { BDoctor } from '../Bean/BDoctor';
+import type { BPoli } from '../Bean/BPoli';
+import type { BCheckupDetails } from '../Bean/BCheckupDetails';
 
 /** The arguments map a screen is opened with, or hands back when it closes. */
 export type PageArgs = Record<string, unknown>;
@@ -63,11 +66,21 @@ export type RouteArgs = { [K in RouteName]: PageArgs } & {
    * this table is also read outside the app, where the screens' own types are not built).
    */
   '/CheckupDetails': { obj: BCheckupDetails; model: object };
+  '/DoctorList': { spec: string; subSpec: string };
+  '/TeleDoctorList': { spec: string };
+  '/DoctorProfile': { dokter?: BDokter; heroid: string };
+  '/AppointmentList': { url: string };
+  '/TelekonsultasiList': { url: string };
+  '/AppointmentSelect': { item: BPoli };
+  '/TelekonsultasiSelect': { item: BPoli };
   '/DoctorPoliDetails': { item: BDoctorPoli };
   '/DoctorTeleDetails': { item: BBookingTele };
   /** Keyed `patient` as on the patient's screen; absent while the profile has not loaded. */
   '/DoctorChangePass': { patient?: BDokter };
 };
+
+/** What a doctor picker hands back to its search form. */
+export type DoctorPick = { doctor: BDoctor; specId: string };
 
 /** The stack's own param list: the named routes, and the routes of page objects and dialogs. */
 export type StackParamList = { [K in RouteName]: RouteArgs[K] | undefined } & {

@@ -3,14 +3,12 @@
 // and teleconsultation bookings with their payments. Bookings go into the shared store.
 import { addDays, format, getISODay, getISOWeek, getISOWeekYear, parseISO } from 'date-fns';
 import type { Handler, Router } from '../router';
-import { fail, header, ok, type Reply, type Request } from '../http';
+import { Reply, fail, header, ok, type Request } from '../http';
 import type { Account, State } from '../state';
 import { addBooking, bookingsOf, type BookingKind, type WireBooking } from '../bookings';
 import { patientRows, type PatientRow } from './account';
 import { openPayment, paymentPath } from './payment';
 
-/** Slots per page of a schedule search. */
-export const PAGE_SIZE = 10;
 /** The one promo code the double accepts, for 10 % of the amount. */
 export const PROMO = { code: 'SEHAT10', percent: 10 };
 export const WEEK_LIMIT_MESSAGE = 'You already have the appointment with the doctor this week';
@@ -57,6 +55,8 @@ export type AppointmentWorld = {
   keluhan: { id: number; value: string }[];
   /** "yyyy-MM-dd" texts. */
   holidays: string[];
+  /** Slots per page of a schedule search. */
+  pageSize: number;
 };
 
 const SPESIALIS: [number, string][] = [
@@ -170,6 +170,7 @@ function seedWorld(): AppointmentWorld {
     })),
     // Nine days from the start of the double: inside every polyclinic window.
     holidays: [format(addDays(new Date(), 9), 'yyyy-MM-dd')],
+    pageSize: 10,
   };
 }
 
@@ -214,7 +215,7 @@ function doctorOf(world: AppointmentWorld, slot: SlotRow): DoctorRow | undefined
   return world.doctors.find((d) => String(d.id) === slot.doctor_id);
 }
 
-function slotJson(world: AppointmentWorld, slot: SlotRow): Record<string, unknown> {
+export function slotJson(world: AppointmentWorld, slot: SlotRow): Record<string, unknown> {
   const doctor = doctorOf(world, slot);
   return { ...slot, doctor: doctor ? profile(world, doctor) : null };
 }
@@ -263,12 +264,13 @@ function searchHandler(kind: 'poli' | 'tele'): Handler {
     const page = Number(req.query.get('page') ?? '1');
     if (!Number.isInteger(page) || page < 1) return fail(400, 'The page is not a page number.');
     const found = search(world, kind === 'poli' ? world.poli : world.tele, q);
-    const rows = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    const size = world.pageSize;
+    const rows = found.slice((page - 1) * size, page * size);
     return ok({
       current_page: page,
-      per_page: PAGE_SIZE,
+      per_page: size,
       total: found.length,
-      last_page: Math.max(1, Math.ceil(found.length / PAGE_SIZE)),
+      last_page: Math.max(1, Math.ceil(found.length / size)),
       data: rows.map((slot) => slotJson(world, slot)),
     });
   };
@@ -307,13 +309,18 @@ function stamp(): string {
   return format(new Date(), 'yyyy-MM-dd HH:mm:ss');
 }
 
-/**
- * The polyclinic booking. The same path takes the hospital-service bookings, told apart by
- * `appointmentType`: their area adds its handler to `appointmentStoreTypes`.
- */
-function storePoli(req: Request, state: State, account: Account): Reply {
+type Target = { slot: SlotRow; doctor: DoctorRow; date: string; patient: PatientRow };
+
+/** What a booking names, checked: the slot, its doctor, a day of the slot, a patient of the account. */
+function bookingTarget(
+  req: Request,
+  state: State,
+  account: Account,
+  slots: SlotRow[],
+  slotKey: string,
+): Target | Reply {
   const world = appointmentWorld(state);
-  const slot = world.poli.find((s) => String(s.id) === field(req, 'poliklinik_id'));
+  const slot = slots.find((s) => String(s.id) === field(req, slotKey));
   if (!slot) return fail(404, 'The practice schedule was not found.');
   const doctor = doctorOf(world, slot);
   if (!doctor || field(req, 'doctor_id') !== slot.doctor_id) {
@@ -325,6 +332,18 @@ function storePoli(req: Request, state: State, account: Account): Reply {
   }
   const patient = patientOf(state, account, field(req, 'patient_id'));
   if (!patient) return fail(400, 'The patient was not found.');
+  return { slot, doctor, date, patient };
+}
+
+/**
+ * The polyclinic booking. The same path takes the hospital-service bookings, told apart by
+ * `appointmentType`: their area adds its handler to `appointmentStoreTypes`.
+ */
+function storePoli(req: Request, state: State, account: Account): Reply {
+  const world = appointmentWorld(state);
+  const target = bookingTarget(req, state, account, world.poli, 'poliklinik_id');
+  if (target instanceof Reply) return target;
+  const { slot, doctor, date, patient } = target;
   const week = bookingsOf(state, account.id, 'clinic').find(
     (b) =>
       b.appointmentType === 'poli' &&
@@ -381,7 +400,7 @@ function storePoli(req: Request, state: State, account: Account): Reply {
 /** Handlers of `appointment/store` by `appointmentType`. */
 export const appointmentStoreTypes = new Map<
   string,
-  (req: Request, state: State, account: Account) => Reply
+  (req: Request, state: State, account: Account) => Reply | Promise<Reply>
 >([['poli', storePoli]]);
 
 /** A day's quota record of a hospital service ("rehab", "radio", "diag", "medcheck"), by its word. */
@@ -392,18 +411,9 @@ export const serviceQuota = new Map<
 
 function storeTele(req: Request, state: State, account: Account): Reply {
   const world = appointmentWorld(state);
-  const slot = world.tele.find((s) => String(s.id) === field(req, 'poliklinik_online_detail_id'));
-  if (!slot) return fail(404, 'The online schedule was not found.');
-  const doctor = doctorOf(world, slot);
-  if (!doctor || field(req, 'doctor_id') !== slot.doctor_id) {
-    return fail(400, 'The doctor does not hold this schedule.');
-  }
-  const date = field(req, 'appointmentDate');
-  if (!isDate(date) || getISODay(parseISO(date)) !== slot.day) {
-    return fail(400, 'The date is not a day of this schedule.');
-  }
-  const patient = patientOf(state, account, field(req, 'patient_id'));
-  if (!patient) return fail(400, 'The patient was not found.');
+  const target = bookingTarget(req, state, account, world.tele, 'poliklinik_online_detail_id');
+  if (target instanceof Reply) return target;
+  const { slot, doctor, date, patient } = target;
   const booking = addBooking(state, account.id, 'tele', {
     appointmentDate: date,
     appointmentTimeStart: field(req, 'appointmentTimeStart'),

@@ -1,11 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Helper } from '../../Helpers/Helper';
 import { PROMO } from '../../../fake-api/src/routes/appointments';
 import { Logic } from '../../Helpers/Logic';
 import { renderWithApp } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { PromoCode, PromotionType, type PromoAsk } from './PromoCode';
+import { spyTracker } from '../../testing/screens';
+import { PROMO_NOT_VALID, PromoCode, PromotionType, type PromoAsk } from './PromoCode';
 
 const server = withFakeApi();
+const track = spyTracker();
 
 const kAsk: PromoAsk = {
   date: '2024-05-06',
@@ -23,11 +26,24 @@ function renderBlock(ask: PromoAsk = kAsk): PromoCode {
 const field = () => screen.getByLabelText('Promo Code');
 const use = () => screen.getByRole('button', { name: 'Use promo code' });
 
-async function typeAndUse(code: string): Promise<void> {
+type Popup = ReturnType<typeof screen.getByTestId>;
+
+/** Types the code and uses it; an accepted one shows its popup, which is then closed. */
+async function typeAndUse(code: string, seePopup?: (popup: Popup) => void): Promise<void> {
   fireEvent.changeText(field(), code);
   await act(async () => {
     fireEvent.press(use());
   });
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('promo-success') ?? screen.queryByText(PROMO_NOT_VALID),
+    ).toBeTruthy(),
+  );
+  const answered = screen.queryByTestId('promo-success');
+  if (answered) {
+    seePopup?.(answered);
+    await act(async () => Helper.closePage());
+  }
   await screen.findByText(/Voucher Applied|Promo code is not valid/);
 }
 
@@ -44,27 +60,28 @@ describe('"Use" before the check', () => {
       'Error!|Please select appointment date',
     ],
   ])('%s: the toast, the field emptied, nothing sent', async (_, ask, toast) => {
-    const check = jest.spyOn(Logic, 'checkPromotion');
+    const check = track(jest.spyOn(Logic, 'checkPromotion'));
     renderBlock(ask);
     fireEvent.changeText(field(), 'SEHAT10');
     await act(async () => fireEvent.press(use()));
     expect(toastLines()).toEqual([toast]);
     expect(field().props.value).toBe('');
     expect(check).not.toHaveBeenCalled();
-    check.mockRestore();
   });
 });
 
 describe('the promo listener', () => {
   test('accepted, edited and typed back: applied, off, on again without a request', async () => {
     const promo = renderBlock();
-    await typeAndUse(PROMO.code);
+    await typeAndUse(PROMO.code, (popup) => {
+      expect(within(popup).getByText('Promo Code Success')).toBeOnTheScreen();
+      expect(within(popup).getByText(/^Promo code SEHAT10: 10% off/)).toBeOnTheScreen();
+    });
     expect(screen.getByText('Voucher Applied')).toBeOnTheScreen();
-    expect(await screen.findByText('Promo Code Success')).toBeOnTheScreen();
     expect(use()).toBeDisabled();
     expect(promo.promotion).toMatchObject({ code: PROMO.code, amount: 15000 });
 
-    const check = jest.spyOn(Logic, 'checkPromotion');
+    const check = track(jest.spyOn(Logic, 'checkPromotion'));
     fireEvent.changeText(field(), PROMO.code.slice(0, -1));
     expect(screen.queryByText('Voucher Applied')).toBeNull();
     expect(use()).toBeEnabled();
@@ -74,7 +91,6 @@ describe('the promo listener', () => {
     expect(screen.getByText('Voucher Applied')).toBeOnTheScreen();
     expect(use()).toBeDisabled();
     expect(check).not.toHaveBeenCalled();
-    check.mockRestore();
   });
 
   test('a refused code: "Promo code is not valid", no toast, the text kept, nothing held', async () => {
