@@ -7,6 +7,7 @@ import { bookingsOf } from '../fake-api/src/bookings';
 import { servicesWorld } from '../fake-api/src/routes/services';
 import { DEMO } from '../fake-api/src/seed';
 import { openApp, screenshot, type Session } from './harness';
+import { choose, logInPatient, settle } from './roads';
 
 // A picture the patient uploads as the referral letter.
 const kReferral = readFileSync(join(__dirname, '..', 'fake-api', 'storage', 'entry', 'news1.png'));
@@ -20,19 +21,8 @@ describe('hospital services', () => {
 
   async function home(): Promise<Page> {
     app = await openApp('/');
-    const { page } = app;
-    await page.getByText('Create Account').waitFor({ timeout: 15000 });
-    await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
-    await page.getByText('LOGIN', { exact: true }).click();
-    await page.getByText('Services', { exact: true }).waitFor({ timeout: 15000 });
-    return page;
-  }
-
-  async function choose(page: Page, hint: string, label: string): Promise<void> {
-    await page.getByRole('combobox', { name: hint }).click();
-    await page.getByRole('menuitem', { name: label, exact: true }).click();
-    await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
+    await logInPatient(app.page);
+    return app.page;
   }
 
   function bookings() {
@@ -58,7 +48,7 @@ describe('hospital services', () => {
 
     await page.getByText('BOOK', { exact: true }).click();
     await page.getByTestId('orv-dialog').waitFor();
-    await page.waitForTimeout(300); // the dialog finishes fading in
+    await settle(page);
     await screenshot(page, 'services-radiology-confirm');
     await page.getByTestId('orv-dialog').getByText('OK', { exact: true }).click();
     await page.getByText('Appointment sukses dibuat!').waitFor({ timeout: 10000 });
@@ -76,13 +66,13 @@ describe('hospital services', () => {
     await page.getByText('Package', { exact: true }).waitFor({ timeout: 10000 });
     await choose(page, 'Select patient', 'Ani Santoso');
     await page.getByRole('button', { name: 'Select Heart Check-up' }).click();
-    await page.waitForTimeout(300); // the package pictures finish drawing
+    await settle(page);
     await screenshot(page, 'services-checkup');
 
     await page.getByRole('button', { name: 'Details and book Heart Check-up' }).click();
     await page.getByText('HEART CHECK-UP', { exact: true }).waitFor();
     await page.getByText('BOOK NOW', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'services-checkup-details');
     await page.getByText('BOOK NOW', { exact: true }).click();
     await page.getByTestId('orv-dialog').getByText('Package : Heart Check-up').waitFor();
@@ -104,7 +94,7 @@ describe('hospital services', () => {
     await page.getByText('Active', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Silver benefits' }).click();
     await page.getByText(/5% off medical check-up packages/).waitFor();
-    await page.waitForTimeout(500); // the tier pictures finish drawing
+    await settle(page);
     await screenshot(page, 'services-membership');
   });
 

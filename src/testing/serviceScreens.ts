@@ -1,11 +1,12 @@
 // Test-only steps shared by the hospital-service screen tests: open a screen over a first page,
-// choose a patient, read and confirm the booking dialog.
+// choose the patient, read and confirm the booking dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { pushRoute } from '../Helpers/Nav';
 import type { RouteName } from '../Helpers/Routes';
 import { renderRoutes, type TestRoutes } from './render';
+import { choose } from './screens';
 
 /** Opens `route` over a first page (so that going back to it can be seen) and waits for its day. */
 export async function openOverHome(
@@ -22,11 +23,9 @@ export async function openOverHome(
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
 }
 
-export async function choosePatient(name: string): Promise<void> {
-  fireEvent.press(screen.getByRole('combobox', { name: 'Select patient' }));
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('menuitem', { name }));
-  });
+/** Chooses the patient of the booking in the "Select patient" drop-down. */
+export function choosePatient(name: string): Promise<void> {
+  return choose('Select patient', name);
 }
 
 /** The open dialog's texts line by line, empty lines included (drawn as a blank to keep their height). */

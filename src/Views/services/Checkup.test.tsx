@@ -7,7 +7,7 @@ import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import { pickDate } from '../../platform/datePicker';
-import { fixClock } from '../../testing/clock';
+import { setClock } from '../../testing/screens';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
@@ -25,7 +25,7 @@ const HOLDER_NAME = 'Budi Santoso';
 
 beforeEach(async () => {
   // Wednesday 1 May 2024; the check-up is booked from one day ahead.
-  fixClock(new Date(2024, 4, 1, 10, 0));
+  setClock(new Date(2024, 4, 1, 10, 0));
   await logInAs(server.api);
   appointmentWorld(server.api.state).holidays = [];
 });

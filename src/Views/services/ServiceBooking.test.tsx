@@ -11,7 +11,7 @@ import { navKey } from '../../Helpers/Nav';
 import type { RouteName } from '../../Helpers/Routes';
 import { pickDate } from '../../platform/datePicker';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
-import { fixClock } from '../../testing/clock';
+import { setClock } from '../../testing/screens';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
@@ -43,7 +43,7 @@ const picture = (base64: string): PickedImage => ({
 let spies: jest.SpyInstance[] = [];
 
 beforeEach(async () => {
-  fixClock(kWednesday);
+  setClock(kWednesday);
   await logInAs(server.api);
   appointmentWorld(server.api.state).holidays = [];
   jest.mocked(pickImage).mockReset();
@@ -307,7 +307,7 @@ describe('booking rules', () => {
   });
 
   test('BOOK at 21:00 adds the working-hours notice', async () => {
-    fixClock(new Date(2024, 4, 1, 21, 0));
+    setClock(new Date(2024, 4, 1, 21, 0));
     await open('/Radiology', Radiology);
     await choosePatient(HOLDER);
     await pickReferral(picture('QUJD'));
