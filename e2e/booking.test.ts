@@ -61,7 +61,8 @@ describe('booking road', () => {
     await provider.locator('#pay').waitFor({ state: 'visible' });
     await screenshot(page, 'booking-payment');
     await provider.locator('#pay').click();
-    await page.getByText('Appointment sukses dibuat!').waitFor({ timeout: 10000 });
+    // The sandboxed frame keeps its pages to itself: the status poll (every 5 s) sees the payment.
+    await page.getByText('Appointment sukses dibuat!').waitFor({ timeout: 15000 });
     await settle(page);
     await screenshot(page, 'booking-paid');
     assert.equal(await page.locator('iframe').count(), 0);
@@ -134,7 +135,7 @@ describe('booking road', () => {
     const provider = page.frameLocator('iframe');
     await provider.locator('#pay').waitFor({ state: 'visible', timeout: 10000 });
     await provider.locator('#pay').click();
-    await page.getByText('Teleconsultation sukses dibuat!').waitFor({ timeout: 10000 });
+    await page.getByText('Teleconsultation sukses dibuat!').waitFor({ timeout: 15000 });
     await page.getByText('1250 Points').waitFor();
     const [tele] = bookingsOf(api.state, 1, 'tele');
     assert.equal(tele.status, 'paid');

@@ -529,8 +529,12 @@ export class Logic {
     });
   }
 
-  static checkPaymentStatus(id: string, onSuccess: OnSuccess): Promise<HTTPResult> {
-    return Logic.run(`tele/check/${path(id)}`, onSuccess);
+  static checkPaymentStatus(
+    id: string,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<HTTPResult> {
+    return Logic.run(`tele/check/${path(id)}`, onSuccess, { onError });
   }
 
   // Home content and membership
