@@ -47,6 +47,10 @@ import { TeleDoctorList } from './Views/appointments/TeleDoctorList';
 import { Telekonsultasi } from './Views/appointments/Telekonsultasi';
 import { TelekonsultasiList } from './Views/appointments/TelekonsultasiList';
 import { TelekonsultasiSelect } from './Views/appointments/TelekonsultasiSelect';
+import { Booking } from './Views/appointments/Booking';
+import { BookingDetails } from './Views/appointments/BookingDetails';
+import { BookingFeedback } from './Views/appointments/BookingFeedback';
+import { TeleBookingDetails } from './Views/appointments/TeleBookingDetails';
 import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
 import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
 import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
@@ -107,6 +111,10 @@ export const routes: Record<RouteName, ComponentType> = {
   '/Telekonsultasi': Telekonsultasi,
   '/TelekonsultasiList': TelekonsultasiList,
   '/TelekonsultasiSelect': TelekonsultasiSelect,
+  '/Booking': Booking,
+  '/BookingDetails': BookingDetails,
+  '/BookingFeedback': BookingFeedback,
+  '/TeleBookingDetails': TeleBookingDetails,
   '/DoctorProfileEdit': DoctorProfileEdit,
   '/DoctorPoliDetails': DoctorPoliDetails,
   '/DoctorPoliHistory': DoctorPoliHistory,

@@ -1,9 +1,11 @@
 // The named routes of the app, in the order of the route table, and the arguments each one takes.
 // Every screen opened by name receives one map of arguments; screens whose arguments are fixed
 // name them here so that Helper.openPage is checked by the compiler.
+import type { BBooking } from '../Bean/BBooking';
 import type { BBookingTele } from '../Bean/BBookingTele';
 import type { BDoctorPoli } from '../Bean/BDoctorPoli';
 import type { BDokter } from '../Bean/BDokter';
+import type { BFeedback } from '../Bean/BFeedback';
 
 import type { BDoctor } from '../Bean/BDoctor';
 import type { BPoli } from '../Bean/BPoli';
@@ -73,6 +75,21 @@ export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/TelekonsultasiList': { url: string };
   '/AppointmentSelect': { item: BPoli };
   '/TelekonsultasiSelect': { item: BPoli };
+  '/Booking': { shownavbar?: boolean };
+  '/BookingDetails': {
+    title?: string;
+    item?: BBooking;
+    status?: string;
+    statusColor?: string;
+    history?: boolean;
+  };
+  '/TeleBookingDetails': {
+    item?: BBookingTele;
+    status?: string;
+    statusColor?: string;
+    history?: boolean;
+  };
+  '/BookingFeedback': { title?: string; item?: BFeedback; status?: string; statusColor?: string };
   '/DoctorPoliDetails': { item: BDoctorPoli };
   '/DoctorTeleDetails': { item: BBookingTele };
   /** Keyed `patient` as on the patient's screen; absent while the profile has not loaded. */

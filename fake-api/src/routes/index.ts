@@ -6,6 +6,7 @@ import { registerEntry } from './entry';
 import { registerAccount } from './account';
 import { registerAppointments } from './appointments';
 import { registerServices } from './services';
+import { registerBookings } from './bookings';
 import { registerDoctor } from './doctor';
 
 export function registerAll(router: Router): void {
@@ -16,5 +17,6 @@ export function registerAll(router: Router): void {
   registerAccount(router);
   registerAppointments(router);
   registerServices(router);
+  registerBookings(router);
   registerDoctor(router);
 }

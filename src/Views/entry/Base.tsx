@@ -9,8 +9,8 @@ import { Wgt } from '../../Helpers/Wgt';
 import { Profile } from '../account/Profile';
 import { Contact } from '../services/Contact';
 import { Membership } from '../services/Membership';
+import { BookingParent } from '../appointments/BookingParent';
 import { Home } from './Home';
-import { TabPlaceholder } from './TabPlaceholder';
 
 const icons = {
   home: require('../../../assets/ic_home.png') as number,
@@ -25,7 +25,7 @@ export type BaseTab = { label: string; icon: number; page: () => ReactElement };
 /** The five tabs in order. Only "Home" keeps its state; the others start afresh on each showing. */
 export const listScreens: readonly BaseTab[] = [
   { label: 'Home', icon: icons.home, page: () => <Home /> },
-  { label: 'Bookings', icon: icons.booking, page: () => <TabPlaceholder label="Bookings" /> },
+  { label: 'Bookings', icon: icons.booking, page: () => <BookingParent /> },
   { label: 'Contact', icon: icons.call, page: () => <Contact /> },
   { label: 'Membership', icon: icons.membership, page: () => <Membership /> },
   { label: 'Profile', icon: icons.profile, page: () => <Profile /> },
