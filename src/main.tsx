@@ -32,10 +32,12 @@ import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
 import { ProfileEdit } from './Views/account/ProfileEdit';
-import { Booking } from './Views/appointments/Booking';
-import { BookingDetails } from './Views/appointments/BookingDetails';
-import { BookingFeedback } from './Views/appointments/BookingFeedback';
-import { TeleBookingDetails } from './Views/appointments/TeleBookingDetails';
+import { Checkup } from './Views/services/Checkup';
+import { CheckupDetails } from './Views/services/CheckupDetails';
+import { Contact } from './Views/services/Contact';
+import { Diagnostik } from './Views/services/Diagnostik';
+import { Radiology } from './Views/services/Radiology';
+import { Rehab } from './Views/services/Rehab';
 import { Appointment } from './Views/appointments/Appointment';
 import { AppointmentList } from './Views/appointments/AppointmentList';
 import { AppointmentSelect } from './Views/appointments/AppointmentSelect';
@@ -45,6 +47,10 @@ import { TeleDoctorList } from './Views/appointments/TeleDoctorList';
 import { Telekonsultasi } from './Views/appointments/Telekonsultasi';
 import { TelekonsultasiList } from './Views/appointments/TelekonsultasiList';
 import { TelekonsultasiSelect } from './Views/appointments/TelekonsultasiSelect';
+import { Booking } from './Views/appointments/Booking';
+import { BookingDetails } from './Views/appointments/BookingDetails';
+import { BookingFeedback } from './Views/appointments/BookingFeedback';
+import { TeleBookingDetails } from './Views/appointments/TeleBookingDetails';
 import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
 import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
 import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
@@ -90,10 +96,12 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileChangeVerify': ProfileChangeVerify,
   '/Profile': Profile,
   '/ProfileEdit': ProfileEdit,
-  '/Booking': Booking,
-  '/BookingDetails': BookingDetails,
-  '/BookingFeedback': BookingFeedback,
-  '/TeleBookingDetails': TeleBookingDetails,
+  '/Contact': Contact,
+  '/Checkup': Checkup,
+  '/CheckupDetails': CheckupDetails,
+  '/Rehab': Rehab,
+  '/Radiology': Radiology,
+  '/Diagnostik': Diagnostik,
   '/Appointment': Appointment,
   '/AppointmentList': AppointmentList,
   '/AppointmentSelect': AppointmentSelect,
@@ -103,6 +111,10 @@ export const routes: Record<RouteName, ComponentType> = {
   '/Telekonsultasi': Telekonsultasi,
   '/TelekonsultasiList': TelekonsultasiList,
   '/TelekonsultasiSelect': TelekonsultasiSelect,
+  '/Booking': Booking,
+  '/BookingDetails': BookingDetails,
+  '/BookingFeedback': BookingFeedback,
+  '/TeleBookingDetails': TeleBookingDetails,
   '/DoctorProfileEdit': DoctorProfileEdit,
   '/DoctorPoliDetails': DoctorPoliDetails,
   '/DoctorPoliHistory': DoctorPoliHistory,

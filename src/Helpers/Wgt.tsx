@@ -602,12 +602,13 @@ export class Wgt {
     );
   }
 
-  static card(child: ReactNode): ReactElement {
+  /** A card of the theme's look; `color` gives it another background. */
+  static card(child: ReactNode, opts: { color?: string } = {}): ReactElement {
     const card = appTheme.card;
     return (
       <View
         style={{
-          backgroundColor: card.background,
+          backgroundColor: opts.color ?? card.background,
           borderRadius: card.borderRadius,
           overflow: 'hidden',
           ...elevationStyle(card.elevation, card.shadowColor),

@@ -10,6 +10,8 @@ import { Base } from './Base';
 // The tab pages reduced to their names: the tab rule is Base's own.
 jest.mock('./Home', () => ({ Home: () => mockPage('Home') }));
 jest.mock('../account/Profile', () => ({ Profile: () => mockPage('Profile') }));
+jest.mock('../services/Contact', () => ({ Contact: () => mockPage('Contact') }));
+jest.mock('../services/Membership', () => ({ Membership: () => mockPage('Membership') }));
 jest.mock('../appointments/BookingParent', () => ({ BookingParent: () => mockPage('Bookings') }));
 jest.mock('../../Helpers/HelperPush', () => ({
   subscribeToFirebase: jest.fn(async () => undefined),
