@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { patientRows } from '../fake-api/src/routes/account';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, type Session } from './harness';
+import { openApp, screenshot, touchAreaFaults, type Session } from './harness';
 
 // Each journey starts on a fresh browser (nothing stored) and a freshly seeded test double.
 describe('account journeys', () => {
@@ -27,14 +27,9 @@ describe('account journeys', () => {
     return page;
   }
 
-  /** Opens a drop-down (by its hint, within `scope`) and picks the entry with this label. */
-  async function choose(
-    page: Page,
-    scope: Page | Locator,
-    hint: string,
-    label: string,
-  ): Promise<void> {
-    await scope.getByRole('combobox', { name: hint }).click();
+  /** Opens the drop-down named by its field's label and picks the entry with this label. */
+  async function choose(page: Page, field: string, label: string): Promise<void> {
+    await page.getByRole('combobox', { name: field, exact: true }).click();
     await page.getByRole('menuitem', { name: label, exact: true }).click();
     await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
   }
@@ -64,6 +59,55 @@ describe('account journeys', () => {
     await page.getByText('EDIT PROFILE').waitFor();
     const account = app!.api.state.accounts.find((a) => a.phone === DEMO.patient.phone);
     assert.equal(account?.password, 'changed-1');
+  });
+
+  test('the small controls take taps on 48 by 48 and say whose they are', async () => {
+    const page = await toProfileTab();
+    await page.getByText('Ani Santoso', { exact: true }).waitFor();
+    for (const name of ['Logout', 'Edit Budi Santoso', 'Edit Ani Santoso']) {
+      const control = page.getByRole('button', { name, exact: true });
+      assert.deepEqual(await touchAreaFaults(control), [], name);
+    }
+    await page.getByRole('button', { name: 'Medical history of Budi Santoso' }).click();
+    await page.getByTestId('dialog-medical-history').waitFor();
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    assert.deepEqual(await touchAreaFaults(close), [], 'the close mark');
+    await close.click();
+    await page.getByTestId('dialog-medical-history').waitFor({ state: 'detached' });
+  });
+
+  test('a drop-down works from the keyboard: Enter opens one menu, arrows move, Enter picks, Escape closes', async () => {
+    const page = await toProfileTab();
+    await page.getByLabel('Add patient').click();
+    await page.getByText('ADD PATIENT').waitFor();
+    const gender = page.getByRole('combobox', { name: 'Gender*', exact: true });
+    const focused = (locator: Locator) => locator.evaluate((e) => e === document.activeElement);
+    const menus = page.getByTestId('dropdown-menu');
+
+    await gender.focus();
+    await page.keyboard.press('Enter');
+    await menus.waitFor();
+    assert.equal(await gender.getAttribute('aria-expanded'), 'true');
+    // The menu takes the focus, so a second Enter picks rather than opening a second menu.
+    assert.ok(await focused(page.getByRole('menuitem', { name: 'Male', exact: true })));
+    await page.keyboard.press('ArrowDown');
+    assert.ok(await focused(page.getByRole('menuitem', { name: 'Female', exact: true })));
+    await page.keyboard.press('Enter');
+    await menus.waitFor({ state: 'detached' });
+    await gender.getByText('Female', { exact: true }).waitFor();
+    assert.ok(await focused(gender));
+
+    // Opened again on the chosen entry; Escape closes it and changes nothing.
+    await page.keyboard.press('Enter');
+    await menus.waitFor();
+    assert.equal(await menus.count(), 1);
+    assert.ok(await focused(page.getByRole('menuitem', { name: 'Female', exact: true })));
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Escape');
+    await menus.waitFor({ state: 'detached' });
+    await gender.getByText('Female', { exact: true }).waitFor();
+    assert.ok(await focused(gender));
+    assert.equal(await gender.getAttribute('aria-expanded'), 'false');
   });
 
   test('the medical history opens behind its password', async () => {
@@ -121,9 +165,9 @@ describe('account journeys', () => {
     const page = await toProfileTab();
     await page.getByLabel('Add patient').click();
     await page.getByText('ADD PATIENT').waitFor();
-    await choose(page, page, 'Select relation*', 'Child');
+    await choose(page, 'Relation*', 'Child');
     await page.getByLabel('Name*', { exact: true }).fill('Sinta Santoso');
-    await choose(page, page, 'Select gender', 'Female');
+    await choose(page, 'Gender*', 'Female');
     await page.getByRole('button', { name: 'Date of Birth*' }).click();
     await page.getByLabel('Date', { exact: true }).fill('2015-03-20');
     await page.getByText('OK', { exact: true }).click();
@@ -134,13 +178,13 @@ describe('account journeys', () => {
     // Each level shows "-" until the level above is chosen, then offers only that region's children.
     const level = (name: string) => page.getByTestId(`region-${name}`);
     await level('kabupaten').getByText('-', { exact: true }).waitFor();
-    await choose(page, level('provinsi'), 'Select', 'Jawa Barat');
+    await choose(page, 'Provinsi*', 'Jawa Barat');
     await level('kecamatan').getByText('-', { exact: true }).waitFor();
-    await level('kabupaten').getByRole('combobox').click();
+    await page.getByRole('combobox', { name: 'Kabupaten*' }).click();
     assert.deepEqual(await page.getByRole('menuitem').allInnerTexts(), ['Kota Bandung']);
     await page.getByRole('menuitem', { name: 'Kota Bandung' }).click();
-    await choose(page, level('kecamatan'), 'Select', 'Coblong');
-    await choose(page, level('kelurahan'), 'Select', 'Dago');
+    await choose(page, 'Kecamatan*', 'Coblong');
+    await choose(page, 'Kelurahan*', 'Dago');
     await level('kelurahan').getByText('Dago', { exact: true }).waitFor();
     await level('provinsi').scrollIntoViewIfNeeded();
     await screenshot(page, 'account-add-patient-regions');
@@ -183,9 +227,10 @@ describe('account journeys', () => {
     await page.getByText('lab-result-12.pdf', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByText('lab-result-11.pdf', { exact: true }).waitFor();
     assert.equal(await page.getByText(/^lab-result-\d+\.pdf$/).count(), 12);
-    // Twelve rows are all there is: the short page ends the paging.
+    // Twelve rows are all there is: the short page ends the paging, so the list loses its footer
+    // and the end of the list asks for nothing more.
+    await page.getByTestId('load-more-footer').waitFor({ state: 'detached' });
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(500);
     assert.equal(await page.getByText(/^lab-result-\d+\.pdf$/).count(), 12);
     await screenshot(page, 'account-medical-history-more');
   });

@@ -97,7 +97,7 @@ export function Base(): ReactElement {
   });
 
   const bottomNavBar = (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {listScreens.map((tab, index) => {
         const color = index === selected ? Cons.kColorPrimary : kGrey700;
         return (
@@ -105,9 +105,9 @@ export function Base(): ReactElement {
             key={tab.label}
             style={styles.tab}
             onPress={() => setSelected(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
-            accessibilityLabel={tab.label}
+            role="tab"
+            aria-selected={index === selected}
+            aria-label={tab.label}
           >
             <Image
               source={tab.icon}

@@ -4,6 +4,7 @@ import { homeLists, profileOverrides } from '../../../fake-api/src/routes/entry'
 import { Helper } from '../../Helpers/Helper';
 import { initLocalNotification, subscribeToFirebase } from '../../Helpers/HelperPush';
 import { navKey } from '../../Helpers/Nav';
+import { PullToRefresh, RefreshController } from '../../Helpers/PullToRefresh';
 import { UserManager } from '../../Helpers/UserManager';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
@@ -45,7 +46,14 @@ function spinner() {
   return screen.UNSAFE_getByType(RefreshControl);
 }
 
+// A finished refresh ends the spinner 100 ms later (stopRefresh); a pull that starts before then
+// would see its spinner ended by the earlier refresh. Waiting until every ending has happened
+// makes the pull start clean however fast the machine is.
+const stops = jest.spyOn(PullToRefresh.prototype, 'stopRefresh');
+const ends = jest.spyOn(RefreshController.prototype, 'refreshCompleted');
+
 async function pullDown(): Promise<void> {
+  await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));
   await act(async () => spinner().props.onRefresh());
   expect(spinner().props.refreshing).toBe(true);
 }

@@ -73,6 +73,8 @@ export function Login(): ReactElement {
             controller: phone,
             displayTopHint: false,
             type: 'phone-pad',
+            autofill: 'tel',
+            next: password,
           })}
           {Wgt.spaceTop(15)}
           <PasswordField
@@ -80,6 +82,8 @@ export function Login(): ReactElement {
             controller={password}
             hidden={!passwordVisible}
             onToggle={() => setPasswordVisible((shown) => !shown)}
+            autofill="current-password"
+            onSubmit={() => void login()}
           />
           <View style={styles.forgot}>
             <Pressable

@@ -31,6 +31,8 @@ export function OtpForm(props: {
           controller: props.controller,
           displayTopHint: false,
           type: props.keyboard,
+          autofill: 'one-time-code',
+          onSubmit: props.onSubmit,
         })}
       </View>
       {Wgt.spaceTop(20)}

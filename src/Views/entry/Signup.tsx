@@ -98,6 +98,8 @@ export function Signup(): ReactElement {
             controller: phone,
             displayTopHint: false,
             type: 'number-pad',
+            // No phone autofill: the field takes the digits after "08", not a whole number.
+            next: password,
           })}
         </View>
       </View>
@@ -109,6 +111,8 @@ export function Signup(): ReactElement {
         controller={password}
         hidden={passwordHidden}
         onToggle={() => setPasswordHidden((hidden) => !hidden)}
+        autofill="new-password"
+        next={confirmation}
       />
       {Wgt.spaceTop(15)}
       {Wgt.textSecondary('Password confirmation')}
@@ -118,6 +122,11 @@ export function Signup(): ReactElement {
         controller={confirmation}
         hidden={confirmHidden}
         onToggle={() => setConfirmHidden((hidden) => !hidden)}
+        autofill="new-password"
+        onSubmit={() => {
+          // Like SUBMIT, which shows only once the terms are agreed to.
+          if (agreed) void submit();
+        }}
       />
       {Wgt.spaceTop(15)}
       <AgreeBox
