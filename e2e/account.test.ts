@@ -211,6 +211,57 @@ describe('account journeys', () => {
     await screenshot(page, 'account-family-added');
   });
 
+  test('a slow save tapped twice, with a tap beside the spinner between, stores once', async () => {
+    const page = await toProfileTab();
+    await page.getByLabel('Add patient').click();
+    await page.getByText('ADD PATIENT').waitFor();
+    await choose(page, 'Relation*', 'Spouse');
+    await page.getByLabel('Name*', { exact: true }).fill('Ratna Santoso');
+    await choose(page, 'Gender*', 'Female');
+    await page.getByRole('button', { name: 'Date of Birth*' }).click();
+    await page.getByLabel('Date', { exact: true }).fill('1988-07-02');
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByLabel('Mobile no.*', { exact: true }).fill('081234500004');
+    await page.getByLabel('Street*', { exact: true }).fill('Jl. Tebet Raya No. 10');
+    await choose(page, 'Provinsi*', 'DKI Jakarta');
+    await choose(page, 'Kabupaten*', 'Jakarta Selatan');
+    await choose(page, 'Kecamatan*', 'Tebet');
+    await choose(page, 'Kelurahan*', 'Tebet Barat');
+
+    // The server keeps the save unanswered until the taps are done.
+    const release = app!.api.state.hold('patient/store');
+    const save = page.getByText('SAVE', { exact: true });
+    await save.click();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('dialog-barrier').waitFor({ state: 'detached' });
+    await save.click();
+    await save.click();
+    release();
+    await page.getByText('Patient added').waitFor({ timeout: 10000 });
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
+    const stored = patientRows(app!.api.state, holderAccount()).filter(
+      (r) => r.name === 'Ratna Santoso',
+    );
+    assert.equal(stored.length, 1);
+  });
+
+  test('a token the server has revoked returns to the login screen with one message', async () => {
+    const page = await toProfileTab();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    app!.api.state.sessions.clear();
+    // The Profile tab loads the patients and the profile again: both are refused.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    const message = page.getByText('Your session has ended. Please log in again.');
+    await message.waitFor();
+    assert.equal(await message.count(), 1);
+    assert.equal(await page.getByText('Unauthenticated').count(), 0);
+    await screenshot(page, 'account-session-ended');
+    // Nothing of the dead login is left: a reload starts on the login screen.
+    await page.goto(app!.api.url + '/');
+    await page.getByText('Create Account').waitFor({ timeout: 15000 });
+  });
+
   test('the medical history pages on: the end of the list brings the next rows', async () => {
     const page = await toProfileTab();
     await page.getByText('Medical History', { exact: true }).first().click();

@@ -30,9 +30,21 @@ export type Request = {
   params: string[];
 };
 
-export async function readBody(req: IncomingMessage): Promise<string> {
+/** The most a request body may hold; a picture form stays far below it. */
+export const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+export class BodyTooLarge extends Error {}
+
+/** Reads the whole body, or fails with BodyTooLarge as soon as it passes `limit` bytes. */
+export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks).toString('utf8');
 }
 

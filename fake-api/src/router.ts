@@ -16,6 +16,12 @@ export class Router {
 
   constructor(private readonly appKey: string) {}
 
+  /** Whether a request carries the app key; checked before its body is read. */
+  hasAppKey(headers: Request['headers']): boolean {
+    const value = headers.appkey;
+    return (Array.isArray(value) ? value[0] : value) === this.appKey;
+  }
+
   /** `path` is below /production/api/; `:x` matches one path piece. */
   add(method: Route['method'], path: string, auth: Auth, handler: Handler): this {
     const source = path
@@ -42,7 +48,7 @@ export class Router {
       const match = route.pattern.exec(req.path);
       if (!match) continue;
       req.params = match.slice(1).map((p) => decodeURIComponent(p));
-      if (route.auth !== 'none' && header(req, 'appkey') !== this.appKey) {
+      if (route.auth !== 'none' && !this.hasAppKey(req.headers)) {
         return fail(401, 'Invalid app key');
       }
       let account: Account | undefined;

@@ -60,4 +60,49 @@ describe('API test double', () => {
     const res = await get(`${api.url}/__test/otp?phone=0811111111`);
     expect(res.json()).toEqual({ otp });
   });
+
+  /** Starts a POST, writes `sent` bytes of its body without ending it, and waits for the status. */
+  function postStart(headers: Record<string, string | number>, sent: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = request(`${api.url}/production/api/patient/store`, { method: 'POST', headers });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', (error) => (req.destroyed ? undefined : reject(error)));
+      const chunk = Buffer.alloc(1024 * 1024, 0x61);
+      let left = sent;
+      const pump = (): void => {
+        while (left > 0) {
+          const piece = chunk.subarray(0, Math.min(chunk.length, left));
+          left -= piece.length;
+          if (!req.write(piece)) {
+            req.once('drain', pump);
+            return;
+          }
+        }
+      };
+      pump();
+    });
+  }
+
+  test.each<[string, Record<string, string | number>, number, number]>([
+    // The body never ends: only an answer given before reading it can come back.
+    ['a body without the app key is not read', { 'Content-Length': 400 * 2 ** 20 }, 1024, 401],
+    [
+      'a body declared over 25 MB is refused unread',
+      { appkey: DEMO_APP_KEY, 'Content-Length': 400 * 2 ** 20 },
+      1024,
+      413,
+    ],
+    [
+      'a body that grows past 25 MB is refused',
+      { appkey: DEMO_APP_KEY, 'Transfer-Encoding': 'chunked' },
+      26 * 2 ** 20,
+      413,
+    ],
+  ])('%s', async (_name, headers, sent, status) => {
+    await expect(postStart(headers, sent)).resolves.toBe(status);
+  });
 });

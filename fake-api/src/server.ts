@@ -5,7 +5,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { readBody, sendJson, type Request } from './http';
+import { BodyTooLarge, fail, readBody, sendJson, type Request } from './http';
 import { Router } from './router';
 import { State } from './state';
 import { seed } from './seed';
@@ -69,7 +69,15 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     if (path.startsWith(API)) {
-      const body = req.method === 'POST' ? await readBody(req) : '';
+      // Nothing is read from a caller without the key, and no body beyond the limit.
+      if (!router.hasAppKey(req.headers)) return refuse(res, fail(401, 'Invalid app key'));
+      let body = '';
+      try {
+        if (req.method === 'POST') body = await readBody(req);
+      } catch (error) {
+        if (error instanceof BodyTooLarge) return refuse(res, fail(413, 'Request body too large'));
+        throw error;
+      }
       const request: Request = {
         method: req.method ?? 'GET',
         path: path.slice(API.length),
@@ -78,7 +86,11 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
         headers: req.headers,
         params: [],
       };
-      const reply = await router.dispatch(request, state);
+      await state.held.get(request.path);
+      const failure = state.failing.get(request.path);
+      const reply = failure
+        ? fail(failure.status, failure.message)
+        : await router.dispatch(request, state);
       sendJson(res, reply.httpStatus, reply.body);
       return;
     }
@@ -128,6 +140,12 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
   };
 }
 
+/** Answers without reading the rest of the request, and closes the connection after. */
+function refuse(res: ServerResponse, reply: { httpStatus: number; body: unknown }): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, reply.httpStatus, reply.body);
+}
+
 /** What tests may read or move in the double's world. */
 function control(state: State, what: string, query: URLSearchParams): unknown {
   switch (what) {
@@ -138,6 +156,8 @@ function control(state: State, what: string, query: URLSearchParams): unknown {
       state.sessions.clear();
       state.otps.clear();
       state.extra.clear();
+      state.held.clear();
+      state.failing.clear();
       seed(state);
       return { ok: true };
     default:

@@ -23,6 +23,24 @@ export class State {
   private nextOtp = 123456;
   /** Anything a route module wants to keep, by its own key. */
   extra = new Map<string, unknown>();
+  /** Test hooks by API path (below /production/api/): answers held back, and paths made to fail. */
+  held = new Map<string, Promise<void>>();
+  failing = new Map<string, { status: number; message: string }>();
+
+  /** Holds the answers to `path` until the returned function is called. */
+  hold(path: string): () => void {
+    let release: () => void = () => undefined;
+    this.held.set(
+      path,
+      new Promise<void>((resolve) => {
+        release = () => {
+          this.held.delete(path);
+          resolve();
+        };
+      }),
+    );
+    return release;
+  }
 
   issueToken(accountId: number): string {
     const token = `tok-${accountId}-${this.nextToken++}-${Math.random().toString(36).slice(2, 10)}`;

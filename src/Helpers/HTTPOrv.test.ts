@@ -1,5 +1,17 @@
-import { CONNECTION_ERROR, HTTPOrv, UNREADABLE_ANSWER, type HTTPOrvSettings } from './HTTPOrv';
+import { createServer } from 'http';
+import {
+  CONNECTION_ERROR,
+  HTTPOrv,
+  REFUSED_REQUEST,
+  TIMEOUT_ERROR,
+  UNREADABLE_ANSWER,
+  answerLimits,
+  hasUnsafeSegment,
+  type HTTPOrvSettings,
+} from './HTTPOrv';
 import { Helper } from './Helper';
+import { Session } from './Session';
+import { clearToasts, currentToasts } from './ToastHost';
 import {
   envelope,
   json,
@@ -115,13 +127,25 @@ describe('answer envelope', () => {
     }
   });
 
-  test('a JSON answer that is no object closes the overlay and says nothing', async () => {
-    const { onSuccess, onError, result } = await run('GET', json([1, 2]), true);
-    expect(hideProgress).toHaveBeenCalledTimes(1);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).not.toHaveBeenCalled();
-    expect(toastError).not.toHaveBeenCalled();
-    expect(result.ok).toBe(false);
+  // JSON that is no object is as unreadable as no JSON: the screen must not be left waiting.
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a bare text', 'OK'],
+    ['a number', 200],
+  ])('an answer that is %s is reported as unreadable', async (_name, body) => {
+    for (const verb of ['GET', 'POST'] as const) {
+      for (const withOnError of [true, false]) {
+        hideProgress.mockClear();
+        toastError.mockClear();
+        const { onSuccess, onError, result } = await run(verb, json(body), withOnError);
+        expect(hideProgress).toHaveBeenCalledTimes(1);
+        expect(onSuccess).not.toHaveBeenCalled();
+        if (withOnError) expect(onError).toHaveBeenCalledWith(UNREADABLE_ANSWER);
+        else expect(toastError).toHaveBeenCalledWith(UNREADABLE_ANSWER);
+        expect(result).toEqual({ ok: false, message: UNREADABLE_ANSWER });
+      }
+    }
   });
 
   test('the pending result completes after an asynchronous callback has finished', async () => {
@@ -191,35 +215,53 @@ describe('charset', () => {
   ];
 
   test.each<[string, string | undefined, number[], string]>([
-    ['no charset reads Latin-1', 'application/json', [0xe9], 'café'],
-    ['no Content-Type at all reads Latin-1', undefined, [0xe9], 'café'],
-    [
-      'utf-8 bytes under the Latin-1 default stay two characters',
-      'application/json',
-      [0xc3, 0xa9],
-      'cafÃ©',
-    ],
+    ['no charset reads UTF-8', 'application/json', [0xc3, 0xa9], 'café'],
+    ['no Content-Type at all reads UTF-8', undefined, [0xc3, 0xa9], 'café'],
     ['charset=utf-8', 'application/json; charset=utf-8', [0xc3, 0xa9], 'café'],
     ['a quoted, upper-case charset', 'application/json; charset="UTF-8"', [0xc3, 0xa9], 'café'],
     ['charset=ISO-8859-1', 'application/json; charset=ISO-8859-1', [0xe9], 'café'],
+    ['charset=latin1', 'application/json; charset=latin1', [0xe9], 'café'],
+    [
+      'a named Latin-1 keeps UTF-8 bytes as two',
+      'text/json; charset=iso-8859-1',
+      [0xc3, 0xa9],
+      'cafÃ©',
+    ],
   ])('%s', async (_name, contentType, bytes, message) => {
     server.respond(() => ({ contentType, body: Uint8Array.from(cafe(bytes)) }));
     await exchange('GET').execute();
     expect(toastError).toHaveBeenCalledWith(message);
   });
 
+  test('a name sent without a charset reaches the success callback as it was written', async () => {
+    server.respond(() => ({
+      contentType: 'application/json',
+      body: Buffer.from(
+        JSON.stringify({ Status: 200, Message: '', Data: { name: 'José Müller' } }),
+      ),
+    }));
+    const onSuccess = jest.fn();
+    await exchange('GET', { onSuccess }).execute();
+    expect(onSuccess).toHaveBeenCalledWith(
+      expect.objectContaining({ Data: { name: 'José Müller' } }),
+    );
+  });
+
   test('a Latin-1 body longer than one decoding chunk is read whole', async () => {
     const long = Array.from({ length: 10000 }, (_, i) => (i % 2 === 0 ? 0xe9 : 0x61));
-    server.respond(() => ({ contentType: 'application/json', body: Uint8Array.from(cafe(long)) }));
+    server.respond(() => ({
+      contentType: 'application/json; charset=ISO-8859-1',
+      body: Uint8Array.from(cafe(long)),
+    }));
     await exchange('GET').execute();
     expect(toastError).toHaveBeenCalledWith(`caf${'éa'.repeat(5000)}`);
   });
 
-  test('a body that is not valid utf-8 is reported as unreadable', async () => {
-    server.respond(() => ({
-      contentType: 'application/json; charset=utf-8',
-      body: Uint8Array.from(cafe([0xe9])),
-    }));
+  test.each([
+    ['named', 'application/json; charset=utf-8'],
+    ['by default', 'application/json'],
+  ])('a body that is not valid utf-8 (%s) is reported as unreadable', async (_name, type) => {
+    server.respond(() => ({ contentType: type, body: Uint8Array.from(cafe([0xe9])) }));
     const result = await exchange('GET').execute();
     expect(toastError).toHaveBeenCalledWith(UNREADABLE_ANSWER);
     expect(hideProgress).toHaveBeenCalledTimes(1);
@@ -254,5 +296,144 @@ describe('no readable answer', () => {
       expect(onError).toHaveBeenCalledWith(message);
       expect(toastError).not.toHaveBeenCalled();
     }
+  });
+});
+
+/** Replies that wait until the test lets them go. */
+function held(): { respond: (reply: Reply) => Promise<Reply>; release: () => void } {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { respond: async (reply) => gate.then(() => reply), release };
+}
+
+describe('time-out', () => {
+  const limits = { ...answerLimits };
+  afterEach(() => Object.assign(answerLimits, limits));
+
+  test('a server that never answers ends like a transport failure within the limit', async () => {
+    answerLimits.plainMs = 50;
+    server.respond(() => new Promise<Reply>(() => undefined));
+    for (const verb of ['GET', 'POST'] as const) {
+      hideProgress.mockClear();
+      toastError.mockClear();
+      expect(await exchange(verb).execute()).toEqual({ ok: false, message: TIMEOUT_ERROR });
+      expect(hideProgress).toHaveBeenCalledTimes(1);
+      expect(toastError).toHaveBeenCalledWith(TIMEOUT_ERROR);
+
+      const onError = jest.fn();
+      await exchange(verb, { onError }).execute();
+      expect(onError).toHaveBeenCalledWith(TIMEOUT_ERROR);
+    }
+  });
+
+  test('a body that starts but never ends times out too', async () => {
+    answerLimits.plainMs = 50;
+    const trickle = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"Status":200,');
+    });
+    await new Promise<void>((resolve) => trickle.listen(0, '127.0.0.1', resolve));
+    const address = trickle.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    try {
+      const result = await exchange('GET', { url: `http://127.0.0.1:${port}/x` }).execute();
+      expect(result).toEqual({ ok: false, message: TIMEOUT_ERROR });
+    } finally {
+      trickle.closeAllConnections();
+      await new Promise<void>((resolve) => trickle.close(() => resolve()));
+    }
+  });
+
+  test('an exchange given a longer limit waits past the plain one', async () => {
+    answerLimits.plainMs = 30;
+    const gate = held();
+    server.respond(() => gate.respond(envelope('late')));
+    const plain = exchange('GET').execute();
+    const long = exchange('GET', { timeoutMs: 60_000 }).execute();
+    expect(await plain).toEqual({ ok: false, message: TIMEOUT_ERROR });
+    gate.release();
+    expect((await long).ok).toBe(true);
+  });
+});
+
+describe('a refused login token', () => {
+  let end: jest.SpyInstance;
+  beforeEach(() => {
+    end = jest.spyOn(Session, 'end');
+  });
+  afterEach(clearToasts);
+
+  const unauthenticated = envelope(null, 401, 'Unauthenticated');
+
+  test('ends the session once; the other calls under way show nothing more', async () => {
+    const gate = held();
+    server.respond((request) =>
+      gate.respond(
+        request.url.endsWith('/fine') ? envelope('x') : { ...unauthenticated, status: 401 },
+      ),
+    );
+    const callbacks = { onSuccess: jest.fn(), onError: jest.fn() };
+    const calls = [
+      exchange('GET', callbacks).execute(),
+      exchange('POST', callbacks).execute(),
+      exchange('GET', { ...callbacks, url: `${server.url}/production/api/fine` }).execute(),
+    ];
+    await waitForRequests(3);
+    gate.release();
+    const results = await Promise.all(calls);
+
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(results.every((result) => !result.ok)).toBe(true);
+    expect(callbacks.onSuccess).not.toHaveBeenCalled();
+    expect(callbacks.onError).not.toHaveBeenCalled();
+    expect(toastError).not.toHaveBeenCalled();
+    expect(currentToasts().map((toast) => toast.message)).toEqual([
+      'Your session has ended. Please log in again.',
+    ]);
+  });
+
+  test.each<[string, Partial<HTTPOrvSettings>]>([
+    ['a call without a token', { headers: { token: '', appkey: 'k' } }],
+    ['a login or recovery call', { outsideSession: true }],
+  ])('is an ordinary failure for %s', async (_name, extra) => {
+    server.respond(() => ({ ...unauthenticated, status: 401 }));
+    const onError = jest.fn();
+    await exchange('POST', { ...extra, onError }).execute();
+    expect(end).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith('Unauthenticated');
+  });
+});
+
+async function waitForRequests(count: number): Promise<void> {
+  while (server.requests.length < count) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('path pieces', () => {
+  test.each<[string, boolean]>([
+    ['http://h/production/api/patient/update/12', false],
+    ['http://h/production/api/doctor/spesialis/3?subspesialis_id=', false],
+    ['http://h/production/api/x?next=../..#/..', false],
+    ['http://h/production/api/file/...', false],
+    ['http://h/production/api/patient/update/', true],
+    ['http://h/production/api/appointment//date', true],
+    ['http://h/production/api/cancel/.', true],
+    ['http://h/production/api/cancel/..', true],
+    ['http://h/production/api/cancel/%2E%2e', true],
+    ['http://h/production/api/cancel/.%2E/user/delete', true],
+    ['http://h/production/api/tele/%2e?x=1', true],
+  ])('%s is refused: %s', (url, refused) => {
+    expect(hasUnsafeSegment(url)).toBe(refused);
+  });
+
+  test('an id that would change the address is refused before any request', async () => {
+    for (const verb of ['GET', 'POST'] as const) {
+      toastError.mockClear();
+      const result = await exchange(verb, {
+        url: `${server.url}/production/api/cancel/..`,
+      }).execute();
+      expect(result).toEqual({ ok: false, message: REFUSED_REQUEST });
+      expect(toastError).toHaveBeenCalledWith(REFUSED_REQUEST);
+    }
+    expect(server.requests).toHaveLength(0);
   });
 });

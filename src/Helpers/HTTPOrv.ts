@@ -3,6 +3,7 @@
 // red error toast.
 import { Helper } from './Helper';
 import { Log } from './Log';
+import { Session } from './Session';
 
 /** The JSON object that every server call answers with. */
 export type Answer = {
@@ -22,7 +23,14 @@ export type HTTPOrvSettings = {
   post?: Form;
   onSuccess?: (answer: Answer) => void | Promise<void>;
   onError?: (message: string) => void | Promise<void>;
+  /** How long the whole answer may take; the plain limit when not given. */
+  timeoutMs?: number;
+  /** Login, sign-up and recovery: a 401 there says nothing about a login session. */
+  outsideSession?: boolean;
 };
+
+/** How long an exchange waits for its whole answer, in milliseconds; tests shorten them. */
+export const answerLimits = { plainMs: 30_000, pictureMs: 120_000 };
 
 /**
  * How an exchange ended. Screens may ignore it: every failure has already been reported by the
@@ -32,16 +40,53 @@ export type HTTPResult = { ok: true; answer: Answer } | { ok: false; message: st
 
 export const CONNECTION_ERROR = 'Could not reach the server. Please check your connection.';
 export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.';
+export const TIMEOUT_ERROR = 'The server did not answer. Please try again.';
+export const REFUSED_REQUEST = 'The request could not be sent.';
 
-/** Raised when no answer could be read: the request never completed, or the body is no JSON. */
+/**
+ * Raised when no answer can be handed on: the request was refused before it went out, never
+ * completed or took too long, the body is no JSON object, or the login session ended meanwhile.
+ */
 export class ExchangeError extends Error {
   constructor(
-    readonly kind: 'transport' | 'unreadable',
+    readonly kind: 'refused' | 'transport' | 'timeout' | 'unreadable' | 'ended',
     message: string,
   ) {
     super(message);
     this.name = 'ExchangeError';
   }
+}
+
+/** What the user is told when no answer came; undefined when nothing more is to be said. */
+export function failureMessage(error: unknown): string | undefined {
+  const kind = error instanceof ExchangeError ? error.kind : 'transport';
+  switch (kind) {
+    case 'ended':
+      return undefined;
+    case 'refused':
+      return REFUSED_REQUEST;
+    case 'timeout':
+      return TIMEOUT_ERROR;
+    case 'unreadable':
+      return UNREADABLE_ANSWER;
+    default:
+      return CONNECTION_ERROR;
+  }
+}
+
+/**
+ * A path piece that is empty, "." or ".." (also percent-encoded): URL parsing drops or climbs such
+ * a piece, so the request would go to another address than the one meant.
+ */
+export function hasUnsafeSegment(url: string): boolean {
+  const path = url.replace(/[?#].*$/s, '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  return path
+    .split('/')
+    .slice(1)
+    .some((piece) => {
+      const dots = piece.replace(/%2e/gi, '.');
+      return dots === '' || dots === '.' || dots === '..';
+    });
 }
 
 export function isAnswer(value: unknown): value is Answer {
@@ -63,7 +108,8 @@ function listItemText(item: unknown): string {
 
 function charsetOf(contentType: string | null): string {
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
-  return match ? match[2].toLowerCase() : 'iso-8859-1';
+  // JSON is UTF-8 unless the answer names another charset.
+  return match ? match[2].toLowerCase() : 'utf-8';
 }
 
 const LATIN1 = new Set([
@@ -106,6 +152,8 @@ export class HTTPOrv {
   url: string;
   onSuccess?: (answer: Answer) => void | Promise<void>;
   onError?: (message: string) => void | Promise<void>;
+  timeoutMs?: number;
+  outsideSession: boolean;
 
   constructor(settings: HTTPOrvSettings) {
     this.headers = settings.headers;
@@ -113,6 +161,8 @@ export class HTTPOrv {
     this.url = settings.url;
     this.onSuccess = settings.onSuccess;
     this.onError = settings.onError;
+    this.timeoutMs = settings.timeoutMs;
+    this.outsideSession = settings.outsideSession ?? false;
   }
 
   /**
@@ -158,17 +208,23 @@ export class HTTPOrv {
   }
 
   private async send(init: RequestInit): Promise<unknown> {
-    let response: Response;
-    let bytes: Uint8Array;
-    try {
-      response = await fetch(this.url, init);
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      throw new ExchangeError('transport', `Request failed: ${describe(error)}`);
+    if (hasUnsafeSegment(this.url)) {
+      throw new ExchangeError('refused', 'An empty or dot piece in the path');
+    }
+    // Only a call that carried the login token can tell that the login has ended.
+    const watched = !this.outsideSession && (this.headers.token ?? '') !== '';
+    const session = Session.generation;
+    const response = await this.fetchWithin(init);
+    if (watched && Session.generation !== session) {
+      throw new ExchangeError('ended', 'The login session ended meanwhile');
+    }
+    if (watched && response.status === 401) {
+      Session.end();
+      throw new ExchangeError('ended', 'The login session was refused');
     }
     let text: string;
     try {
-      text = decodeBody(bytes, response.headers.get('content-type'));
+      text = decodeBody(response.bytes, response.contentType);
     } catch (error) {
       throw new ExchangeError('unreadable', `Body is not text: ${describe(error)}`);
     }
@@ -183,11 +239,48 @@ export class HTTPOrv {
     }
   }
 
+  /** The request and its whole body, or a time-out when they take longer than the limit. */
+  private async fetchWithin(
+    init: RequestInit,
+  ): Promise<{ status: number; contentType: string | null; bytes: Uint8Array }> {
+    const limit = this.timeoutMs ?? answerLimits.plainMs;
+    const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new ExchangeError('timeout', `No answer within ${limit} ms`));
+        abort?.abort();
+      }, limit);
+    });
+    try {
+      const response = await Promise.race([
+        fetch(this.url, { ...init, signal: abort?.signal }),
+        late,
+      ]);
+      const body = await Promise.race([response.arrayBuffer(), late]);
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes: new Uint8Array(body),
+      };
+    } catch (error) {
+      if (error instanceof ExchangeError) throw error;
+      throw new ExchangeError('transport', `Request failed: ${describe(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async handleNoAnswer(error: unknown): Promise<HTTPResult> {
-    const transport = error instanceof ExchangeError ? error.kind === 'transport' : true;
-    Log.debug('failed : ', transport ? 'no answer from the server' : 'unreadable answer');
+    Log.debug('failed : ', error instanceof ExchangeError ? error.kind : 'transport');
+    const message = failureMessage(error);
+    // The session's end has said all there is to say and replaced every screen.
+    if (message === undefined) return { ok: false, message: '' };
     Helper.hideProgress();
-    const message = transport ? CONNECTION_ERROR : UNREADABLE_ANSWER;
+    return this.fail(message);
+  }
+
+  private async fail(message: string): Promise<HTTPResult> {
     if (this.onError) await this.onError(message);
     else Helper.toastError(message);
     return { ok: false, message };
@@ -199,8 +292,9 @@ export class HTTPOrv {
   ): Promise<HTTPResult> {
     Helper.hideProgress();
     if (!isAnswer(answer)) {
+      // null, a list or a bare text: nothing a screen could read.
       Log.debug('respond : not an answer object');
-      return { ok: false, message: '' };
+      return this.fail(UNREADABLE_ANSWER);
     }
     Log.debug('Status : ', answer.Status, ' Message : ', answer.Message);
     if (answer.Status === 200) {
@@ -209,9 +303,7 @@ export class HTTPOrv {
       } catch (error) {
         // The answer did not make the screen's records: say so rather than leave it waiting.
         Log.debug('failed : the answer could not be read (', describe(error), ')');
-        if (this.onError) await this.onError(UNREADABLE_ANSWER);
-        else Helper.toastError(UNREADABLE_ANSWER);
-        return { ok: false, message: UNREADABLE_ANSWER };
+        return this.fail(UNREADABLE_ANSWER);
       }
       return { ok: true, answer };
     }

@@ -1,4 +1,4 @@
-import { CONNECTION_ERROR } from './HTTPOrv';
+import { CONNECTION_ERROR, REFUSED_REQUEST, TIMEOUT_ERROR, answerLimits } from './HTTPOrv';
 import { Helper } from './Helper';
 import { Logic, type PatientFields } from './Logic';
 import { Settings } from './Settings';
@@ -10,6 +10,8 @@ import {
   withTestServer,
   type RecordedRequest,
 } from './testServer';
+import { Session } from './Session';
+import { clearToasts } from './ToastHost';
 import { UserManager } from './UserManager';
 
 const server = withTestServer();
@@ -548,6 +550,81 @@ describe('failure modes', () => {
     } finally {
       restoreUrl();
     }
+  });
+});
+
+describe('session, limits and paths', () => {
+  const noPhotos = { ...patientFields, photo_str: '', photo_ktp_str: '' };
+
+  test('a form that carries a picture waits past the plain limit', async () => {
+    const limits = { ...answerLimits };
+    answerLimits.plainMs = 30;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.respond(() => gate.then(() => envelope()));
+    try {
+      const picture = Logic.profileEdit('3', patientFields, ok);
+      const plain = Logic.profileEdit('3', noPhotos, ok);
+      const emptyPhotos = Logic.addPatient(false, '', noPhotos, ok);
+      expect(await plain).toEqual({ ok: false, message: TIMEOUT_ERROR });
+      expect(await emptyPhotos).toEqual({ ok: false, message: TIMEOUT_ERROR });
+      release();
+      expect((await picture).ok).toBe(true);
+    } finally {
+      Object.assign(answerLimits, limits);
+    }
+  });
+
+  describe('a 401 to a call that carried the token', () => {
+    let end: jest.SpyInstance;
+    beforeEach(async () => {
+      end = jest.spyOn(Session, 'end').mockImplementation(() => undefined);
+      await UserManager.saveString('userheader', 'tok-revoked');
+      server.respond(() => json({ Status: 401, Message: 'Unauthenticated', Data: null }, 401));
+    });
+    afterEach(async () => {
+      clearToasts();
+      await UserManager.saveString('userheader', '');
+    });
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['login', () => Logic.login('u', 'p', ok)],
+      ['signup', () => Logic.signup('u', 'p', 'u', ok)],
+      ['otp', () => Logic.otp('u', ok)],
+      ['verify', () => Logic.verify('u', '1', 'p', ok)],
+      ['forgot', () => Logic.forgot('u', ok)],
+      ['forgotVerify', () => Logic.forgotVerify('u', '1', ok)],
+      ['forgotChange', () => Logic.forgotChange('p', ok)],
+    ])('%s is an ordinary failure', async (_name, call) => {
+      await call();
+      expect(end).not.toHaveBeenCalled();
+      expect(toastError).toHaveBeenCalledWith('Unauthenticated');
+    });
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['profile', () => Logic.profile(ok)],
+      ['changePassword', () => Logic.changePassword('n', 'u', 'o', ok)],
+      ['medicalForgot', () => Logic.medicalForgot('u', '1', ok)],
+      ['userDelete', () => Logic.userDelete()],
+    ])('%s ends the session and shows nothing of its own', async (_name, call) => {
+      await expect(call()).resolves.not.toEqual(expect.objectContaining({ Status: 401 }));
+      expect(end).toHaveBeenCalledTimes(1);
+      expect(toastError).not.toHaveBeenCalled();
+    });
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['profileEdit with an empty id', () => Logic.profileEdit('', patientFields, ok)],
+    ['addPatient editing ".."', () => Logic.addPatient(true, '..', patientFields, ok)],
+    ['medicalHistory with "."', () => Logic.medicalHistory('.', 1, ok)],
+    ['quota with ".."', () => Logic.quota('..', '2024-03-05', ok)],
+    ['checkPaymentStatus with an empty id', () => Logic.checkPaymentStatus('', ok)],
+    ['general with an empty date', () => Logic.general(`${Settings.apiBase}booking/`, ok)],
+  ])('%s is refused before any request', async (_name, call) => {
+    await call();
+    expect(server.requests).toHaveLength(0);
+    expect(toastError).toHaveBeenCalledWith(REFUSED_REQUEST);
+    expect(hideProgress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,10 +2,9 @@
 // exchange. Values placed into a path or a query are URL-encoded so that they cannot change which
 // address is asked for.
 import {
-  CONNECTION_ERROR,
-  ExchangeError,
   HTTPOrv,
-  UNREADABLE_ANSWER,
+  answerLimits,
+  failureMessage,
   type Answer,
   type Form,
   type HTTPResult,
@@ -102,6 +101,21 @@ export type FeedbackFields = {
 
 type Headers = Record<string, string>;
 
+type RunOptions = {
+  post?: Form;
+  onError?: OnError;
+  url?: string;
+  headers?: Headers;
+  /** Login, sign-up and recovery: a refused token there ends no session. */
+  outsideSession?: boolean;
+};
+
+/** A form that carries a picture is given longer to be sent and answered. */
+function timeoutFor(post: Form | undefined): number | undefined {
+  const picture = ['photo_str', 'photo_ktp_str'].some((key) => (post?.[key] ?? '') !== '');
+  return picture ? answerLimits.pictureMs : undefined;
+}
+
 function path(part: string | number): string {
   return encodeURIComponent(String(part));
 }
@@ -125,7 +139,7 @@ export class Logic {
   private static async run(
     relativePath: string,
     onSuccess: OnSuccess,
-    options: { post?: Form; onError?: OnError; url?: string; headers?: Headers } = {},
+    options: RunOptions = {},
   ): Promise<HTTPResult> {
     const exchange = new HTTPOrv({
       url: options.url ?? Settings.apiBase + relativePath,
@@ -133,13 +147,25 @@ export class Logic {
       post: options.post,
       onSuccess: (answer) => onSuccess(answer.Data, answer),
       onError: options.onError,
+      timeoutMs: timeoutFor(options.post),
+      outsideSession: options.outsideSession,
     });
     return exchange.execute();
   }
 
+  /** A call made before there is a login, or to recover one. */
+  private static runOutside(
+    relativePath: string,
+    post: Form,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    return Logic.run(relativePath, onSuccess, { post, outsideSession: true });
+  }
+
   /**
    * Runs only the POST and hands the decoded answer back: no overlay is closed and no callback runs.
-   * Resolves undefined when no answer could be read, after telling the user so.
+   * Resolves undefined when no answer could be read, after telling the user so (or, when the
+   * login session ended meanwhile, saying nothing more).
    */
   private static async postForAnswer(relativePath: string, post: Form): Promise<unknown> {
     const exchange = new HTTPOrv({
@@ -151,9 +177,9 @@ export class Logic {
     try {
       return await exchange.executePost();
     } catch (error) {
-      const transport = !(error instanceof ExchangeError) || error.kind === 'transport';
-      Log.debug('failed : ', transport ? 'no answer from the server' : 'unreadable answer');
-      Helper.toastError(transport ? CONNECTION_ERROR : UNREADABLE_ANSWER);
+      const message = failureMessage(error);
+      Log.debug('failed : ', message ?? 'session ended');
+      if (message !== undefined) Helper.toastError(message);
       return undefined;
     }
   }
@@ -161,7 +187,7 @@ export class Logic {
   // Accounts and login
 
   static login(username: string, password: string, onSuccess: OnSuccess): Promise<HTTPResult> {
-    return Logic.run('user/login', onSuccess, { post: { username, password } });
+    return Logic.runOutside('user/login', { username, password }, onSuccess);
   }
 
   static profile(onSuccess: OnSuccess): Promise<HTTPResult> {
@@ -174,11 +200,11 @@ export class Logic {
     phone: string,
     onSuccess: OnSuccess,
   ): Promise<HTTPResult> {
-    return Logic.run('user/register', onSuccess, { post: { username, password, phone } });
+    return Logic.runOutside('user/register', { username, password, phone }, onSuccess);
   }
 
   static otp(username: string, onSuccess: OnSuccess): Promise<HTTPResult> {
-    return Logic.run('user/otp', onSuccess, { post: { username } });
+    return Logic.runOutside('user/otp', { username }, onSuccess);
   }
 
   static verify(
@@ -187,11 +213,11 @@ export class Logic {
     password: string,
     onSuccess: OnSuccess,
   ): Promise<HTTPResult> {
-    return Logic.run('user/verify', onSuccess, { post: { username, otp, password } });
+    return Logic.runOutside('user/verify', { username, otp, password }, onSuccess);
   }
 
   static forgot(username: string, onSuccess: OnSuccess): Promise<HTTPResult> {
-    return Logic.run('user/forgot', onSuccess, { post: { username } });
+    return Logic.runOutside('user/forgot', { username }, onSuccess);
   }
 
   static forgotVerify(
@@ -199,13 +225,11 @@ export class Logic {
     otpToken: string,
     onSuccess: OnSuccess,
   ): Promise<HTTPResult> {
-    return Logic.run('user/forgot/verify', onSuccess, {
-      post: { username, otp_token: otpToken },
-    });
+    return Logic.runOutside('user/forgot/verify', { username, otp_token: otpToken }, onSuccess);
   }
 
   static forgotChange(password: string, onSuccess: OnSuccess): Promise<HTTPResult> {
-    return Logic.run('user/forgot/newpass', onSuccess, { post: { password } });
+    return Logic.runOutside('user/forgot/newpass', { password }, onSuccess);
   }
 
   static changePassword(

@@ -125,8 +125,8 @@ describe('a write is seen by every later read before it reaches storage', () => 
   });
 });
 
-test('clearData logs out but keeps the doctor flag, the push token and the terms answer', async () => {
-  const { UserManager } = fresh();
+test('clearData removes the token and both login flags, and keeps the push token and the terms answer', async () => {
+  const { UserManager, AsyncStorage, secureStore } = fresh();
   await UserManager.saveString('userheader', 'tok-1');
   await UserManager.saveBool('loggedin', true);
   await UserManager.saveBool('loggedasdoctor', true);
@@ -135,15 +135,27 @@ test('clearData logs out but keeps the doctor flag, the push token and the terms
   await UserManager.clearData();
   await expect(UserManager.isLoggedIn()).resolves.toBe(false);
   await expect(UserManager.getHeader()).resolves.toBe('');
-  await expect(UserManager.isLoggedDoctor()).resolves.toBe(true);
+  await expect(UserManager.isLoggedDoctor()).resolves.toBe(false);
   await expect(UserManager.getPrefsFcmToken()).resolves.toBe('fcm-1');
   await expect(UserManager.getBool()).resolves.toBe(true);
+  // Gone from storage, not overwritten: the next run finds nothing of the login.
+  const stored = async () => [
+    await secureStore.getItem('userheader'),
+    await AsyncStorage.getItem('loggedin'),
+    await AsyncStorage.getItem('loggedasdoctor'),
+  ];
+  await waitForStorage(async () => (await stored()).every((value) => value === null));
+  await expect(AsyncStorage.getItem('fcmtoken')).resolves.not.toBeNull();
 });
+
+async function waitForStorage(done: () => Promise<boolean>): Promise<void> {
+  while (!(await done())) await new Promise((resolve) => setImmediate(resolve));
+}
 
 test('clearData returns before its writes reach storage', async () => {
   const modules = fresh();
-  jest.spyOn(modules.AsyncStorage, 'setItem').mockImplementation(never);
-  jest.spyOn(modules.secureStore, 'setItem').mockImplementation(never);
+  jest.spyOn(modules.AsyncStorage, 'removeItem').mockImplementation(never);
+  jest.spyOn(modules.secureStore, 'removeItem').mockImplementation(never);
   await modules.UserManager.clearData();
   await expect(modules.UserManager.isLoggedIn()).resolves.toBe(false);
 });

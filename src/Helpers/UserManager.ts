@@ -19,12 +19,16 @@ function backendRead(key: string): Promise<Stored> {
   return SECURE_KEYS.has(key) ? secureStore.getItem(key) : AsyncStorage.getItem(key);
 }
 
-function backendWrite(key: string, raw: string): Promise<void> {
+function backendWrite(key: string, raw: string | null): Promise<void> {
+  if (raw === null) {
+    return SECURE_KEYS.has(key) ? secureStore.removeItem(key) : AsyncStorage.removeItem(key);
+  }
   return SECURE_KEYS.has(key) ? secureStore.setItem(key, raw) : AsyncStorage.setItem(key, raw);
 }
 
-function write(key: string, value: string | boolean): Promise<void> {
-  const raw = JSON.stringify(value);
+/** Stores a value, or removes the key when given null. */
+function write(key: string, value: string | boolean | null): Promise<void> {
+  const raw = value === null ? null : JSON.stringify(value);
   memory.set(key, raw);
   const previous = queue.get(key) ?? Promise.resolve();
   const done = previous.then(() => backendWrite(key, raw));
@@ -80,11 +84,10 @@ export class UserManager {
     return write(key, value);
   }
 
-  /** Logs out: starts both writes and returns without waiting for them. */
+  /** Logs out: starts removing the token and both login flags, and returns without waiting. */
   static async clearData(): Promise<void> {
-    const report = () => Log.debug('clearData: a write did not reach storage');
-    write('loggedin', false).catch(report);
-    write('userheader', '').catch(report);
+    const report = () => Log.debug('clearData: a removal did not reach storage');
+    for (const key of ['loggedin', 'loggedasdoctor', 'userheader']) write(key, null).catch(report);
   }
 
   static async isLoggedIn(): Promise<boolean> {

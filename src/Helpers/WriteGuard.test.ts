@@ -1,3 +1,5 @@
+import { Logic } from './Logic';
+import { envelope, withTestServer } from './testServer';
 import { WriteGuard } from './WriteGuard';
 
 describe('WriteGuard', () => {
@@ -24,3 +26,33 @@ describe('WriteGuard', () => {
     expect(guard.busy).toBe(false);
   });
 });
+
+describe('WriteGuard against a real server', () => {
+  const server = withTestServer();
+
+  test('a second save sent while the first is unanswered never reaches the server', async () => {
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server.respond(() => answered.then(() => envelope(null, 200, 'Saved!')));
+    const guard = new WriteGuard();
+    const save = () => guard.run(() => Logic.feedbackSave({ ...feedback }, () => undefined));
+
+    const first = save();
+    while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await expect(save()).resolves.toBe(false);
+    release();
+    await expect(first).resolves.toBe(true);
+    expect(server.requests).toHaveLength(1);
+    await expect(save()).resolves.toBe(true);
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+const feedback = {
+  appointmentID: '9',
+  feedbackDoctor: '5',
+  feedbackNurse: '4',
+  feedbackAdmin: '4',
+  feedbackFacility: '3',
+  notes: '',
+};

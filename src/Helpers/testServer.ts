@@ -20,7 +20,8 @@ export type Reply = {
   body: string | Uint8Array;
 };
 
-export type Responder = (request: RecordedRequest) => Reply;
+/** A reply, or a promise of one for an answer that comes late (or, never settling, not at all). */
+export type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export type TestServer = {
   /** The server's address, without a trailing slash. */
@@ -50,7 +51,7 @@ export async function startTestServer(): Promise<TestServer> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const headerNames = req.rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase());
       const recorded: RecordedRequest = {
         method: req.method ?? '',
@@ -60,7 +61,7 @@ export async function startTestServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const reply = responder(recorded);
+      const reply = await responder(recorded);
       res.statusCode = reply.status ?? 200;
       if (reply.contentType !== undefined) res.setHeader('Content-Type', reply.contentType);
       res.end(typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body));

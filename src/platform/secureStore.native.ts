@@ -8,4 +8,7 @@ export const secureStore = {
   async setItem(key: string, value: string): Promise<void> {
     await SecureStore.setItemAsync(key, value);
   },
+  async removeItem(key: string): Promise<void> {
+    await SecureStore.deleteItemAsync(key);
+  },
 };

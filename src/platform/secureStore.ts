@@ -22,4 +22,9 @@ export const secureStore = {
     if (storage) storage.setItem(key, value);
     else memory.set(key, value);
   },
+  async removeItem(key: string): Promise<void> {
+    const storage = browserStorage();
+    if (storage) storage.removeItem(key);
+    else memory.delete(key);
+  },
 };

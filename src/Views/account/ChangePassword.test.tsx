@@ -108,6 +108,8 @@ describe('mobile-number change', () => {
 
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(toastLines()).toEqual(['Please provide :|New phone no.']);
+    // The next tap comes in a later turn, after the refused one has let go of the form.
+    await act(async () => undefined);
 
     fireEvent.changeText(screen.getByLabelText('New phone no.'), '089900001111');
     fireEvent.press(screen.getByText('SUBMIT'));
@@ -117,6 +119,8 @@ describe('mobile-number change', () => {
 
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(toastLines()).toContain('Please input : |OTP');
+    // The next tap comes in a later turn, after the refused one has let go of the form.
+    await act(async () => undefined);
 
     fireEvent.changeText(screen.getByLabelText('Enter OTP code'), '000000');
     fireEvent.press(screen.getByText('SUBMIT'));

@@ -6,11 +6,13 @@ import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { argPatient } from './accountArgs';
 
 export function ChangePassword(): ReactElement {
   const route = useRoute();
   const [held, setHeld] = useState<BPatient | undefined>(undefined);
+  const guard = useWriteGuard();
   const [fields] = useState(() => ({
     // The account's user name is its phone number; it is sent, never shown.
     username: new TextController(),
@@ -65,10 +67,10 @@ export function ChangePassword(): ReactElement {
         controller: fields.confirm,
         isPassword: true,
         autofill: 'new-password',
-        onSubmit: () => void submit(),
+        onSubmit: () => void guard.run(submit),
       })}
       {Wgt.spaceTop(25)}
-      {Wgt.btn('SUBMIT', () => void submit())}
+      {Wgt.btn('SUBMIT', () => void guard.run(submit))}
     </ScrollView>
   );
   return Wgt.base({ appbar: Wgt.appbar('CHANGE PASSWORD'), body });

@@ -25,13 +25,7 @@ export function MedicalForgotVerify({ pid, phone }: { pid: string; phone: string
   };
 
   const body = (
-    <OtpForm
-      mobile={phone}
-      hint="OTP"
-      controller={code}
-      keyboard="number-pad"
-      onSubmit={() => void verify()}
-    />
+    <OtpForm mobile={phone} hint="OTP" controller={code} keyboard="number-pad" onSubmit={verify} />
   );
   return Wgt.base({ appbar: Wgt.appbar('FORGOT PASSWORD'), body });
 }

@@ -163,6 +163,8 @@ describe('from the Profile tab', () => {
 
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(toastLines()).toEqual(['Please provide :|Mobile no.']);
+    // The next tap comes in a later turn, after the refused one has let go of the form.
+    await act(async () => undefined);
     fireEvent.changeText(screen.getByLabelText('Mobile no.'), holder.phone);
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(await screen.findByText('FORGOT PASSWORD')).toBeOnTheScreen();

@@ -19,11 +19,12 @@ import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { PageArgs } from '../../Helpers/Routes';
+import { clearLogin } from '../../Helpers/Session';
 import { Settings } from '../../Helpers/Settings';
 import { TapArea } from '../../Helpers/TapArea';
 import { ButtonType, Themes } from '../../Helpers/Themes';
-import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { Push } from '../../platform/push';
 import { Login } from '../entry/Login';
 import { DialogDeleteAccount } from './DialogDeleteAccount';
@@ -117,12 +118,14 @@ function endLogin(customer: BCustomer | undefined): void {
   const topic = idText(customer?.customer_id);
   // Not waited for: the stored state is cleared at once.
   if (Push.available && topic !== '') leaveTopic(topic);
-  void UserManager.clearData();
+  clearLogin();
 }
 
 export function Profile(): ReactElement {
   const { width } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The deletion's check and the deletion itself: one request at a time.
+  const deleting = useWriteGuard();
   const [screen] = useState(() => ({
     patients: new Map<string, BPatient>(),
     customer: undefined as BCustomer | undefined,
@@ -228,7 +231,7 @@ export function Profile(): ReactElement {
     if (answer === undefined) return;
     if (statusOf(answer) === 200) {
       void DialogDeleteAccount.show(
-        () => void deleteAccount(),
+        () => void deleting.run(deleteAccount),
         'All user data will be lost & inaccessible after deletion',
         'delete_confirm.png',
         false,
@@ -342,7 +345,7 @@ export function Profile(): ReactElement {
               />
               {holder ? (
                 <Pressable
-                  onPress={() => void clickDelete()}
+                  onPress={() => void deleting.run(clickDelete)}
                   accessibilityRole="button"
                   style={styles.delete}
                 >

@@ -7,6 +7,7 @@ import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { argCustomer, argPatient } from './accountArgs';
 
 export function ProfileChangeMobile(): ReactElement {
@@ -15,6 +16,8 @@ export function ProfileChangeMobile(): ReactElement {
   const [patient, setPatient] = useState<BPatient | undefined>(undefined);
   const [oldPhone] = useState(() => new TextController());
   const [newPhone] = useState(() => new TextController());
+  // Each request sends a new OTP: one at a time.
+  const guard = useWriteGuard();
 
   // Read on each drawing until both are held; the patient's number wins over the account's.
   if (customer === undefined || patient === undefined) {
@@ -52,10 +55,10 @@ export function ProfileChangeMobile(): ReactElement {
         controller: newPhone,
         type: 'number-pad',
         autofill: 'tel',
-        onSubmit: () => void submit(),
+        onSubmit: () => void guard.run(submit),
       })}
       {Wgt.spaceTop(25)}
-      {Wgt.btn('SUBMIT', () => void submit())}
+      {Wgt.btn('SUBMIT', () => void guard.run(submit))}
     </ScrollView>
   );
   return Wgt.base({ appbar: Wgt.appbar('CHANGE PHONE NO.'), body });

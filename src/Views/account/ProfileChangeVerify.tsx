@@ -42,7 +42,7 @@ export function ProfileChangeVerify(): ReactElement {
       hint="Enter OTP code"
       controller={code}
       keyboard="number-pad"
-      onSubmit={() => void verify()}
+      onSubmit={verify}
     />
   );
   return Wgt.base({ appbar: Wgt.appbar('VERIFY MOBILE NO.'), body });

@@ -44,12 +44,17 @@ const lists: Record<string, unknown> = {
 const server = withTestServer();
 let saveStatus: number = 200;
 let patientRows: unknown[] = [];
+/** While set, save answers wait for it. */
+let saveGate: Promise<void> | undefined;
 
 beforeAll(() => {
   server.respond((request) => {
     const path = request.url.slice(api.length);
     if (path === 'patient') return envelope({ data: patientRows });
-    if (path.startsWith('patient/')) return envelope(null, saveStatus, 'Saved!');
+    if (path.startsWith('patient/')) {
+      const reply = envelope(null, saveStatus, 'Saved!');
+      return saveGate ? saveGate.then(() => reply) : reply;
+    }
     return path in lists ? envelope(lists[path]) : envelope(null, 404, `Not found: ${path}`);
   });
 });
@@ -130,6 +135,12 @@ test.each([
   ['', '0'],
   ['abc', '0'],
   ['1.2.3', '0'],
+  // Indonesian keyboards give a decimal comma.
+  ['68,5', '68.5'],
+  ['170,', '170'],
+  ['1,2,3', '0'],
+  ['1.234,5', '0'],
+  ['abc,5', '0'],
 ])('a typed measure %p is sent as %p', (typed, sent) => {
   expect(measureText(typed)).toBe(sent);
 });
@@ -394,6 +405,41 @@ describe('checks', () => {
     await until(() => expect(toastLines()).toEqual(['Error!|Saved!', 'Error!|Update error']));
     expect(screen.getByText('EDIT PROFILE')).toBeOnTheScreen();
   });
+});
+
+describe('saving once', () => {
+  test.each([
+    ['the holder', patientOf({}), 'patient/update/101'],
+    [
+      'a family member',
+      patientOf({ relation_id: 2, relation_name: 'Spouse' }),
+      'patient/update/101',
+    ],
+  ])(
+    'for %s, a tap beside the overlay and SAVE again send nothing more while the save is under way',
+    async (_who, patient, path) => {
+      let release: () => void = () => undefined;
+      saveGate = new Promise<void>((resolve) => (release = resolve));
+      try {
+        await openForm({ patient, customerId: '7' });
+        await until(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
+        await until(() => expect(paths()).toContain('relation'));
+        await save();
+        await until(() => expect(saved()).toBeDefined());
+        fireEvent.press(screen.getByTestId('dialog-barrier'));
+        expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+        await save();
+        await save();
+        release();
+        await until(() =>
+          expect(toastLines().some((line) => line.startsWith('Success!'))).toBe(true),
+        );
+        expect(paths().filter((p) => p === path)).toHaveLength(1);
+      } finally {
+        saveGate = undefined;
+      }
+    },
+  );
 });
 
 describe('modes', () => {

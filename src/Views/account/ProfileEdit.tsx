@@ -16,6 +16,7 @@ import { Logic, type PatientFields } from '../../Helpers/Logic';
 import type { PageArgs } from '../../Helpers/Routes';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt, formOrder } from '../../Helpers/Wgt';
+import { WriteGuard } from '../../Helpers/WriteGuard';
 import { argText } from '../entry/routeText';
 import { RegionChain, RegionPickers, kRegionLevels } from './RegionPickers';
 import { argCustomer, argPatient, idText } from './accountArgs';
@@ -24,9 +25,13 @@ import { argCustomer, argPatient, idText } from './accountArgs';
 export const kFreeRelation = '99999';
 const kDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** A typed height or weight as the server takes it: its number, or "0" for anything else. */
+/**
+ * A typed height or weight as the server takes it: its number, or "0" for anything else. A lone
+ * decimal comma, as Indonesian keyboards give it, counts as the point.
+ */
 export function measureText(text: string): string {
-  return kDecimal.test(text) ? String(Number(text)) : '0';
+  const typed = /^[^.,]*,[^.,]*$/.test(text) ? text.replace(',', '.') : text;
+  return kDecimal.test(typed) ? String(Number(typed)) : '0';
 }
 
 export type PatientFormMode = 'add' | 'holder' | 'family';
@@ -93,6 +98,8 @@ class PatientForm {
   birthDate: string | undefined;
   readonly pickerProfile: ImagePickerOrv;
   readonly pickerKtp: ImagePickerOrv;
+  /** SAVE sends once until the server has answered, whatever is tapped meanwhile. */
+  readonly saving = new WriteGuard();
 
   constructor(readonly redraw: () => void) {
     this.loader.isLoading = false;
@@ -264,7 +271,7 @@ class PatientForm {
   }
 
   /** Save of a family member or a new patient. */
-  submitNew(): void {
+  async submitNew(): Promise<void> {
     if (!Helper.validateInputs([this.name, this.relationText, this.mobile, this.street])) return;
     if (!this.checkIdCard(this.patient?.url_ktp ?? '')) return;
     if (!this.checkRegions()) return;
@@ -279,7 +286,8 @@ class PatientForm {
     const fields = this.fields(customerId, relationId, this.relationText.text);
     const editing = this.patient !== undefined;
     Helper.showProgress();
-    void Logic.addPatient(editing, idText(this.patient?.patientID), fields, (_data, answer) => {
+    // The answer closes the overlay; the save is under way until it has come.
+    await Logic.addPatient(editing, idText(this.patient?.patientID), fields, (_data, answer) => {
       const message = answer.Message;
       Helper.toastSuccess(Array.isArray(message) ? message.join('\n') : String(message ?? ''));
       Helper.closePage({ success: true });
@@ -333,8 +341,7 @@ export function ProfileEdit(): ReactElement {
   // The holder's number is the account's user name: once there, it changes only by OTP.
   const mobileLocked = mode === 'holder' && form.mobile.text !== '';
   const save = (): void => {
-    if (mode === 'holder') void form.submit();
-    else form.submitNew();
+    void form.saving.run(() => (mode === 'holder' ? form.submit() : form.submitNew()));
   };
   // The return key walks the text fields that take typing, and the last one saves.
   const order = formOrder(

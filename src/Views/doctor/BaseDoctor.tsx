@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Helper } from '../../Helpers/Helper';
-import { UserManager } from '../../Helpers/UserManager';
+import { clearLogin } from '../../Helpers/Session';
 import { Wgt } from '../../Helpers/Wgt';
 import { Login } from '../entry/Login';
 
 // The doctor's landing page until the workspace with its tabs is in place.
 export function BaseDoctor(): ReactElement {
   const logout = (): void => {
-    void UserManager.clearData();
+    clearLogin();
     Helper.openPageNoNav(() => <Login />);
   };
 

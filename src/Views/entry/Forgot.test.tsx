@@ -61,6 +61,8 @@ describe('the whole recovery', () => {
 
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(toastLines()).toEqual(['Please provide :|OTP']);
+    // The next tap comes in a later turn, after the refused one has let go of the form.
+    await act(async () => undefined);
 
     const sent = server.api.state.otps.get(DEMO.patient.phone)!;
     const wrong = sent === '000000' ? '111111' : '000000';
@@ -78,6 +80,8 @@ describe('the whole recovery', () => {
 
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(toastLines()).toContain('Please provide :|New password');
+    // The next tap comes in a later turn, after the refused one has let go of the form.
+    await act(async () => undefined);
 
     fireEvent.changeText(screen.getByLabelText('New password'), 'brand-new');
     fireEvent.press(screen.getByText('SUBMIT'));

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Helper } from '../../Helpers/Helper';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
 
 function OneFieldForm({
   title,
@@ -20,6 +21,8 @@ function OneFieldForm({
   send: (text: string) => Promise<unknown>;
 }): ReactElement {
   const [field] = useState(() => new TextController());
+  // An OTP request or a password change, sent once until answered.
+  const guard = useWriteGuard();
 
   const submit = async (): Promise<void> => {
     if (field.text === '') {
@@ -41,10 +44,10 @@ function OneFieldForm({
         ...(isPassword
           ? { isPassword: true, autofill: 'new-password' as const }
           : { type: 'number-pad' as const, autofill: 'tel' as const }),
-        onSubmit: () => void submit(),
+        onSubmit: () => void guard.run(submit),
       })}
       {Wgt.spaceTop(20)}
-      {Wgt.btn('SUBMIT', () => void submit())}
+      {Wgt.btn('SUBMIT', () => void guard.run(submit))}
     </ScrollView>
   );
   return Wgt.base({ appbar: Wgt.appbar(title), body });

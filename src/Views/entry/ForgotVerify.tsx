@@ -35,7 +35,7 @@ export function ForgotVerify(): ReactElement {
       hint="OTP"
       controller={code}
       keyboard="number-pad"
-      onSubmit={() => void verify()}
+      onSubmit={verify}
     />
   );
   return Wgt.base({ appbar: Wgt.appbar('FORGOT PASSWORD'), body });

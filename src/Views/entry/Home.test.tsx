@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { homeLists, profileOverrides } from '../../../fake-api/src/routes/entry';
 import { Helper } from '../../Helpers/Helper';
+import { CONNECTION_ERROR } from '../../Helpers/HTTPOrv';
 import { initLocalNotification, subscribeToFirebase } from '../../Helpers/HelperPush';
 import { navKey } from '../../Helpers/Nav';
 import { PullToRefresh, RefreshController } from '../../Helpers/PullToRefresh';
-import { UserManager } from '../../Helpers/UserManager';
+import { Settings } from '../../Helpers/Settings';
+import { refusedUrl } from '../../Helpers/testServer';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { Home } from './Home';
@@ -54,7 +56,9 @@ const ends = jest.spyOn(RefreshController.prototype, 'refreshCompleted');
 
 async function pullDown(): Promise<void> {
   await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));
-  await act(async () => spinner().props.onRefresh());
+  // In one synchronous step, so that no answer (and no end of the spinner) comes in before the
+  // check, however fast the loads fail.
+  act(() => spinner().props.onRefresh());
   expect(spinner().props.refreshing).toBe(true);
 }
 
@@ -193,21 +197,29 @@ describe('profile prompt', () => {
 });
 
 describe('failed loads', () => {
-  test('a refused profile shows the server message, no header and no prompt', async () => {
-    await UserManager.saveString('userheader', 'not-a-token');
+  // A refused token ends the session altogether (see the session tests); these loads fail short of it.
+  async function serverGone(): Promise<void> {
+    jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(await refusedUrl());
+  }
+  afterEach(() => {
+    jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(server.api.url);
+  });
+
+  test('a failed profile load says so once, with no header and no prompt', async () => {
+    await serverGone();
     await openHome();
-    await waitFor(() => expect(toastLines()).toEqual(['Error!|Unauthenticated']));
+    await waitFor(() => expect(toastLines()).toEqual([`Error!|${CONNECTION_ERROR}`]));
     expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
     expect(screen.queryByText('Medical Information')).toBeNull();
     expect(subscribeToFirebase).not.toHaveBeenCalled();
     expect(navKey.getCurrentRoute()?.name).toBe('/');
   });
 
-  test('a refused reload keeps the customer and the lists of the earlier load', async () => {
+  test('a failed reload keeps the customer and the lists of the earlier load', async () => {
     await openHome();
-    await UserManager.saveString('userheader', 'not-a-token');
+    await serverGone();
     await pullDown();
-    await waitFor(() => expect(toastLines()).toEqual(['Error!|Unauthenticated']));
+    await waitFor(() => expect(toastLines()).toEqual([`Error!|${CONNECTION_ERROR}`]));
     expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^banner-/)).toHaveLength(3);
   });

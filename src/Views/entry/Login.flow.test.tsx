@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { profileOverrides } from '../../../fake-api/src/routes/entry';
 import { DEMO } from '../../../fake-api/src/seed';
+import { answerLimits } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
 import { renderRoutes } from '../../testing/render';
@@ -85,4 +86,63 @@ describe('login', () => {
     expect(await UserManager.getHeader()).toBe('');
     expect(await UserManager.isLoggedIn()).toBe(false);
   });
+});
+
+describe('a login is kept only when complete', () => {
+  afterEach(() => server.api.state.failing.clear());
+
+  test('nothing says logged in until the profile has told patient from doctor', async () => {
+    await UserManager.saveBool('loggedin', false);
+    const release = server.api.state.hold('user/profile');
+    await logIn(DEMO.patient.phone, DEMO.patient.password);
+    // The token is there for the profile call's header; the login is not yet.
+    await waitFor(async () => expect(await UserManager.getHeader()).not.toBe(''));
+    expect(await UserManager.isLoggedIn()).toBe(false);
+    release();
+    expect(await screen.findByText('page:Base')).toBeOnTheScreen();
+    expect(await UserManager.isLoggedIn()).toBe(true);
+    expect(await UserManager.isLoggedDoctor()).toBe(false);
+  });
+
+  test.each<[string, () => () => void, string]>([
+    [
+      'refused',
+      () => {
+        server.api.state.failing.set('user/profile', { status: 500, message: 'Profile down' });
+        return () => undefined;
+      },
+      'Error!|Profile down',
+    ],
+    [
+      'not answered in time',
+      () => {
+        const limits = { ...answerLimits };
+        answerLimits.plainMs = 100;
+        const release = server.api.state.hold('user/profile');
+        return () => {
+          release();
+          Object.assign(answerLimits, limits);
+        };
+      },
+      'Error!|The server did not answer. Please try again.',
+    ],
+  ])(
+    'a profile read %s undoes the login; the login screen stays',
+    async (_name, arrange, toast) => {
+      // A doctor logged in on this phone before: nothing of that may lead the next start astray.
+      await UserManager.saveBool('loggedin', false);
+      await UserManager.saveBool('loggedasdoctor', true);
+      const undo = arrange();
+      try {
+        await logIn(DEMO.patient.phone, DEMO.patient.password);
+        await waitFor(() => expect(toastLines()).toEqual([toast]));
+        expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/Login']);
+        expect(await UserManager.getHeader()).toBe('');
+        expect(await UserManager.isLoggedIn()).toBe(false);
+        expect(await UserManager.isLoggedDoctor()).toBe(false);
+      } finally {
+        undo();
+      }
+    },
+  );
 });

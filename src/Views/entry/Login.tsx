@@ -4,9 +4,11 @@ import { Cons, kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { Logic } from '../../Helpers/Logic';
+import { Session } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { BaseDoctor } from '../doctor/BaseDoctor';
 import { Base } from './Base';
 import { PasswordField } from './PasswordField';
@@ -26,33 +28,35 @@ export function Login(): ReactElement {
   const [password] = useState(() => new TextController());
   const [passwordVisible, setPasswordVisible] = useState(false);
   const { width } = useWindowDimensions();
+  // One login at a time, from LOGIN to the tab base.
+  const guard = useWriteGuard();
 
   useEffect(() => {
     // Push listeners once per run; the account's topic is subscribed by the home screen.
     void subscribeToFirebase();
   }, []);
 
+  // A login counts only once the profile has told a patient from a doctor: the flags are stored
+  // then, and a failed profile read undoes the token, so no later start opens the wrong tabs.
   const getUser = async (): Promise<void> => {
-    await Logic.profile((data) => {
-      if (isDoctorProfile(data)) {
-        void UserManager.saveBool('loggedasdoctor', true);
-        Helper.openPageNoNav(() => <BaseDoctor />);
-      } else {
-        void UserManager.saveBool('loggedasdoctor', false);
-        Helper.openPageNoNav(() => <Base />);
-      }
+    const result = await Logic.profile((data) => {
+      const doctor = isDoctorProfile(data);
+      void UserManager.saveBool('loggedasdoctor', doctor);
+      void UserManager.saveBool('loggedin', true);
+      Helper.openPageNoNav(() => (doctor ? <BaseDoctor /> : <Base />));
     });
     Helper.hideProgress();
+    if (!result.ok) void UserManager.clearData();
   };
 
   const login = async (): Promise<void> => {
     Helper.showProgress();
     // Sent as typed: the server decides what a valid number and password are.
-    await Logic.login(phone.text, password.text, (data) => {
+    await Logic.login(phone.text, password.text, async (data) => {
+      // The profile call reads the token back for its header.
       void UserManager.saveString('userheader', dataText(data));
-      void UserManager.saveBool('loggedin', true);
       Helper.showProgress();
-      void getUser();
+      await getUser();
     });
   };
 
@@ -83,7 +87,7 @@ export function Login(): ReactElement {
             hidden={!passwordVisible}
             onToggle={() => setPasswordVisible((shown) => !shown)}
             autofill="current-password"
-            onSubmit={() => void login()}
+            onSubmit={() => void guard.run(login)}
           />
           <View style={styles.forgot}>
             <Pressable
@@ -94,7 +98,7 @@ export function Login(): ReactElement {
               {Wgt.textAction('Forgot Password?', { color: kGrey })}
             </Pressable>
           </View>
-          {Wgt.btn('LOGIN', () => void login())}
+          {Wgt.btn('LOGIN', () => void guard.run(login))}
         </View>,
       )}
       {Wgt.spaceTop(20)}
@@ -110,6 +114,9 @@ export function Login(): ReactElement {
 
   return Wgt.base({ body });
 }
+
+// A login that the server ends brings the user back here.
+Session.loginPage = () => <Login />;
 
 const styles = StyleSheet.create({
   column: { padding: 20 },

@@ -3,15 +3,20 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { Cons } from '../../Helpers/Cons';
 import type { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
 
-/** The one layout of the OTP screens: the notice, the number in large type, the code field, SUBMIT. */
+/**
+ * The one layout of the OTP screens: the notice, the number in large type, the code field, SUBMIT.
+ * A code is checked once at a time: a second check could spend it.
+ */
 export function OtpForm(props: {
   mobile: string;
   hint: string;
   controller: TextController;
-  onSubmit: () => void;
+  onSubmit: () => Promise<unknown>;
   keyboard?: KeyboardTypeOptions;
 }): ReactElement {
+  const guard = useWriteGuard();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       {Wgt.textSecondary('One Time Password (OTP) has been sent to your mobile number : ', {
@@ -32,11 +37,11 @@ export function OtpForm(props: {
           displayTopHint: false,
           type: props.keyboard,
           autofill: 'one-time-code',
-          onSubmit: props.onSubmit,
+          onSubmit: () => void guard.run(props.onSubmit),
         })}
       </View>
       {Wgt.spaceTop(20)}
-      <View style={styles.field}>{Wgt.btn('SUBMIT', props.onSubmit)}</View>
+      <View style={styles.field}>{Wgt.btn('SUBMIT', () => void guard.run(props.onSubmit))}</View>
     </ScrollView>
   );
 }

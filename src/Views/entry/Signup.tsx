@@ -6,6 +6,7 @@ import { Logic } from '../../Helpers/Logic';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { AgreeBox } from './AgreeBox';
 import { PasswordField } from './PasswordField';
 
@@ -29,6 +30,7 @@ export function Signup(): ReactElement {
   const [password] = useState(() => new TextController());
   const [confirmation] = useState(() => new TextController());
   const [loader] = useState(() => new Loader2());
+  const guard = useWriteGuard();
   const [, setTick] = useState(0);
   const redraw = (): void => setTick((n) => n + 1);
 
@@ -125,7 +127,7 @@ export function Signup(): ReactElement {
         autofill="new-password"
         onSubmit={() => {
           // Like SUBMIT, which shows only once the terms are agreed to.
-          if (agreed) void submit();
+          if (agreed) void guard.run(submit);
         }}
       />
       {Wgt.spaceTop(15)}
@@ -137,7 +139,7 @@ export function Signup(): ReactElement {
         }}
       />
       {Wgt.spaceTop(15)}
-      {agreed ? Wgt.btn('SUBMIT', () => void submit()) : null}
+      {agreed ? Wgt.btn('SUBMIT', () => void guard.run(submit)) : null}
     </ScrollView>
   );
 

@@ -66,4 +66,28 @@ describe('splash routing', () => {
     await act(async () => finish(true));
     expect(screen.getByText('page:Base')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['loggedin', true],
+    ['loggedasdoctor', true],
+    ['loggedasdoctor', false],
+  ])(
+    'an unreadable %s (the other flag %s) is taken as logged out and cleared',
+    async (flag, otherValue) => {
+      const unreadable = () => Promise.reject(new TypeError('Stored value is not a flag'));
+      jest
+        .spyOn(UserManager, 'isLoggedIn')
+        .mockImplementation(flag === 'loggedin' ? unreadable : async () => true);
+      jest
+        .spyOn(UserManager, 'isLoggedDoctor')
+        .mockImplementation(flag === 'loggedasdoctor' ? unreadable : async () => otherValue);
+      const clearData = jest.spyOn(UserManager, 'clearData');
+      renderRoutes({ '/': SplashRoute });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(kSplashMinimumMs);
+      });
+      expect(screen.getByText('page:Login')).toBeOnTheScreen();
+      expect(clearData).toHaveBeenCalled();
+    },
+  );
 });

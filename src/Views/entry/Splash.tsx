@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
+import { clearLogin } from '../../Helpers/Session';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { BaseDoctor } from '../doctor/BaseDoctor';
@@ -29,16 +30,26 @@ export function Splash(props: { loggedin: boolean; loggedasdoctor: boolean }): R
     let live = true;
     const direction = async (): Promise<void> => {
       let { loggedin, loggedasdoctor } = props;
+      let unreadable = false;
+      const unread = (): void => {
+        unreadable = true;
+      };
       await Promise.all([
         UserManager.isLoggedIn().then((value) => {
           loggedin = value;
-        }),
+        }, unread),
         UserManager.isLoggedDoctor().then((value) => {
           loggedasdoctor = value;
-        }),
+        }, unread),
         new Promise<void>((done) => setTimeout(done, kSplashMinimumMs)),
       ]);
-      if (live) Helper.openPageNoNav(pages[splashTarget(loggedin, loggedasdoctor)]);
+      if (!live) return;
+      // A login state that cannot be read is no login: start again from the login screen.
+      if (unreadable) {
+        clearLogin();
+        loggedin = false;
+      }
+      Helper.openPageNoNav(pages[splashTarget(loggedin, loggedasdoctor)]);
     };
     void direction();
     return () => {

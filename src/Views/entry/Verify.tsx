@@ -59,12 +59,7 @@ export function Verify(): ReactElement {
     loader.isLoading || account === undefined ? (
       <loader.View />
     ) : (
-      <OtpForm
-        mobile={account.mobile}
-        hint="Enter OTP code"
-        controller={code}
-        onSubmit={() => void verify()}
-      />
+      <OtpForm mobile={account.mobile} hint="Enter OTP code" controller={code} onSubmit={verify} />
     );
 
   return Wgt.base({ appbar: Wgt.appbar('VERIFY MOBILE NO.'), body });
