@@ -1,16 +1,18 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
+  // An Android app: platform files and Platform.OS resolve as on the phone.
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // A ceiling for a test that is wrong, far above what a slow or cold machine needs.
   testTimeout: 120000,
   testMatch: [
+    '<rootDir>/app.config.test.ts',
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/fake-api/**/*.test.ts',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|react-native-toast-message|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|date-fns))',
   ],
 };
