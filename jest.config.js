@@ -4,7 +4,8 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
-  // A ceiling for a test that is wrong, far above what a slow or cold machine needs.
+  // Screen tests wait for real answers of the in-process test double; a busy machine must not fail
+  // them. The ceiling only ends a test that is wrong, so it stands far above what they need.
   testTimeout: 120000,
   testMatch: [
     '<rootDir>/app.config.test.ts',

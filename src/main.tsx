@@ -27,6 +27,13 @@ import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
 import { ProfileEdit } from './Views/account/ProfileEdit';
+import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
+import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
+import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
+import { DoctorTeleHistory } from './Views/doctor/DoctorTeleHistory';
+import { DoctorPoliDetails } from './Views/doctor/DoctorPoliDetails';
+import { DoctorProfileEdit } from './Views/doctor/DoctorProfileEdit';
+import { DoctorTeleDetails } from './Views/doctor/DoctorTeleDetails';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -65,6 +72,13 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileChangeVerify': ProfileChangeVerify,
   '/Profile': Profile,
   '/ProfileEdit': ProfileEdit,
+  '/DoctorProfileEdit': DoctorProfileEdit,
+  '/DoctorPoliDetails': DoctorPoliDetails,
+  '/DoctorPoliHistory': DoctorPoliHistory,
+  '/DoctorInapHistory': DoctorInapHistory,
+  '/DoctorChangePass': DoctorChangePassword,
+  '/DoctorTeleDetails': DoctorTeleDetails,
+  '/DoctorTeleHistory': DoctorTeleHistory,
 };
 
 const Stack = createNativeStackNavigator<StackParamList>();

@@ -1,6 +1,9 @@
 // The named routes of the app, in the order of the route table, and the arguments each one takes.
 // Every screen opened by name receives one map of arguments; screens whose arguments are fixed
 // name them here so that Helper.openPage is checked by the compiler.
+import type { BBookingTele } from '../Bean/BBookingTele';
+import type { BDoctorPoli } from '../Bean/BDoctorPoli';
+import type { BDokter } from '../Bean/BDokter';
 
 /** The arguments map a screen is opened with, or hands back when it closes. */
 export type PageArgs = Record<string, unknown>;
@@ -54,6 +57,10 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/Home': { tabIndex?: number };
   '/Contact': { appbar?: boolean };
+  '/DoctorPoliDetails': { item: BDoctorPoli };
+  '/DoctorTeleDetails': { item: BBookingTele };
+  /** Keyed `patient` as on the patient's screen; absent while the profile has not loaded. */
+  '/DoctorChangePass': { patient?: BDokter };
 };
 
 /** The stack's own param list: the named routes plus the route that shows a page object. */

@@ -159,6 +159,16 @@ describe('buttons', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('a button that is not enabled is grey, says so and ignores taps', () => {
+    const onPress = jest.fn();
+    render(Wgt.btn('OPEN ZOOM', onPress, { enabled: false }));
+    const button = screen.getByRole('button', { name: 'OPEN ZOOM' });
+    expect(button).toBeDisabled();
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#E0E0E0');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   test('a transparent button is flat with its text colour', () => {
     render(Wgt.btn('Create Account', () => {}, { transparent: true, textcolor: '#5BCA9F' }));
     const button = screen.getByRole('button', { name: 'Create Account' });

@@ -30,7 +30,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Cons, kBlack, kGrey, kGrey200, kWhite } from './Cons';
+import { Cons, kBlack, kGrey, kGrey200, kGrey300, kWhite } from './Cons';
 import { Helper } from './Helper';
 import { Settings } from './Settings';
 import { TextController } from './TextController';
@@ -61,6 +61,9 @@ function ellipsize(overflow: TextOverflow | undefined): 'tail' | 'clip' {
 
 // RN-web ends every one-line text in an ellipsis; a plain cut has to say so itself.
 const webClip = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextStyle;
+
+// A greyed-out button lies flat on the page.
+const kFlat: ViewStyle = Platform.OS === 'web' ? { boxShadow: 'none' } : { elevation: 0 };
 
 function baseText(size: number, color: string, weight: FontWeight, opts: TextOpts): TextStyle {
   return {
@@ -566,12 +569,13 @@ export class Wgt {
     );
   }
 
-  /** A full-width button, or a flat text button with `transparent`. */
+  /** A full-width button, or a flat text button with `transparent`; `enabled` false greys it out. */
   static btn(
     label: string,
     onPress: () => void,
-    opts: { color?: string; textcolor?: string; transparent?: boolean } = {},
+    opts: { color?: string; textcolor?: string; transparent?: boolean; enabled?: boolean } = {},
   ): ReactElement {
+    const enabled = opts.enabled ?? true;
     if (opts.transparent) {
       return (
         <Pressable
@@ -590,16 +594,20 @@ export class Wgt {
       );
     }
     const look = Themes.elevatedButton();
+    const background = enabled ? (opts.color ?? Cons.kColorPrimary) : kGrey300;
     return (
       <Pressable
         onPress={onPress}
+        disabled={!enabled}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
         style={({ pressed }) => [
           look.container,
-          { backgroundColor: opts.color ?? Cons.kColorPrimary, opacity: pressed ? 0.85 : 1 },
+          { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
+          !enabled && kFlat,
         ]}
       >
-        <Text style={[look.label, { color: kWhite }]}>{label}</Text>
+        <Text style={[look.label, { color: enabled ? kWhite : kGrey }]}>{label}</Text>
       </Pressable>
     );
   }

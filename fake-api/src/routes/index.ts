@@ -4,6 +4,7 @@ import { ok } from '../http';
 import { registerPayment } from './payment';
 import { registerEntry } from './entry';
 import { registerAccount } from './account';
+import { registerDoctor } from './doctor';
 
 export function registerAll(router: Router): void {
   // A cheap authenticated probe used by the start-up checks and tests.
@@ -11,4 +12,5 @@ export function registerAll(router: Router): void {
   registerPayment(router);
   registerEntry(router);
   registerAccount(router);
+  registerDoctor(router);
 }

@@ -40,6 +40,48 @@ export function askedTab(args: PageArgs): number | undefined {
   return value >= 0 && value < listScreens.length ? value : undefined;
 }
 
+/** The bar of a tab base: each tab's icon over its label, the selected one in the brand colour. */
+export function TabBar({
+  tabs,
+  selected,
+  onSelect,
+  iconGap,
+}: {
+  tabs: readonly Pick<BaseTab, 'label' | 'icon'>[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Space between a tab's icon and its label. */
+  iconGap: number;
+}): ReactElement {
+  return (
+    <View style={styles.bar} role="tablist">
+      {tabs.map((tab, index) => {
+        const color = index === selected ? Cons.kColorPrimary : kGrey700;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.tab}
+            onPress={() => onSelect(index)}
+            // Read out on the phone and the web alike: the tab, its name, and whether it is selected.
+            role="tab"
+            aria-selected={index === selected}
+            aria-label={tab.label}
+          >
+            <Image
+              source={tab.icon}
+              style={[styles.icon, { tintColor: color }]}
+              resizeMode="contain"
+            />
+            {Wgt.spaceTop(iconGap)}
+            {Wgt.textSecondarySmall(tab.label, { color })}
+            <View style={styles.indicator} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 export function Base(): ReactElement {
   const navigation = useNavigation();
   const route = useRoute();
@@ -97,30 +139,7 @@ export function Base(): ReactElement {
   });
 
   const bottomNavBar = (
-    <View style={styles.bar} role="tablist">
-      {listScreens.map((tab, index) => {
-        const color = index === selected ? Cons.kColorPrimary : kGrey700;
-        return (
-          <Pressable
-            key={tab.label}
-            style={styles.tab}
-            onPress={() => setSelected(index)}
-            role="tab"
-            aria-selected={index === selected}
-            aria-label={tab.label}
-          >
-            <Image
-              source={tab.icon}
-              style={[styles.icon, { tintColor: color }]}
-              resizeMode="contain"
-            />
-            {Wgt.spaceTop(4)}
-            {Wgt.textSecondarySmall(tab.label, { color })}
-            <View style={styles.indicator} />
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabBar tabs={listScreens} selected={selected} onSelect={setSelected} iconGap={4} />
   );
 
   return Wgt.base({ body: <View style={styles.page}>{pages}</View>, bottomNavBar });
