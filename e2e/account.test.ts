@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { patientRows } from '../fake-api/src/routes/account';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, touchAreaFaults, type Session } from './harness';
+import { openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
 
 // Each journey starts on a fresh browser (nothing stored) and a freshly seeded test double.
 describe('account journeys', () => {
@@ -41,7 +41,7 @@ describe('account journeys', () => {
   test('the Profile tab shows the cards; the holder changes the password', async () => {
     const page = await toProfileTab();
     await page.getByText('1250 Poin', { exact: true }).waitFor();
-    await page.waitForTimeout(500); // the photos finish drawing
+    await settled(page);
     await screenshot(page, 'account-profile');
 
     await page.getByText('EDIT', { exact: true }).first().click();
@@ -114,7 +114,7 @@ describe('account journeys', () => {
     const page = await toProfileTab();
     await page.getByText('Medical History', { exact: true }).first().click();
     await page.getByTestId('dialog-medical-history').waitFor();
-    await page.waitForTimeout(400); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'account-medical-dialog');
     await page.getByLabel('Password', { exact: true }).fill('history123');
     await page.getByText('SUBMIT', { exact: true }).click();
@@ -126,7 +126,7 @@ describe('account journeys', () => {
     const page = await toProfileTab();
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('Are you sure want log out?').waitFor();
-    await page.waitForTimeout(400); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'account-logout');
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Create Account').waitFor({ timeout: 10000 });
@@ -153,7 +153,7 @@ describe('account journeys', () => {
     const holderCard = page.getByTestId('patient-card-101');
     await holderCard.getByText('Jl. Kemang Raya No. 5', { exact: true }).waitFor();
     await holderCard.getByText(':   68.5 kg', { exact: true }).waitFor();
-    await page.waitForTimeout(300); // the toast finishes sliding in
+    await settled(page);
     await screenshot(page, 'account-profile-saved');
     const holder = patientRows(app!.api.state, holderAccount()).find((r) => r.relation_id === 1);
     assert.equal(holder?.curAddress, 'Jl. Kemang Raya No. 5');
@@ -207,7 +207,7 @@ describe('account journeys', () => {
     await card.getByText('Child', { exact: true }).waitFor();
     await card.getByText(':   Female', { exact: true }).waitFor();
     await card.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300); // the sideways scroll settles
+    await settled(page);
     await screenshot(page, 'account-family-added');
   });
 
@@ -292,7 +292,7 @@ describe('account journeys', () => {
     const dialog = page.getByTestId('dialog-delete-account');
     await dialog.getByText('Delete User Account?').waitFor();
     await dialog.getByText('All user data will be lost & inaccessible after deletion').waitFor();
-    await page.waitForTimeout(400); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'account-delete-confirm');
 
     // "No" only closes the dialog; the account stays.
@@ -321,7 +321,7 @@ describe('account journeys', () => {
     await dialog.getByText('Unfinished Schedule Found').waitFor({ timeout: 10000 });
     await dialog.getByText('Please finish your schedule before deletion!').waitFor();
     assert.equal(await dialog.getByText('Yes', { exact: true }).count(), 0);
-    await page.waitForTimeout(400); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'account-delete-refused');
     await dialog.getByText('OK', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, touchAreaFaults, type Session } from './harness';
+import { openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
 
 const kAgreeText = 'I agree to Terms and Conditions of Velmar';
 
@@ -49,7 +49,7 @@ describe('entry journeys', () => {
     await page.getByTestId('banner-0').waitFor();
     await page.getByText('Medical Information').waitFor();
     await page.getByText('News Info').waitFor();
-    await page.waitForTimeout(500); // the strip pictures finish drawing
+    await settled(page);
     await screenshot(page, 'entry-home');
 
     // Back leaves the app rather than showing the login screen again.

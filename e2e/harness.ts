@@ -110,3 +110,41 @@ export async function touchAreaFaults(control: Locator): Promise<string[]> {
   }
   return faults;
 }
+
+/**
+ * Waits until the page has come to rest, for a screenshot: every picture in sight loaded, and
+ * nothing moving, growing or fading between two frames (spinners aside, which never rest).
+ */
+export async function settled(page: Page): Promise<void> {
+  // Handed over as text: the test runner's compiler would wrap named functions in a helper
+  // that the page does not have.
+  const atRest = `new Promise((resolve) => {
+    const snapshot = () => {
+      // Only the pictures in sight: one out of sight may wait to load until it is scrolled to.
+      const inSight = (image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.right > 0 &&
+          box.top < innerHeight && box.left < innerWidth;
+      };
+      if (Array.from(document.images).some((image) => inSight(image) && !image.complete)) {
+        return null;
+      }
+      const parts = [];
+      for (const element of Array.from(document.body.querySelectorAll('*'))) {
+        if (element.closest('[role="progressbar"]')) continue;
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        parts.push([box.x, box.y, box.width, box.height, style.opacity, style.transform].join());
+      }
+      return parts.join(';');
+    };
+    const before = snapshot();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => resolve(before !== null && before === snapshot())),
+    );
+  })`;
+  // A page that never rests (an endless animation) is pictured as it is after a while.
+  for (let tries = 0; tries < 200; tries += 1) {
+    if (await page.evaluate<boolean>(atRest)) return;
+  }
+}
