@@ -35,6 +35,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
   },
   {
+    // The app writes to the console only through its debug log, which release builds silence.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/Helpers/Log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -34,6 +34,23 @@ describe('account journeys', () => {
     await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
   }
 
+  /** Opens the form for a new family member and fills all but the address regions. */
+  async function newFamilyMember(
+    page: Page,
+    who: { relation: string; name: string; born: string; mobile: string; street: string },
+  ): Promise<void> {
+    await page.getByLabel('Add patient').click();
+    await page.getByText('ADD PATIENT').waitFor();
+    await choose(page, 'Relation*', who.relation);
+    await page.getByLabel('Name*', { exact: true }).fill(who.name);
+    await choose(page, 'Gender*', 'Female');
+    await page.getByRole('button', { name: 'Date of Birth*' }).click();
+    await page.getByLabel('Date', { exact: true }).fill(who.born);
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByLabel('Mobile no.*', { exact: true }).fill(who.mobile);
+    await page.getByLabel('Street*', { exact: true }).fill(who.street);
+  }
+
   function holderAccount() {
     return app!.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
   }
@@ -43,6 +60,13 @@ describe('account journeys', () => {
     await page.getByText('1250 Poin', { exact: true }).waitFor();
     await settled(page);
     await screenshot(page, 'account-profile');
+
+    // The customer's QR code is drawn by the app itself.
+    await page.getByLabel('Show customer QR code').click();
+    await page.getByTestId('customer-qr').locator('svg').first().waitFor();
+    await settled(page);
+    await screenshot(page, 'account-qr');
+    await page.getByText('Close', { exact: true }).click();
 
     await page.getByText('EDIT', { exact: true }).first().click();
     await page.getByText('EDIT PROFILE').waitFor();
@@ -76,11 +100,39 @@ describe('account journeys', () => {
     await page.getByTestId('dialog-medical-history').waitFor({ state: 'detached' });
   });
 
+  test('a dialog holds the keyboard: the page beneath is out of reach, Escape closes it', async () => {
+    const page = await toProfileTab();
+    const logout = page.getByRole('button', { name: 'Logout', exact: true });
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Are you sure want log out?').waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    const inDialog = () => dialog.evaluate((element) => element.contains(document.activeElement));
+    assert.ok(await inDialog(), 'the dialog takes the focus');
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      assert.ok(await inDialog(), `${key} stays in the dialog`);
+    }
+    // Beneath it, the page is hidden from a screen reader.
+    assert.equal(await page.getByRole('button', { name: 'Edit Budi Santoso' }).count(), 0);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(await logout.evaluate((element) => element === document.activeElement));
+    // Nothing was confirmed: the patient is still logged in.
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor();
+  });
+
   test('a drop-down works from the keyboard: Enter opens one menu, arrows move, Enter picks, Escape closes', async () => {
     const page = await toProfileTab();
     await page.getByLabel('Add patient').click();
     await page.getByText('ADD PATIENT').waitFor();
-    const gender = page.getByRole('combobox', { name: 'Gender*', exact: true });
+    // Also while the open menu hides the page from a screen reader.
+    const gender = page.getByRole('combobox', {
+      name: 'Gender*',
+      exact: true,
+      includeHidden: true,
+    });
     const focused = (locator: Locator) => locator.evaluate((e) => e === document.activeElement);
     const menus = page.getByTestId('dropdown-menu');
 
@@ -163,17 +215,14 @@ describe('account journeys', () => {
 
   test('a family member is added with the four address regions and gets a card', async () => {
     const page = await toProfileTab();
-    await page.getByLabel('Add patient').click();
-    await page.getByText('ADD PATIENT').waitFor();
-    await choose(page, 'Relation*', 'Child');
-    await page.getByLabel('Name*', { exact: true }).fill('Sinta Santoso');
-    await choose(page, 'Gender*', 'Female');
-    await page.getByRole('button', { name: 'Date of Birth*' }).click();
-    await page.getByLabel('Date', { exact: true }).fill('2015-03-20');
-    await page.getByText('OK', { exact: true }).click();
+    await newFamilyMember(page, {
+      relation: 'Child',
+      name: 'Sinta Santoso',
+      born: '2015-03-20',
+      mobile: '081234500003',
+      street: 'Jl. Dago No. 7',
+    });
     await page.getByText('20 Mar, 2015').waitFor();
-    await page.getByLabel('Mobile no.*', { exact: true }).fill('081234500003');
-    await page.getByLabel('Street*', { exact: true }).fill('Jl. Dago No. 7');
 
     // Each level shows "-" until the level above is chosen, then offers only that region's children.
     const level = (name: string) => page.getByTestId(`region-${name}`);
@@ -213,16 +262,13 @@ describe('account journeys', () => {
 
   test('a slow save tapped twice, with a tap beside the spinner between, stores once', async () => {
     const page = await toProfileTab();
-    await page.getByLabel('Add patient').click();
-    await page.getByText('ADD PATIENT').waitFor();
-    await choose(page, 'Relation*', 'Spouse');
-    await page.getByLabel('Name*', { exact: true }).fill('Ratna Santoso');
-    await choose(page, 'Gender*', 'Female');
-    await page.getByRole('button', { name: 'Date of Birth*' }).click();
-    await page.getByLabel('Date', { exact: true }).fill('1988-07-02');
-    await page.getByText('OK', { exact: true }).click();
-    await page.getByLabel('Mobile no.*', { exact: true }).fill('081234500004');
-    await page.getByLabel('Street*', { exact: true }).fill('Jl. Tebet Raya No. 10');
+    await newFamilyMember(page, {
+      relation: 'Spouse',
+      name: 'Ratna Santoso',
+      born: '1988-07-02',
+      mobile: '081234500004',
+      street: 'Jl. Tebet Raya No. 10',
+    });
     await choose(page, 'Provinsi*', 'DKI Jakarta');
     await choose(page, 'Kabupaten*', 'Jakarta Selatan');
     await choose(page, 'Kecamatan*', 'Tebet');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { DEMO } from '../fake-api/src/seed';
 import { openApp, screenshot, type Session } from './harness';
 
 type Opened = { request_id: string; appointmentDate: string; payment_url: string };
@@ -16,8 +17,13 @@ describe('payment page', () => {
   let app: Session;
   before(async () => {
     app = await openApp('/');
-    // The splash hands over to the first screen after its 3 seconds.
-    await app.page.getByTestId('route-/').waitFor({ state: 'detached', timeout: 15000 });
+    // The status poll asks as the patient whose booking it is: log in first.
+    const { page } = app;
+    await page.getByText('Create Account').waitFor({ timeout: 15000 });
+    await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
+    await page.getByText('LOGIN', { exact: true }).click();
+    await page.getByText(DEMO.patient.name).waitFor({ timeout: 15000 });
   });
   after(async () => {
     await app.close();
@@ -49,9 +55,10 @@ describe('payment page', () => {
     await screenshot(page, 'payment-provider');
 
     await provider.locator('#pay').click();
+    // The sandboxed frame keeps its pages to itself: the status poll (every 5 s) sees the payment.
     await page
       .getByText('Appointment sukses dibuat!')
-      .waitFor({ state: 'visible', timeout: 10000 });
+      .waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'payment-paid');
     assert.equal(await page.locator('iframe').count(), 0);
     // Back on the first screen: the page under the payment page shows again.

@@ -23,6 +23,21 @@ jest.mock('./platform/push', () => ({
     setBackgroundMessageHandler: jest.fn(mockRecord('push.backgroundHandler', () => undefined)),
     setForegroundPresentationOptions: jest.fn(mockRecord('push.presentation')),
     requestPermission: jest.fn(mockRecord('push.permission', () => Promise.resolve(true))),
+    // As on a phone whose build carries no push configuration: the client is not there.
+    ...Object.fromEntries(
+      [
+        'onMessage',
+        'onNotificationOpenedApp',
+        'onTokenRefresh',
+        'getToken',
+        'subscribeToTopic',
+      ].map((name) => [
+        name,
+        jest.fn(() => {
+          throw new Error('No Firebase App');
+        }),
+      ]),
+    ),
   },
 }));
 jest.mock('./platform/splash', () => ({
@@ -51,6 +66,7 @@ jest.mock('expo', () => ({
 }));
 
 import { backgroundMessageHandler, boot, main, Root, routes } from './main';
+import { subscribeToFirebase } from './Helpers/HelperPush';
 
 const mockPush = Push as jest.Mocked<typeof Push>;
 
@@ -70,7 +86,6 @@ describe('start-up', () => {
       'splash.keep',
       'fonts.load',
       'push.initialize',
-      'push.backgroundHandler',
       'push.presentation',
       'push.permission',
       'systemBars.apply',
@@ -82,16 +97,24 @@ describe('start-up', () => {
       badge: true,
       sound: true,
     });
-    expect(mockPush.setBackgroundMessageHandler).toHaveBeenCalledWith(backgroundMessageHandler);
     view.rerender(<Root />);
     expect(view.toJSON()).not.toBeNull();
     view.unmount();
   });
 
-  test('registers the root view before anything else runs', async () => {
+  test('registers the background message handler, then the root view, before anything else', async () => {
     await boot();
-    expect(calls[0]).toBe('registerRoot');
-    expect(calls[1]).toBe('splash.keep');
+    // A message that starts the app in the background finds its handler before any view.
+    expect(calls.slice(0, 3)).toEqual(['push.backgroundHandler', 'registerRoot', 'splash.keep']);
+    expect(mockPush.setBackgroundMessageHandler).toHaveBeenCalledWith(backgroundMessageHandler);
+  });
+
+  test('a build without push still loads, and registers nothing', async () => {
+    mockPush.setBackgroundMessageHandler.mockImplementationOnce(() => {
+      throw new Error('No Firebase App');
+    });
+    await expect(boot()).resolves.toBeUndefined();
+    expect(calls).toContain('registerRoot');
   });
 
   test('goes on without push when the push client cannot start', async () => {
@@ -111,6 +134,13 @@ describe('start-up', () => {
     ]);
     expect(log.mock.calls.flat().join(' ')).toMatch(/push/i);
     log.mockRestore();
+
+    // Later push calls of the screens do nothing, instead of failing where nobody listens.
+    await expect(subscribeToFirebase()).resolves.toBeUndefined();
+    await expect(subscribeToFirebase({ userid: '42' })).resolves.toBeUndefined();
+    expect(mockPush.onMessage).not.toHaveBeenCalled();
+    expect(mockPush.subscribeToTopic).not.toHaveBeenCalled();
+    expect(mockPush.getToken).not.toHaveBeenCalled();
   });
 
   test('a background message only writes its id to the log', async () => {

@@ -1,16 +1,21 @@
 // Start-up and the app shell: the launch order, the route table and the root view.
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost } from './Helpers/DialogHost';
-import './Helpers/OrvWebview';
+import { Stack, kitScreens } from './Helpers/AppStack';
+import { pushStarted } from './Helpers/HelperPush';
 import { Log } from './Helpers/Log';
-import { navKey, PageRoute } from './Helpers/Nav';
+import { navKey } from './Helpers/Nav';
 import { placeholder } from './Helpers/Placeholder';
-import { PAGE_ROUTE, ROUTE_NAMES, type RouteName, type StackParamList } from './Helpers/Routes';
+import {
+  DIALOG_ROUTE,
+  PAGE_ROUTE,
+  ROUTE_NAMES,
+  type RouteName,
+  type StackParamList,
+} from './Helpers/Routes';
 import { Themes } from './Helpers/Themes';
 import { ToastHost } from './Helpers/ToastHost';
 import { Splash as SplashScreenView } from './Views/entry/Splash';
@@ -81,8 +86,6 @@ export const routes: Record<RouteName, ComponentType> = {
   '/DoctorTeleHistory': DoctorTeleHistory,
 };
 
-const Stack = createNativeStackNavigator<StackParamList>();
-
 // Each route's screen sits in a frame tagged with the route's name, for tests and tooling.
 function tagged(name: RouteName, Screen: ComponentType): ComponentType {
   function Tagged(): ReactElement {
@@ -109,7 +112,9 @@ const linking: LinkingOptions<StackParamList> = {
     ),
   },
   getPathFromState(state) {
-    const top = state.routes[state.index ?? state.routes.length - 1];
+    // A dialog keeps the address of the page beneath it.
+    const shown = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+    const top = shown.findLast((route) => route.name !== DIALOG_ROUTE);
     const name = top?.name ?? '/';
     return name === PAGE_ROUTE || name === '/' ? '/' : name;
   },
@@ -132,7 +137,7 @@ export function AppShell(): ReactElement {
         {screens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
-        <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+        {kitScreens()}
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -159,9 +164,7 @@ export function Root(): ReactElement | null {
   return (
     <SafeAreaProvider>
       <ToastHost>
-        <DialogHost>
-          <AppBuilder builder={() => <AppShell />} />
-        </DialogHost>
+        <AppBuilder builder={() => <AppShell />} />
       </ToastHost>
     </SafeAreaProvider>
   );
@@ -173,9 +176,20 @@ export async function backgroundMessageHandler(message: PushMessage): Promise<vo
   Log.debug(`Handling a background message: ${message.messageId ?? ''}`);
 }
 
+/**
+ * Registers the background message handler. Done as the bundle loads, before the root view, so that
+ * a message that starts the app in the background finds it.
+ */
+export function registerBackgroundHandler(): void {
+  try {
+    Push.setBackgroundMessageHandler(backgroundMessageHandler);
+  } catch {
+    // No push configuration in this build: there are no background messages to handle.
+  }
+}
+
 export async function setupFCM(): Promise<void> {
   await Push.initialize();
-  Push.setBackgroundMessageHandler(backgroundMessageHandler);
   await Push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   await Push.requestPermission();
 }
@@ -187,8 +201,11 @@ export async function main(): Promise<void> {
   );
   try {
     await setupFCM();
+    pushStarted(true);
   } catch {
-    // No push service or no push configuration in this build: the app works without push.
+    // No push service or no push configuration in this build: the app works without push, and
+    // the screens' later push calls do nothing.
+    pushStarted(false);
     Log.debug('Push messages are off: the push client could not start');
   }
   SystemBars.apply();
@@ -197,8 +214,9 @@ export async function main(): Promise<void> {
   await Splash.remove();
 }
 
-/** The app's entry: registers the root view, then runs start-up. */
+/** The app's entry: registers the background handler and the root view, then runs start-up. */
 export function boot(): Promise<void> {
+  registerBackgroundHandler();
   registerRootComponent(Root);
   return main();
 }

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { kBlack, kGrey } from './Cons';
-import { Helper } from './Helper';
+import { toDate } from './Formats';
 import { Themes } from './Themes';
 import { Wgt } from './Wgt';
 import { pickDate } from '../platform/datePicker';
@@ -26,7 +26,7 @@ export function DateTimePicker({
   format,
   onChanged,
 }: DateTimePickerProps): ReactElement {
-  const shown = selected ? Helper.toDate({ datetime: selected, parseToFormat: format }) : '';
+  const shown = selected ? toDate({ datetime: selected, parseToFormat: format }) : '';
   // Always opens on today, whatever is selected.
   const open = async () => {
     const date = await pickDate({ initial: new Date(), firstDate, lastDate });

@@ -1,13 +1,12 @@
-// Dialogs drawn over the whole app, newest on top, with the record that hideProgress reads:
-// whether a dialog of the navigation layer itself (the progress overlay, the password dialog)
-// is open. Screen dialogs (OrvDialog, Popup, selection, date picker) share the stack but are
-// not recorded, so that hideProgress closes one of them only while an overlay lies beneath.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { ReactElement, ReactNode } from 'react';
+// Dialogs: each one is a route of the stack, drawn over the page beneath it with a dimmed barrier,
+// so that its content can use navigation and a page opened from it shows above it. Dialogs of the
+// navigation layer itself (the progress overlay, the password dialog) set the record that
+// hideProgress reads; screen dialogs (OrvDialog, Popup, selection, date picker) leave it.
+import { useEffect, useRef } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
@@ -16,7 +15,13 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
+import { useModalFocus } from '../platform/modal';
 import { Cons, kGrey, kWhite } from './Cons';
+import { closePage, closeRoute, navDialogRecord, pushRoute, removeRoutes } from './Nav';
+import { DIALOG_ROUTE } from './Routes';
+import type { StackParamList } from './Routes';
 import { Wgt } from './Wgt';
 
 export type DialogKind = 'nav' | 'plain';
@@ -28,44 +33,38 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Fade-in time in milliseconds (default 150). */
   fadeMs?: number;
+  /**
+   * A dialog of the app rather than of the page beneath it (the push message's): a page that
+   * closes itself, and the end of a request, pass it by; only its own buttons close it.
+   */
+  floating?: boolean;
 }
 
 /** Closes the dialog that was handed this function, with an optional value for its opener. */
 export type CloseDialog<T> = (value?: T) => void;
 
 interface DialogEntry {
-  id: number;
-  kind: DialogKind;
   render: (close: CloseDialog<unknown>) => ReactElement;
   barrierDismissible: boolean;
   barrierColor: string;
   fadeMs: number;
-  resolve: (value: unknown) => void;
 }
 
 const kBarrier = 'rgba(0, 0, 0, 0.54)';
 // Curves of the platform's material motion, so the fades read as on the phone.
 const kEaseOut = Easing.bezier(0, 0, 0.58, 1);
 
-let entries: readonly DialogEntry[] = [];
-let navDialogOpen = false;
+const dialogs = new Map<number, DialogEntry>();
 let lastId = 0;
-const listeners = new Set<() => void>();
 
-function publish(next: readonly DialogEntry[]): void {
-  entries = next;
-  listeners.forEach((listener) => listener());
-}
+/** How the stack shows a dialog route: over the page beneath, which stays drawn. */
+export const kDialogScreenOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+};
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function topIsNavDialog(): boolean {
-  return entries.length > 0 && entries[entries.length - 1].kind === 'nav';
-}
-
+/** Opens a dialog over the stack; completes with the value it is closed with. */
 export function pushDialog<T>(
   kind: DialogKind,
   render: (close: CloseDialog<T>) => ReactElement,
@@ -73,63 +72,66 @@ export function pushDialog<T>(
 ): Promise<T | undefined> {
   lastId += 1;
   const id = lastId;
-  return new Promise<T | undefined>((resolve) => {
-    const entry: DialogEntry = {
-      id,
-      kind,
-      render: render as (close: CloseDialog<unknown>) => ReactElement,
-      barrierDismissible: options.barrierDismissible ?? true,
-      barrierColor: options.barrierColor ?? kBarrier,
-      fadeMs: options.fadeMs ?? 150,
-      resolve: resolve as (value: unknown) => void,
-    };
-    // Only a dialog of the navigation layer sets the record; any other push leaves it.
-    if (kind === 'nav') navDialogOpen = true;
-    publish([...entries, entry]);
+  dialogs.set(id, {
+    render: render as (close: CloseDialog<unknown>) => ReactElement,
+    barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor ?? kBarrier,
+    fadeMs: options.fadeMs ?? 150,
   });
+  return pushRoute<T>(
+    DIALOG_ROUTE,
+    { dialogId: id },
+    {
+      kind: kind === 'nav' ? 'navDialog' : 'dialog',
+      floating: options.floating,
+      onGone: () => dialogs.delete(id),
+    },
+  );
 }
 
-/** Closes one dialog, wherever it lies in the stack; false when it is no longer open. */
-export function closeDialog(id: number, value?: unknown): boolean {
-  const entry = entries.find((candidate) => candidate.id === id);
-  if (!entry) return false;
-  publish(entries.filter((candidate) => candidate !== entry));
-  navDialogOpen = topIsNavDialog();
-  entry.resolve(value);
-  return true;
-}
-
-/** Closes the dialog on top; false when none is open. */
-export function closeTopDialog(value?: unknown): boolean {
-  if (entries.length === 0) return false;
-  return closeDialog(entries[entries.length - 1].id, value);
-}
-
-/** Closes every dialog without a value (the stack beneath is being replaced). */
+/** Closes every open dialog without a value (the login has ended under them). */
 export function closeAllDialogs(): void {
-  const closing = entries;
-  publish([]);
-  navDialogOpen = false;
-  closing.forEach((entry) => entry.resolve(undefined));
+  removeRoutes((route) => route.name === DIALOG_ROUTE);
 }
 
-export function hasDialog(): boolean {
-  return entries.length > 0;
+export function showProgress(): void {
+  void pushDialog('nav', () => <ProgressBox />, { fadeMs: 300 });
 }
 
-/** Whether a dialog opened through the navigation layer is recorded as open. */
-export function navDialogRecord(): boolean {
-  return navDialogOpen;
+/** Closes the route on top while a navigation-layer dialog is recorded as open; never fails. */
+export function hideProgress(): void {
+  try {
+    if (navDialogRecord()) closePage();
+  } catch {
+    // nothing to close, or the navigation not ready yet
+  }
 }
 
-/** A page left the navigation stack: like every pop, it sets the record from what is on top now. */
-export function noteRoutesPopped(): void {
-  navDialogOpen = topIsNavDialog();
+/** The selection dialog over `entries`; a tap calls back with the entry's key, then closes. */
+export function selection<K>(
+  entries: readonly (readonly [K, string])[],
+  callback: (key: K) => void,
+): void {
+  void pushDialog('plain', (close) => (
+    <SelectionDialog
+      entries={entries}
+      onSelect={(key: K) => {
+        callback(key);
+        close();
+      }}
+    />
+  ));
 }
 
 // ---- Drawing -------------------------------------------------------------------------------
 
-function DialogLayer({ entry }: { entry: DialogEntry }): ReactElement {
+function DialogLayer({
+  entry,
+  close,
+}: {
+  entry: DialogEntry;
+  close: CloseDialog<unknown>;
+}): ReactElement {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -142,44 +144,47 @@ function DialogLayer({ entry }: { entry: DialogEntry }): ReactElement {
     return () => fade.stop();
   }, [opacity, entry.fadeMs]);
 
-  const close: CloseDialog<unknown> = (value) => {
-    closeDialog(entry.id, value);
-  };
-
+  const content = useRef<View>(null);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="dialog-layer">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      testID="dialog-layer"
+      role="dialog"
+      aria-modal
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={entry.barrierDismissible ? () => close(undefined) : undefined}
         accessibilityLabel="Close dialog"
+        // Only a barrier that closes the dialog is a control a screen reader should offer.
+        accessible={entry.barrierDismissible}
+        focusable={false}
         testID="dialog-barrier"
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View ref={content} style={styles.centre} pointerEvents="box-none">
+        {/* Before the content, so that a piece of it that takes the focus itself (a menu on its
+            chosen row) does so after the dialog has. */}
+        <ModalFocus content={content} onEscape={() => close(undefined)} />
         {entry.render(close)}
       </View>
     </Animated.View>
   );
 }
 
-/** Draws the app beneath and the open dialogs over it. Mount it once, around the navigation container. */
-export function DialogHost({ children }: { children?: ReactNode }): ReactElement {
-  const open = useSyncExternalStore(subscribe, () => entries);
+function ModalFocus(props: { content: RefObject<View | null>; onEscape: () => void }): null {
+  useModalFocus(props.content, props.onEscape);
+  return null;
+}
 
-  // Registered after the navigation container's own listener, so the back key closes a dialog first.
-  useEffect(() => {
-    if (open.length === 0) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => closeTopDialog());
-    return () => subscription.remove();
-  }, [open]);
-
-  return (
-    <View style={styles.fill}>
-      {children}
-      {open.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
-      ))}
-    </View>
-  );
+/** The screen of the dialog route: the dialog registered under the route's dialogId. */
+export function DialogRoute({
+  route,
+}: {
+  route: RouteProp<StackParamList, typeof DIALOG_ROUTE>;
+}): ReactElement | null {
+  const entry = dialogs.get(route.params.dialogId);
+  if (!entry) return null;
+  return <DialogLayer entry={entry} close={(value) => void closeRoute(route.key, value)} />;
 }
 
 /** The progress overlay's box: a spinner on a small white card. */
@@ -220,7 +225,6 @@ export function SelectionDialog<K>({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   progressBox: {
     width: 80,

@@ -77,11 +77,15 @@ describe('Dropdown2', () => {
   test('is named by its field label, says its value, and is expanded while its menu is open', async () => {
     const dd = new Dropdown2(payments, { hint: 'Select', label: 'Payment*' });
     renderRoutes({ '/': screenWith(dd) });
-    const field = () => screen.getByRole('combobox', { name: 'Payment*' });
+    // Found also while the menu hides it, to see its state change.
+    const field = () => screen.getByRole('combobox', { includeHiddenElements: true });
+    expect(screen.getByRole('combobox', { name: 'Payment*' })).toBe(field());
     expect(field()).toHaveProp('accessibilityValue', { text: 'Select' });
     expect(field()).toBeCollapsed();
     fireEvent.press(field());
     expect(field()).toBeExpanded();
+    // The open menu is modal: a screen reader no longer finds the page beneath it.
+    expect(screen.queryByRole('combobox', { name: 'Payment*' })).toBeNull();
     expect(screen.getByTestId('dropdown-menu')).toHaveProp('accessibilityLabel', 'Payment*');
     await act(async () => {
       fireEvent.press(screen.getByRole('menuitem', { name: 'Cash' }));
@@ -94,7 +98,7 @@ describe('Dropdown2', () => {
     const dd = new Dropdown2(payments);
     renderRoutes({ '/': screenWith(dd) });
     fireEvent.press(screen.getByRole('combobox'));
-    fireEvent.press(screen.getByRole('combobox'));
+    fireEvent.press(screen.getByRole('combobox', { includeHiddenElements: true }));
     expect(screen.getAllByTestId('dropdown-menu')).toHaveLength(1);
   });
 

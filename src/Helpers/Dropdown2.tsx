@@ -14,7 +14,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { kBlack, kGrey, kGrey700, kWhite } from './Cons';
-import { Helper } from './Helper';
+import { pushDialog } from './DialogHost';
 import { Notifier, useNotifier } from './Notifier';
 import { Themes, elevationStyle } from './Themes';
 import { Wgt } from './Wgt';
@@ -219,7 +219,8 @@ function Dropdown2View({ model }: { model: Dropdown2 }): ReactElement {
       anchor.current = { x, y, width };
       anchor.listeners.forEach((listener) => listener());
     });
-    void Helper.showDialog<string>(
+    void pushDialog<string>(
+      'plain',
       (close) => (
         <Menu model={model} anchor={anchor} onPick={(key) => close(key)} onClose={() => close()} />
       ),

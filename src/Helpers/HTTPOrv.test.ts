@@ -9,7 +9,8 @@ import {
   hasUnsafeSegment,
   type HTTPOrvSettings,
 } from './HTTPOrv';
-import { Helper } from './Helper';
+import { hideProgress as hideProgressFn } from './DialogHost';
+import { toastError as toastErrorFn } from './ToastHost';
 import { Session } from './Session';
 import { clearToasts, currentToasts } from './ToastHost';
 import {
@@ -20,12 +21,18 @@ import {
   useNodeFetch,
   type Reply,
   type TestServer,
-} from './testServer';
+} from '../testing/testServer';
 
 let server: TestServer;
 let restoreFetch: () => void;
-let hideProgress: jest.SpyInstance;
-let toastError: jest.SpyInstance;
+// The exchange's own ways to the screen: the overlay it closes and the toast it shows.
+jest.mock('./DialogHost', () => ({
+  ...jest.requireActual('./DialogHost'),
+  hideProgress: jest.fn(),
+}));
+jest.mock('./ToastHost', () => ({ ...jest.requireActual('./ToastHost'), toastError: jest.fn() }));
+const hideProgress = jest.mocked(hideProgressFn);
+const toastError = jest.mocked(toastErrorFn);
 
 beforeAll(async () => {
   restoreFetch = useNodeFetch();
@@ -40,8 +47,8 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  hideProgress = jest.spyOn(Helper, 'hideProgress').mockImplementation(() => undefined);
-  toastError = jest.spyOn(Helper, 'toastError').mockImplementation(() => undefined);
+  hideProgress.mockClear();
+  toastError.mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,8 @@
 // One exchange with the hospital's API server: one request, the answer decoded as JSON, the progress
 // overlay closed, and the answer envelope handed to the success callback, the error callback or the
 // red error toast.
-import { Helper } from './Helper';
+import { hideProgress } from './DialogHost';
+import { toastError } from './ToastHost';
 import { Log } from './Log';
 import { Session } from './Session';
 
@@ -279,13 +280,13 @@ export class HTTPOrv {
     const message = failureMessage(error);
     // The session's end has said all there is to say and replaced every screen.
     if (message === undefined) return { ok: false, message: '' };
-    Helper.hideProgress();
+    hideProgress();
     return this.fail(message);
   }
 
   private async fail(message: string): Promise<HTTPResult> {
     if (this.onError) await this.onError(message);
-    else Helper.toastError(message);
+    else toastError(message);
     return { ok: false, message };
   }
 
@@ -293,7 +294,7 @@ export class HTTPOrv {
     answer: unknown,
     fromList: (list: readonly unknown[]) => string | undefined,
   ): Promise<HTTPResult> {
-    Helper.hideProgress();
+    hideProgress();
     if (!isAnswer(answer)) {
       // null, a list or a bare text: nothing a screen could read.
       Log.debug('respond : not an answer object');
@@ -320,7 +321,7 @@ export class HTTPOrv {
       nonEmptyText(answer.Status) ??
       nonEmptyText(answer.status) ??
       (Array.isArray(answer.Message) ? fromList(answer.Message) : undefined);
-    if (message !== undefined) Helper.toastError(message);
+    if (message !== undefined) toastError(message);
     return { ok: false, message: message ?? '' };
   }
 }

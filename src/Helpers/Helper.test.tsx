@@ -2,14 +2,20 @@ import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { BackHandler, Linking, Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Helper } from './Helper';
-import { navKey } from './Nav';
-import { navDialogRecord } from './DialogHost';
+import { displayPushMessage } from './HelperPush';
+import { Popup } from './Popup';
+import { navDialogRecord, navKey } from './Nav';
 import { kToastDuration } from './ToastHost';
 import { TextController } from './TextController';
 import type { PageArgs } from './Routes';
 import { renderRoutes, renderWithApp } from '../testing/render';
+
+// The push dialog's notification goes nowhere here.
+jest.mock('../platform/localNotifications', () => ({
+  LocalNotifications: { show: jest.fn(async () => undefined) },
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,6 +33,29 @@ function rootRouteNames(): string[] {
 
 function topRouteName(): string | undefined {
   return rootRouteNames().at(-1);
+}
+
+/** The pages of the stack, without the dialogs drawn over them. */
+function pageNames(): string[] {
+  return rootRouteNames().filter((name) => name !== '__dialog');
+}
+
+/** The test ids of the drawn tree in drawing order: a later one is drawn over an earlier one. */
+function drawOrder(): string[] {
+  type Drawn = { props: { testID?: unknown }; children: (Drawn | string)[] | null };
+  const ids: string[] = [];
+  const walk = (node: Drawn | Drawn[] | string | null): void => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (typeof node.props.testID === 'string') ids.push(node.props.testID);
+    node.children?.forEach(walk);
+  };
+  walk(screen.toJSON() as Drawn | Drawn[] | null);
+  return ids;
+}
+
+function showPushDialog(): Promise<void> {
+  return displayPushMessage({ notification: { title: 'Reminder', body: 'Your visit is today' } });
 }
 
 /** Stands in for OrvDialog: a plain dialog of the screen with a text and a close button. */
@@ -71,6 +100,34 @@ describe('navigation results', () => {
     await expect(result).resolves.toBeUndefined();
     expect(topRouteName()).not.toBe('/Tnc');
   });
+
+  test.each<[string, () => Promise<void>]>([
+    ['a push dialog', showPushDialog],
+    [
+      'a push dialog that came while the progress overlay was up',
+      async () => {
+        Helper.showProgress();
+        await showPushDialog();
+        Helper.hideProgress(); // the screen's answer arrives
+      },
+    ],
+  ])(
+    'a screen that closes itself with a result while %s stands over it closes itself',
+    async (_name, cover) => {
+      renderRoutes({});
+      let result: Promise<PageArgs | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = Helper.openPage('/ProfileEdit', { customerId: 7 });
+      });
+      await act(cover);
+      act(() => Helper.closePage({ success: true }));
+      await expect(result).resolves.toEqual({ success: true });
+      expect(pageNames()).toEqual(['/']);
+      // The dialog is the app's, not the screen's: it stays for the user to answer.
+      expect(screen.getByText('Your visit is today')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+  );
 
   test('a page object answers its opener too, and carries no arguments', async () => {
     renderRoutes({});
@@ -209,6 +266,36 @@ describe('progress overlay and the dialog record', () => {
   });
 });
 
+describe('dialogs inside the navigator', () => {
+  test('a dialog whose content uses navigation draws over its page and can close itself', () => {
+    function GoBack(): ReactElement {
+      const navigation = useNavigation();
+      return (
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>Go back</Text>
+        </Pressable>
+      );
+    }
+    renderRoutes({});
+    act(() => void Helper.openPage('/Tnc'));
+    act(() => void Popup.show(<GoBack />));
+    expect(drawOrder().indexOf('popup')).toBeGreaterThan(drawOrder().indexOf('route-/Tnc'));
+    fireEvent.press(screen.getByText('Go back'));
+    expect(screen.queryByText('Go back')).toBeNull();
+    expect(pageNames()).toEqual(['/', '/Tnc']);
+  });
+
+  test('a page opened from a dialog shows above it; the dialog is there again when it closes', () => {
+    renderRoutes({});
+    act(() => void openPlainDialog('Pick a service'));
+    act(() => void Helper.openPage('/Tnc'));
+    expect(drawOrder().indexOf('route-/Tnc')).toBeGreaterThan(drawOrder().indexOf('dialog-layer'));
+    act(() => Helper.closePage());
+    expect(pageNames()).toEqual(['/']);
+    expect(screen.getByText('Pick a service')).toBeTruthy();
+  });
+});
+
 describe('toasts', () => {
   test('two toasts show at once, the newer over the older, each for 2.3 s', () => {
     renderWithApp(<Text>Screen</Text>);
@@ -291,22 +378,11 @@ describe('links', () => {
     expect(rootRouteNames()).toEqual(['/']);
   });
 
-  test('openWebview opens the browser page with the title, empty when none is given', () => {
-    const built = jest.fn((): ReactElement => <Text>browser</Text>);
-    const original = Helper.webviewPage;
-    Helper.webviewPage = built;
-    try {
-      renderRoutes({});
-      act(() => Helper.openWebview('https://example.org/a'));
-      expect(screen.getByText('browser')).toBeTruthy();
-      expect(built).toHaveBeenCalledWith({
-        url: 'https://example.org/a',
-        title: '',
-        isArticle: false,
-      });
-    } finally {
-      Helper.webviewPage = original;
-    }
+  test('openWebview without a title opens the in-app browser on the address', () => {
+    renderRoutes({});
+    act(() => Helper.openWebview('https://example.org/a'));
+    expect(rootRouteNames()).toEqual(['/', '__page']);
+    expect(screen.getByTestId('orv-webview')).toBeTruthy();
   });
 
   test.each<[string, boolean[], string | undefined, string[]]>([

@@ -1,78 +1,19 @@
-// Navigation, messages and formats shared by every screen.
-import { createElement } from 'react';
+// Navigation, messages and formats shared by every screen: the one collection screens go through.
+// Each operation lives in its own module (Nav, DialogHost, ToastHost, Links, Formats, HelperPush,
+// HelperPayment), which the app's own parts import directly; nothing here imports Helper back.
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { format, getISODay, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import type { PageArgs, RouteArgs, RouteName } from './Routes';
 import type { TextController } from './TextController';
-import { pushPage, pushRoute, popPage, popToFirst, replaceWithPage, routeArgs } from './Nav';
-import {
-  ProgressBox,
-  SelectionDialog,
-  closeAllDialogs,
-  closeTopDialog,
-  hasDialog,
-  navDialogRecord,
-  pushDialog,
-} from './DialogHost';
+import { closePage, popToFirst, pushPage, pushRoute, replaceWithPage, routeArgs } from './Nav';
+import { hideProgress, pushDialog, selection, showProgress } from './DialogHost';
 import type { CloseDialog, DialogOptions } from './DialogHost';
-import { showToast } from './ToastHost';
-import { openURL } from '../platform/linking';
-import { kBlack } from './Cons';
+import { toastError, toastProfile, toastProvide, toastSuccess } from './ToastHost';
+import { openWeb, openWebview } from './Links';
+import * as Formats from './Formats';
 import * as HelperPush from './HelperPush';
 import * as HelperPayment from './HelperPayment';
 
-/** What the in-app browser page is built from. */
-export interface WebviewArgs {
-  url: string;
-  title: string;
-  isArticle: boolean;
-}
-
-const kDayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const kDayMs = 24 * 60 * 60 * 1000;
-// A decimal number as the server writes amounts ("150000.00", "-2.5", "1e6").
-const kDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function formatDate(date: Date, pattern: string): string {
-  if (!isValid(date)) return '';
-  try {
-    return format(date, pattern, { locale: enUS });
-  } catch {
-    return ''; // a pattern this formatter cannot read
-  }
-}
-
-/** Whole units grouped by thousands with ",", halves rounded away from zero ("#,###", en_US). */
-function groupThousands(amount: number): string {
-  if (!Number.isFinite(amount)) return '';
-  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
-  const digits = BigInt(whole).toString();
-  const negative = digits.startsWith('-');
-  const grouped = (negative ? digits.slice(1) : digits).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return negative ? `-${grouped}` : grouped;
-}
-
-function placeholderWebview({ url, title }: WebviewArgs): ReactElement {
-  return createElement(
-    View,
-    { style: placeholderStyles.page, testID: 'webview-page' },
-    createElement(Text, { style: placeholderStyles.title }, title),
-    createElement(Text, { style: placeholderStyles.url }, url),
-  );
-}
-
-const placeholderStyles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontFamily: 'Avenir', fontSize: 15, fontWeight: '700', color: kBlack },
-  url: { fontFamily: 'Avenir', fontSize: 13, color: kBlack, marginTop: 10 },
-});
-
 export class Helper {
-  /** Builds the in-app browser page that openWebview pushes; the browser screen sets its own here. */
-  static webviewPage: (args: WebviewArgs) => ReactElement = placeholderWebview;
-
   // ---- Navigation --------------------------------------------------------------------------
 
   /** Pushes a named route; completes with the map it hands to closePage, or undefined otherwise. */
@@ -89,24 +30,23 @@ export class Helper {
 
   /** The page becomes the only one: the back key then leaves the app. */
   static openPageNoNav(page: () => ReactElement): void {
-    closeAllDialogs();
     replaceWithPage(page, false);
   }
 
   /** The page goes straight over the first route; everything between is removed. */
   static openPageRemoveRouteToHome(page: () => ReactElement): void {
-    closeAllDialogs();
     replaceWithPage(page, true);
   }
 
-  /** Closes the dialog on top when one is open, else the current page, handing `payload` over. */
+  /**
+   * Closes the page (or the screen's dialog) on top and hands `payload` to its opener. The push
+   * message's dialog is the app's, not the screen's: it is passed by and stays.
+   */
   static closePage(payload?: PageArgs): void {
-    if (closeTopDialog(payload)) return;
-    popPage(payload);
+    closePage(payload);
   }
 
   static closePageToHome(): void {
-    closeAllDialogs();
     popToFirst();
   }
 
@@ -115,17 +55,12 @@ export class Helper {
     return routeArgs(route);
   }
 
-  /** Opens an address outside the app, then `fallbackurl` when the phone cannot; never fails. */
-  static async openWeb(address: string, opts: { fallbackurl?: string } = {}): Promise<void> {
-    console.log(address);
-    if (await openURL(address)) return;
-    if (opts.fallbackurl) await openURL(opts.fallbackurl);
+  static openWeb(address: string, opts: { fallbackurl?: string } = {}): Promise<void> {
+    return openWeb(address, opts);
   }
 
   static openWebview(url: string, opts: { title?: string; isArticle?: boolean } = {}): void {
-    if (!url) return;
-    const args: WebviewArgs = { url, title: opts.title ?? '', isArticle: opts.isArticle ?? false };
-    void Helper.openPageClass(() => Helper.webviewPage(args));
+    openWebview(url, opts);
   }
 
   // ---- Dialogs -----------------------------------------------------------------------------
@@ -147,18 +82,12 @@ export class Helper {
   }
 
   static showProgress(): void {
-    void pushDialog('nav', () => createElement(ProgressBox), { fadeMs: 300 });
+    showProgress();
   }
 
-  /** Closes the top dialog while a navigation-layer dialog is recorded as open; never fails. */
+  /** Closes the route on top while a navigation-layer dialog is recorded as open; never fails. */
   static hideProgress(): void {
-    try {
-      if (!navDialogRecord()) return;
-      if (hasDialog()) closeTopDialog();
-      else popPage(undefined);
-    } catch {
-      // nothing to close, or the navigation not ready yet
-    }
+    hideProgress();
   }
 
   static selection<K>(map: ReadonlyMap<K, string>, callback: (key: K) => void): void;
@@ -167,42 +96,33 @@ export class Helper {
     map: ReadonlyMap<unknown, string> | Readonly<Record<string, string>>,
     callback: (key: never) => void,
   ): void {
-    const choose = callback as (key: unknown) => void;
     const entries = map instanceof Map ? [...map.entries()] : Object.entries(map);
-    void pushDialog('plain', (close) =>
-      createElement(SelectionDialog<unknown>, {
-        entries,
-        onSelect: (key: unknown) => {
-          choose(key);
-          close();
-        },
-      }),
-    );
+    selection<unknown>(entries, callback as (key: unknown) => void);
   }
 
   // ---- Messages ----------------------------------------------------------------------------
 
   static toastError(message: string, opts: { title?: string } = {}): void {
-    showToast('error', opts.title ?? 'Error!', message);
+    toastError(message, opts);
   }
 
   static toastProvide(message: string): void {
-    showToast('error', 'Please provide :', message);
+    toastProvide(message);
   }
 
   static toastSuccess(message: string): void {
-    showToast('success', 'Success!', message);
+    toastSuccess(message);
   }
 
   static toast(): void {
-    showToast('profile', '', 'Please complete your profile');
+    toastProfile();
   }
 
   /** False at the first controller whose text is exactly empty, after one toast; true otherwise. */
   static validateInputs(controllers: readonly TextController[]): boolean {
     for (const controller of controllers) {
       if (controller.text === '') {
-        Helper.toastError('Please fill required fields');
+        toastError('Please fill required fields');
         return false;
       }
     }
@@ -211,58 +131,31 @@ export class Helper {
 
   // ---- Dates and money ---------------------------------------------------------------------
 
-  /** A date as text in `parseToFormat`: from `datetime`, else `timestamp`, else `dateString`. */
-  static toDate(
-    opts: {
-      dateString?: string | null;
-      datetime?: Date | null;
-      parseToFormat?: string;
-      timestamp?: number | null;
-    } = {},
-  ): string {
-    const pattern = opts.parseToFormat ?? 'dd MMM, yyyy';
-    if (opts.datetime) return formatDate(opts.datetime, pattern);
-    if (opts.timestamp) return formatDate(new Date(opts.timestamp), pattern);
-    if (opts.dateString) return formatDate(parseISO(opts.dateString), pattern);
-    return '';
+  static toDate(opts: Formats.ToDateOptions = {}): string {
+    return Formats.toDate(opts);
   }
 
-  /** An ISO 8601 date or date-time; now when the text is missing or unreadable. */
   static parseDate(text?: string | null): Date {
-    if (!text) return new Date();
-    const date = parseISO(text);
-    return isValid(date) ? date : new Date();
+    return Formats.parseDate(text);
   }
 
-  /** Now, or the first later moment in steps of 24 hours that falls on `weekday` (1 Monday .. 7 Sunday). */
   static getNextDayIncludingToday(weekday: number): Date {
-    const now = new Date();
-    for (let step = 0; step < 7; step++) {
-      const candidate = new Date(now.getTime() + step * kDayMs);
-      if (getISODay(candidate) === weekday) return candidate;
-    }
-    return now; // not a weekday number
+    return Formats.getNextDayIncludingToday(weekday);
   }
 
   static dayFormat(weekday?: number | null): string {
-    if (weekday == null || !Number.isInteger(weekday) || weekday < 1 || weekday > 7) return '';
-    return kDayNames[weekday - 1];
+    return Formats.dayFormat(weekday);
   }
 
-  /** "Rp. " and the amount in whole units; "" for an empty or unreadable text. */
   static formatRupiah(text?: string | null): string {
-    if (text == null || !kDecimal.test(text)) return '';
-    const grouped = groupThousands(Number(text));
-    return grouped ? `Rp. ${grouped}` : '';
+    return Formats.formatRupiah(text);
   }
 
   static formatRupiahInt(amount: number): string {
-    const grouped = groupThousands(amount);
-    return grouped ? `Rp. ${grouped}` : '';
+    return Formats.formatRupiahInt(amount);
   }
 
-  // Push messages and payment pages live in their own files; these delegate at call time so that
-  // the files may import Helper themselves.
+  // ---- Push messages and payment pages -----------------------------------------------------
 
   static subscribeToFirebase(...args: Parameters<typeof HelperPush.subscribeToFirebase>) {
     return HelperPush.subscribeToFirebase(...args);

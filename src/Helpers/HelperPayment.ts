@@ -1,15 +1,15 @@
-// The only ways into the payment pages. Static operations of Helper, kept beside the pages.
+// The only ways into the payment pages (Helper hands screens these two).
 import { createElement } from 'react';
 import { Platform } from 'react-native';
-import { Helper } from './Helper';
+import { pushPage, replaceWithPage } from './Nav';
 import { WebviewPayment } from './WebviewPayment';
 import { WebviewPaymentTele } from './WebviewPaymentTele';
 
 function open(page: () => ReturnType<typeof createElement>, isBookingPage: boolean): void {
   // Booking screens replace the road to the booking, so a payment ends on the first screen;
   // details screens put the page on top of themselves.
-  if (isBookingPage) void Helper.openPageClass(page);
-  else Helper.openPageRemoveRouteToHome(page);
+  if (isBookingPage) void pushPage(page);
+  else replaceWithPage(page, true);
 }
 
 export function openWebviewPayment(

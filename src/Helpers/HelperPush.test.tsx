@@ -9,6 +9,7 @@ import {
   initLocalNotification,
   kNotificationChannel,
   notificationChannel,
+  pushStarted,
   subscribeToFirebase,
 } from './HelperPush';
 import { UserManager } from './UserManager';
@@ -77,6 +78,9 @@ function shown(): { title: string; body: string }[] {
 
 describe('push messages', () => {
   let log: jest.SpyInstance;
+
+  // Start-up got the push client going.
+  beforeAll(() => pushStarted(true));
 
   beforeEach(() => {
     local.show.mockClear();
@@ -201,10 +205,13 @@ describe('push messages', () => {
       { title: 'One', body: '1' },
       { title: 'Two', body: '2' },
     ]);
-    expect(screen.getAllByTestId('orv-dialog')).toHaveLength(2);
+    // The first stays drawn beneath the second, hidden from the screen reader meanwhile.
+    expect(screen.getAllByTestId('orv-dialog', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getByText('Two')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getAllByText('Close')[1]));
+    await act(async () => fireEvent.press(screen.getByText('Close')));
     expect(screen.getAllByTestId('orv-dialog')).toHaveLength(1);
+    expect(screen.getByText('One')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Open Booking')));
     expect(screen.queryByTestId('orv-dialog')).toBeNull();
     expect(screen.getByTestId('route-/Home-args').props.children).toBe('{"tabIndex":1}');

@@ -1,11 +1,12 @@
 // Push messages while the app runs: the listeners (set up once per run), the stored device token,
 // the account's topic, and the local notification plus dialog for a message that arrives in front.
-// These are static operations of Helper; they live here to keep Helper.ts about navigation.
+// Helper hands these to the screens.
+import { Platform } from 'react-native';
 import { Push, type PushMessage } from '../platform/push';
 import { LocalNotifications, type NotificationChannel } from '../platform/localNotifications';
 import { Log } from './Log';
 import { pushRoute } from './Nav';
-import { OrvDialog } from './OrvDialog';
+import { showOrvDialog } from './OrvDialog';
 import { UserManager } from './UserManager';
 
 export const kFcmTokenKey = 'fcmtoken';
@@ -28,6 +29,8 @@ type PushClient = typeof Push;
 // The client is taken by the first subscribeToFirebase of the run; holding it means the
 // listeners are up.
 let client: PushClient | undefined;
+// Whether start-up got the push client going; without it every push call here does nothing.
+let started = false;
 let refreshListening = false;
 let channel: NotificationChannel | undefined;
 
@@ -64,6 +67,11 @@ function onForegroundMessage(message: PushMessage): void {
   void displayPushMessage(message);
 }
 
+/** Start-up tells whether the push client started. */
+export function pushStarted(ready: boolean): void {
+  started = ready;
+}
+
 /** The channel set by initNotificationChannel, if it has run. */
 export function notificationChannel(): NotificationChannel | undefined {
   return channel;
@@ -71,8 +79,8 @@ export function notificationChannel(): NotificationChannel | undefined {
 
 /** Sets the listeners up on the first call of the run; with `userid`, keeps the token and topic. */
 export async function subscribeToFirebase(opts: { userid?: string } = {}): Promise<void> {
-  // Browsers get no push in this app.
-  if (!Push.available) return;
+  // Browsers get no push in this app, and a phone whose push client could not start has none.
+  if (!Push.available || !started) return;
   if (client === undefined) {
     client = Push;
     client.onMessage(onForegroundMessage);
@@ -118,15 +126,19 @@ export async function displayPushMessage(payload: PushMessage): Promise<void> {
     if (body === '') body = text(data.message);
   }
   await showLocalNotification(payloadId(payload), title, body);
-  // A message while another dialog is open shows one more dialog on top.
-  OrvDialog.show({
-    titleText: title,
-    descText: body,
-    btnConfirmText: 'Open Booking',
-    btnCancelText: 'Close',
-    confirmListener: openBookings,
-    cancelListener: () => {},
-  });
+  // A message while another dialog is open shows one more dialog on top. The dialog is the app's,
+  // not the screen's: the screen beneath may close itself and the dialog stays.
+  void showOrvDialog(
+    {
+      titleText: title,
+      descText: body,
+      btnConfirmText: 'Open Booking',
+      btnCancelText: 'Close',
+      confirmListener: openBookings,
+      cancelListener: () => {},
+    },
+    { floating: true },
+  );
 }
 
 /** Shows one notification; its channel comes with it, so it needs no earlier set-up. */
@@ -153,4 +165,10 @@ export async function initLocalNotification(): Promise<void> {
 export async function initNotificationChannel(): Promise<void> {
   channel = kNotificationChannel;
   await LocalNotifications.createChannel(channel);
+}
+
+// Browsers get no push messages: browser tests show a message's dialog through this opener. Only
+// web builds made for those tests carry it (EXPO_PUBLIC_E2E=1); the demo and phone builds do not.
+if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
+  (window as Window & { __velmarPush?: unknown }).__velmarPush = { displayPushMessage };
 }

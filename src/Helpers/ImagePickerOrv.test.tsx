@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { Image as ExpoImage } from 'expo-image';
 import { ImagePickerOrv } from './ImagePickerOrv';
 import type { PickedImage } from './ImagePickerOrv';
 import { renderRoutes } from '../testing/render';
@@ -50,7 +52,7 @@ describe('ImagePickerOrv', () => {
     await act(async () => {
       fireEvent.press(screen.getByText(entry));
     });
-    expect(pick).toHaveBeenCalledWith(source);
+    expect(pick).toHaveBeenCalledWith(source, { maxSide: 1600, quality: 0.7 });
     expect(picker.file).toBe(photo);
     expect(onChanged).toHaveBeenCalledWith(photo);
     expect(screen.getByTestId('picked-image')).toBeTruthy();
@@ -90,5 +92,22 @@ describe('ImagePickerOrv', () => {
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByTestId('picked-image')).toBeNull();
     expect(screen.queryByTestId('upload-box') !== null).toBe(uploadBox);
+  });
+
+  test('a stored picture shows whole, as wide as the screen less 40, and a tap on it picks anew', async () => {
+    const wide = Dimensions.get('window').width - 40;
+    const picker = new ImagePickerOrv({
+      url: 'https://cdn.example/ktp.jpg',
+      label: 'Upload ID Card',
+    });
+    show(picker);
+    // An ID card twice as wide as high keeps that shape: nothing of it is cut off.
+    act(() =>
+      screen.UNSAFE_getByType(ExpoImage).props.onLoad({ source: { width: 800, height: 400 } }),
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('network-image').props.style);
+    expect(box).toMatchObject({ width: wide, height: wide / 2 });
+    fireEvent.press(screen.getByLabelText('Upload ID Card'));
+    expect(screen.getByText('Gallery')).toBeTruthy();
   });
 });

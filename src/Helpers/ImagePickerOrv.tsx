@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Cons, kGrey, kGrey300, kGrey400 } from './Cons';
-import { Helper } from './Helper';
+import { selection } from './DialogHost';
 import { Notifier, useNotifier } from './Notifier';
 import { Wgt } from './Wgt';
 import { pickImage } from '../platform/imagePicker';
@@ -24,6 +24,8 @@ export interface ImagePickerOrvOptions {
 }
 
 const kAvatar = 90;
+// A camera-size picture would make a form of tens of megabytes: this keeps it to a few hundred KB.
+const kSendable = { maxSide: 1600, quality: 0.7 };
 const kSources = new Map([
   ['1', 'Gallery'],
   ['2', 'Camera'],
@@ -70,8 +72,8 @@ export class ImagePickerOrv extends Notifier {
 
   /** Asks for the source, then takes one picture; a cancel or a failure changes nothing. */
   choose(): void {
-    Helper.selection(kSources, (key) => {
-      void pickImage(key === '1' ? 'gallery' : 'camera').then((file) => {
+    selection([...kSources], (key) => {
+      void pickImage(key === '1' ? 'gallery' : 'camera', kSendable).then((file) => {
         if (!file) return;
         this.file = file;
         this.onChanged?.(file);
@@ -104,11 +106,12 @@ function ImagePickerOrvView({ model }: { model: ImagePickerOrv }): ReactElement 
       />
     );
     return (
-      <View style={styles.centre}>
+      <View style={model.rounded ? styles.centre : styles.row}>
         <Pressable
           onPress={choose}
           accessibilityRole="button"
           accessibilityLabel={model.label || 'Change picture'}
+          style={model.rounded ? undefined : styles.row}
         >
           {picture}
         </Pressable>
@@ -130,13 +133,13 @@ function ImagePickerOrvView({ model }: { model: ImagePickerOrv }): ReactElement 
   if (model.url) {
     const picture = model.rounded
       ? Wgt.image(model.url, { height: kAvatar, square: true, rounded: true })
-      : Wgt.image(model.url, { width: wide, height: (wide * 3) / 4 });
+      : Wgt.image(model.url, { width: wide }); // its own height: the whole picture shows
     return (
       <Pressable
         onPress={choose}
         accessibilityRole="button"
         accessibilityLabel={model.label || 'Change picture'}
-        style={model.rounded ? styles.avatarRow : styles.centre}
+        style={model.rounded ? styles.avatarRow : styles.row}
       >
         {picture}
       </Pressable>
@@ -178,6 +181,8 @@ function ImagePickerOrvView({ model }: { model: ImagePickerOrv }): ReactElement 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', alignSelf: 'center' },
   avatarRow: { alignSelf: 'center' },
+  // Outside avatar mode the whole row takes the tap, not only the picture.
+  row: { alignSelf: 'stretch', alignItems: 'center' },
   avatar: { width: kAvatar, height: kAvatar, borderRadius: kAvatar / 2, overflow: 'hidden' },
   outline: { borderWidth: 1, borderColor: kGrey300 },
   fill: { width: '100%', height: '100%' },

@@ -1,5 +1,6 @@
 import { CONNECTION_ERROR, REFUSED_REQUEST, TIMEOUT_ERROR, answerLimits } from './HTTPOrv';
-import { Helper } from './Helper';
+import { hideProgress as hideProgressFn } from './DialogHost';
+import { toastError as toastErrorFn } from './ToastHost';
 import { Logic, type PatientFields } from './Logic';
 import { Settings } from './Settings';
 import {
@@ -9,14 +10,20 @@ import {
   useApiUrl,
   withTestServer,
   type RecordedRequest,
-} from './testServer';
+} from '../testing/testServer';
 import { Session } from './Session';
 import { clearToasts } from './ToastHost';
 import { UserManager } from './UserManager';
 
 const server = withTestServer();
-let hideProgress: jest.SpyInstance;
-let toastError: jest.SpyInstance;
+// The exchange's own ways to the screen: the overlay it closes and the toast it shows.
+jest.mock('./DialogHost', () => ({
+  ...jest.requireActual('./DialogHost'),
+  hideProgress: jest.fn(),
+}));
+jest.mock('./ToastHost', () => ({ ...jest.requireActual('./ToastHost'), toastError: jest.fn() }));
+const hideProgress = jest.mocked(hideProgressFn);
+const toastError = jest.mocked(toastErrorFn);
 let logLines: string[];
 
 beforeEach(() => {
@@ -26,8 +33,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     logLines.push(String(line));
   });
-  hideProgress = jest.spyOn(Helper, 'hideProgress').mockImplementation(() => undefined);
-  toastError = jest.spyOn(Helper, 'toastError').mockImplementation(() => undefined);
+  hideProgress.mockClear();
+  toastError.mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -9,7 +9,7 @@ import {
   type Form,
   type HTTPResult,
 } from './HTTPOrv';
-import { Helper } from './Helper';
+import { toastError } from './ToastHost';
 import { Log } from './Log';
 import { Settings } from './Settings';
 import { UserManager } from './UserManager';
@@ -181,7 +181,7 @@ export class Logic {
     } catch (error) {
       const message = failureMessage(error);
       Log.debug('failed : ', message ?? 'session ended');
-      if (message !== undefined) Helper.toastError(message);
+      if (message !== undefined) toastError(message);
       return undefined;
     }
   }
@@ -529,8 +529,12 @@ export class Logic {
     });
   }
 
-  static checkPaymentStatus(id: string, onSuccess: OnSuccess): Promise<HTTPResult> {
-    return Logic.run(`tele/check/${path(id)}`, onSuccess);
+  static checkPaymentStatus(
+    id: string,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<HTTPResult> {
+    return Logic.run(`tele/check/${path(id)}`, onSuccess, { onError });
   }
 
   // Home content and membership

@@ -1,5 +1,7 @@
-// The one navigation container of the app and what the stack operations of Helper need around it:
-// pages pushed as objects, and the results that closed screens hand back to their openers.
+// The one navigation container of the app and the stack operations around it: named routes, pages
+// pushed as objects, dialogs (routes as well, so that a page opened from a dialog shows above it),
+// the results that closed routes hand back to their openers, and the navigation layer's record of
+// whether one of its own dialogs (the progress overlay, the password dialog) is open.
 import {
   CommonActions,
   StackActions,
@@ -7,26 +9,48 @@ import {
 } from '@react-navigation/native';
 import type { NavigationState, RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { PAGE_ROUTE } from './Routes';
+import { DIALOG_ROUTE, PAGE_ROUTE } from './Routes';
 import type { PageArgs, StackParamList } from './Routes';
-import { noteRoutesPopped } from './DialogHost';
 
 export const navKey = createNavigationContainerRef<StackParamList>();
+
+/**
+ * What a route on the stack is: a page, a screen's dialog, or a dialog of the navigation layer
+ * itself. A floating dialog belongs to the app rather than to the page beneath it (the push
+ * message's dialog): a page that closes itself, or the end of a request, passes it by.
+ */
+export type RouteKind = 'page' | 'dialog' | 'navDialog';
+
+export interface PushOptions {
+  kind?: RouteKind;
+  floating?: boolean;
+  /** Runs once the route has left the stack, however it left. */
+  onGone?: () => void;
+}
+
+interface RouteMeta {
+  kind: RouteKind;
+  floating: boolean;
+  onGone?: () => void;
+  resolve?: (result: unknown) => void;
+}
+
+type StackRoute = { key: string; name: keyof StackParamList; params?: object };
+
+const meta = new Map<string, RouteMeta>();
+let known: readonly StackRoute[] = [];
+let lastRouteId = 0;
+let navDialogOpen = false;
 
 // ---- Pages pushed as objects ----------------------------------------------------------------
 
 const pages = new Map<number, () => ReactElement>();
 let lastPageId = 0;
 
-/** Keeps a page object until its route leaves the stack; the id goes into the page route's params. */
-export function registerPage(render: () => ReactElement): number {
+function registerPage(render: () => ReactElement): number {
   lastPageId += 1;
   pages.set(lastPageId, render);
   return lastPageId;
-}
-
-export function pageFor(id: number): (() => ReactElement) | undefined {
-  return pages.get(id);
 }
 
 /** The screen of the page route: draws the page object registered under the route's pageId. */
@@ -35,52 +59,74 @@ export function PageRoute({
 }: {
   route: RouteProp<StackParamList, typeof PAGE_ROUTE>;
 }): ReactElement | null {
-  const render = pageFor(route.params.pageId);
+  const render = pages.get(route.params.pageId);
   return render ? render() : null;
 }
 
-// ---- Results handed back by closing screens --------------------------------------------------
+// ---- Following the stack ---------------------------------------------------------------------
 
-type Resolver = (result: PageArgs | undefined) => void;
+function kindOf(route: StackRoute | undefined): RouteKind | undefined {
+  if (!route) return undefined;
+  return meta.get(route.key)?.kind ?? 'page';
+}
 
-const resolvers = new Map<string, Resolver>();
-let lastRouteId = 0;
-let knownRoutes: readonly { key: string; name: string; params?: object }[] = [];
+/** The route on top, leaving floating dialogs out. */
+function topOf(routes: readonly StackRoute[]): StackRoute | undefined {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (!meta.get(routes[i].key)?.floating) return routes[i];
+  }
+  return undefined;
+}
 
-function settle(key: string, result: PageArgs | undefined): void {
-  const resolve = resolvers.get(key);
-  if (!resolve) return;
-  resolvers.delete(key);
+function settle(key: string, result: unknown): void {
+  const entry = meta.get(key);
+  const resolve = entry?.resolve;
+  if (!entry || !resolve) return;
+  entry.resolve = undefined;
   resolve(result);
 }
 
-// A route that leaves the stack without closePage (back key, gesture, reset) answers nothing.
-navKey.addListener('state', (event) => {
-  const state = event.data.state;
-  if (!state) return;
-  const now = state.routes.flatMap((route) =>
-    route.key ? [{ key: route.key, name: route.name, params: route.params }] : [],
-  );
+// A route that leaves the stack without a result (back key, gesture, reset) answers nothing.
+function follow(now: readonly StackRoute[]): void {
   const present = new Set(now.map((route) => route.key));
-  const gone = knownRoutes.filter((route) => !present.has(route.key));
-  knownRoutes = now;
+  const gone = known.filter((route) => !present.has(route.key));
+  known = now;
   if (gone.length === 0) return;
   for (const route of gone) {
     settle(route.key, undefined);
+    const entry = meta.get(route.key);
+    meta.delete(route.key);
+    entry?.onGone?.();
     if (route.name === PAGE_ROUTE) {
       const pageId = (route.params as { pageId?: unknown } | undefined)?.pageId;
       if (typeof pageId === 'number') pages.delete(pageId);
     }
   }
-  noteRoutesPopped();
+  // Like every pop: the record tells whether the route now on top is such a dialog.
+  navDialogOpen = kindOf(topOf(now)) === 'navDialog';
+}
+
+function routesOf(
+  state: { routes: readonly { key?: string; name: string; params?: object }[] } | undefined,
+): StackRoute[] {
+  return (state?.routes ?? []).flatMap((route) =>
+    route.key
+      ? [{ key: route.key, name: route.name as keyof StackParamList, params: route.params }]
+      : [],
+  );
+}
+
+navKey.addListener('state', (event) => {
+  if (event.data.state) follow(routesOf(event.data.state));
 });
+
+// A container that starts afresh (a new run of the shell) starts from its own routes.
+navKey.addListener('ready', () => follow(routesOf(rootState())));
 
 function rootState(): NavigationState<StackParamList> | undefined {
   if (!navKey.isReady()) return undefined;
   return navKey.getRootState() as NavigationState<StackParamList> | undefined;
 }
-
-type StackRoute = { key: string; name: keyof StackParamList; params?: object };
 
 function newRoute(name: keyof StackParamList, params: object | undefined): StackRoute {
   lastRouteId += 1;
@@ -94,27 +140,42 @@ function resetTo(state: NavigationState<StackParamList>, routes: StackRoute[]): 
   });
 }
 
+// ---- Operations ------------------------------------------------------------------------------
+
 /** Pushes a route on the root stack and completes with what it hands back when it closes. */
-export function pushRoute(
+export function pushRoute<T = PageArgs>(
   name: keyof StackParamList,
   params: object | undefined,
-): Promise<PageArgs | undefined> {
+  opts: PushOptions = {},
+): Promise<T | undefined> {
   const state = rootState();
-  if (!state || !state.routeNames.includes(name)) return Promise.resolve(undefined);
+  if (!state || !state.routeNames.includes(name)) {
+    opts.onGone?.();
+    return Promise.resolve(undefined);
+  }
   const route = newRoute(name, params);
+  const kind = opts.kind ?? 'page';
   // Our own key (a reset that appends one route) so that the result can be matched to the route.
-  const result = new Promise<PageArgs | undefined>((resolve) => resolvers.set(route.key, resolve));
+  const result = new Promise<T | undefined>((resolve) => {
+    meta.set(route.key, {
+      kind,
+      floating: opts.floating ?? false,
+      onGone: opts.onGone,
+      resolve: resolve as (result: unknown) => void,
+    });
+  });
+  // Only a dialog of the navigation layer sets the record; any other push leaves it.
+  if (kind === 'navDialog') navDialogOpen = true;
   resetTo(state, [...(state.routes as StackRoute[]), route]);
   return result;
 }
 
 export function pushPage(render: () => ReactElement): Promise<PageArgs | undefined> {
-  const state = rootState();
-  if (!state) return Promise.resolve(undefined);
+  if (!rootState()) return Promise.resolve(undefined);
   return pushRoute(PAGE_ROUTE, { pageId: registerPage(render) });
 }
 
-/** Replaces the stack by the page alone, or by the first route with the page over it. */
+/** Replaces the stack (dialogs too) by the page alone, or by the first route with the page over it. */
 export function replaceWithPage(render: () => ReactElement, keepFirst: boolean): void {
   const state = rootState();
   if (!state) return;
@@ -123,13 +184,39 @@ export function replaceWithPage(render: () => ReactElement, keepFirst: boolean):
   resetTo(state, keepFirst && first ? [first, page] : [page]);
 }
 
-/** Closes the top page of the root stack, handing `payload` to its opener. */
-export function popPage(payload: PageArgs | undefined): boolean {
+/**
+ * Closes one route wherever it lies on the stack (what stands over it stays) and hands `payload`
+ * to its opener. The first route never closes: false then, and when the route is gone already.
+ */
+export function closeRoute(key: string, payload?: unknown): boolean {
   const state = rootState();
-  if (!state || state.routes.length < 2) return false;
-  settle(state.routes[state.index].key, payload);
-  navKey.dispatch({ ...StackActions.pop(), target: state.key });
+  if (!state) return false;
+  const routes = state.routes as StackRoute[];
+  const index = routes.findIndex((route) => route.key === key);
+  if (index < 1) return false;
+  settle(key, payload);
+  if (index === routes.length - 1) navKey.dispatch({ ...StackActions.pop(), target: state.key });
+  else
+    resetTo(
+      state,
+      routes.filter((route) => route.key !== key),
+    );
   return true;
+}
+
+/** Takes the routes that `drop` picks off the stack, answering nothing; the first route stays. */
+export function removeRoutes(drop: (route: { key: string; name: string }) => boolean): void {
+  const state = rootState();
+  if (!state) return;
+  const routes = state.routes as StackRoute[];
+  const kept = routes.filter((route, index) => index === 0 || !drop(route));
+  if (kept.length < routes.length) resetTo(state, kept);
+}
+
+/** Closes the route on top (floating dialogs passed by), handing `payload` to its opener. */
+export function closePage(payload?: PageArgs): boolean {
+  const top = topOf(routesOf(rootState()));
+  return top ? closeRoute(top.key, payload) : false;
 }
 
 export function popToFirst(): void {
@@ -138,9 +225,14 @@ export function popToFirst(): void {
   navKey.dispatch({ ...StackActions.popToTop(), target: state.key });
 }
 
-/** The arguments map of a route, or a new empty map (page objects carry no arguments). */
+/** Whether a dialog opened through the navigation layer is recorded as open. */
+export function navDialogRecord(): boolean {
+  return navDialogOpen;
+}
+
+/** The arguments map of a route, or a new empty map (page objects and dialogs carry none). */
 export function routeArgs(route: { name?: string; params?: unknown } | undefined | null): PageArgs {
-  if (!route || route.name === PAGE_ROUTE) return {};
+  if (!route || route.name === PAGE_ROUTE || route.name === DIALOG_ROUTE) return {};
   const params = route.params;
   if (params === null || typeof params !== 'object' || Array.isArray(params)) return {};
   return { ...(params as PageArgs) };

@@ -11,7 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Cons, kBlack, kGrey, kWhite } from './Cons';
-import { Helper } from './Helper';
+import { pushDialog } from './DialogHost';
+import type { DialogOptions } from './DialogHost';
 import { Wgt } from './Wgt';
 
 const logo: number = require('../../assets/logo.png');
@@ -101,15 +102,25 @@ function OrvDialogCard({
   );
 }
 
+/** Opens the dialog (a tap beside it does not close it); completes when it has closed. */
+export function showOrvDialog(
+  opts: OrvDialogOptions,
+  dialog: Pick<DialogOptions, 'floating'> = {},
+): Promise<void> {
+  return pushDialog<unknown>(
+    'plain',
+    (close) => <OrvDialogCard opts={opts} close={() => close()} />,
+    {
+      ...dialog,
+      barrierDismissible: false,
+    },
+  ).then(() => undefined);
+}
+
 export class OrvDialog {
   /** Opens the dialog; completes when it has closed. */
   static show(opts: OrvDialogOptions = {}): Promise<void> {
-    return Helper.showDialog<unknown>(
-      (close) => <OrvDialogCard opts={opts} close={() => close()} />,
-      {
-        barrierDismissible: false,
-      },
-    ).then(() => undefined);
+    return showOrvDialog(opts);
   }
 }
 

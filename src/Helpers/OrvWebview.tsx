@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Cons, kBlack, kGrey300, kWhite } from './Cons';
-import { Helper } from './Helper';
+import { pushRoute } from './Nav';
 import type { RouteName } from './Routes';
 import { elevationStyle } from './Themes';
 import { Wgt } from './Wgt';
@@ -32,7 +32,7 @@ export function OrvWebview({ url, title }: OrvWebviewProps): ReactElement {
       {kShortcuts.map((shortcut) => (
         <Pressable
           key={shortcut.route}
-          onPress={() => void Helper.openPage(shortcut.route)}
+          onPress={() => void pushRoute(shortcut.route, undefined)}
           accessibilityRole="button"
           accessibilityLabel={shortcut.label}
           style={styles.shortcut}
@@ -56,9 +56,6 @@ export function OrvWebview({ url, title }: OrvWebviewProps): ReactElement {
     </View>
   );
 }
-
-// Helper.openWebview shows this page.
-Helper.webviewPage = ({ url, title }) => <OrvWebview url={url} title={title} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Cons.kColorBg },

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { kWhite } from './Cons';
-import { Helper } from './Helper';
+import { pushDialog } from './DialogHost';
 
 function PopupBox({ children }: { children: ReactNode }): ReactElement {
   const { width, height } = useWindowDimensions();
@@ -33,7 +33,7 @@ function PopupBox({ children }: { children: ReactNode }): ReactElement {
 export class Popup {
   /** Opens the content in the box; completes with what the content closes it with. */
   static show<T = unknown>(content: ReactNode): Promise<T | undefined> {
-    return Helper.showDialog<T>(() => <PopupBox>{content}</PopupBox>);
+    return pushDialog<T>('plain', () => <PopupBox>{content}</PopupBox>);
   }
 }
 

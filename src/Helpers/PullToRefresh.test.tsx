@@ -3,13 +3,16 @@ import type { ReactElement } from 'react';
 import { FlatList, Text } from 'react-native';
 import { PullToRefresh } from './PullToRefresh';
 import type { GenerateOptions, PullToRefreshListProps } from './PullToRefresh';
+import { layOut, pullUp, scrollTo } from '../testing/lists';
 
 let props: PullToRefreshListProps;
 
 function Screen({ ptr, opts }: { ptr: PullToRefresh; opts: GenerateOptions }): ReactElement {
   return ptr.generate((p) => {
     props = p;
-    return <FlatList data={['a']} renderItem={({ item }) => <Text>{item}</Text>} {...p} />;
+    return (
+      <FlatList testID="list" data={['a']} renderItem={({ item }) => <Text>{item}</Text>} {...p} />
+    );
   }, opts);
 }
 
@@ -35,13 +38,13 @@ describe('PullToRefresh', () => {
     act(() => {
       ptr.enableLoadMore = false;
     });
-    act(() => props.onEndReached?.());
+    pullUp(screen.getByTestId('list'));
     expect(onLoading).not.toHaveBeenCalled();
     expect(screen.getByText('pull up load')).toBeTruthy();
     act(() => {
       ptr.enableLoadMore = true;
     });
-    act(() => props.onEndReached?.());
+    pullUp(screen.getByTestId('list'));
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -49,8 +52,8 @@ describe('PullToRefresh', () => {
     const ptr = new PullToRefresh();
     const onLoading = jest.fn();
     render(<Screen ptr={ptr} opts={{ onLoading }} />);
-    act(() => props.onEndReached?.());
-    act(() => props.onEndReached?.());
+    pullUp(screen.getByTestId('list'));
+    pullUp(screen.getByTestId('list'));
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     ptr.stopRefresh();
@@ -94,5 +97,54 @@ describe('PullToRefresh', () => {
       fireEvent.press(screen.getByText(text));
       expect(onLoading).toHaveBeenCalledTimes(1);
     }
+  });
+
+  describe('load-more runs only when the user pulls up at the end', () => {
+    const short = { viewport: 800, content: 300 };
+    const long = { viewport: 800, content: 2400 };
+
+    function shown(ptr = new PullToRefresh()) {
+      const onLoading = jest.fn();
+      render(<Screen ptr={ptr} opts={{ onLoading, onRefresh: jest.fn() }} />);
+      return { list: screen.getByTestId('list'), onLoading };
+    }
+
+    test('a list shorter than the screen, once laid out, asks for nothing by itself', () => {
+      const { list, onLoading } = shown();
+      layOut(list, short);
+      // The list reports its end as reached as soon as it is laid out.
+      act(() => props.onEndReached?.());
+      expect(onLoading).not.toHaveBeenCalled();
+      pullUp(list);
+      expect(onLoading).toHaveBeenCalledTimes(1);
+    });
+
+    test.each<[string, { viewport: number; content: number }, number]>([
+      ['a small twitch on a short list', short, 10],
+      ['a pull-up in the middle of a long list', long, 120],
+    ])('%s asks for nothing', (_name, size, distance) => {
+      const { list, onLoading } = shown();
+      layOut(list, size);
+      if (size === long) scrollTo(list, 400, long);
+      pullUp(list, distance);
+      expect(onLoading).not.toHaveBeenCalled();
+    });
+
+    test('scrolling down to the end asks once; the next page needs scrolling again', () => {
+      const ptr = new PullToRefresh();
+      const { list, onLoading } = shown(ptr);
+      layOut(list, long);
+      scrollTo(list, 1600, long);
+      act(() => props.onEndReached?.());
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      ptr.stopRefresh();
+      act(() => jest.advanceTimersByTime(100));
+      // The next page came in: the list reports its end again without the user scrolling.
+      act(() => props.onEndReached?.());
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      scrollTo(list, 1700, long);
+      act(() => props.onEndReached?.());
+      expect(onLoading).toHaveBeenCalledTimes(2);
+    });
   });
 });

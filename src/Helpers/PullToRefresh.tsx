@@ -1,8 +1,15 @@
-// Pull-to-refresh and load-more around a list, through the list's own RefreshControl and
-// onEndReached. Screens call stopRefresh when a reload or a page load has finished.
+// Pull-to-refresh and load-more around a list, through the list's own RefreshControl, its scroll
+// and touch events. Screens call stopRefresh when a reload or a page load has finished.
+import { useRef } from 'react';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import type { RefreshControlProps } from 'react-native';
+import type {
+  GestureResponderEvent,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControlProps,
+} from 'react-native';
 import { Cons, kWhite } from './Cons';
 import { Notifier, useNotifier } from './Notifier';
 import { Wgt } from './Wgt';
@@ -68,12 +75,24 @@ export interface PullToRefreshListProps {
   onEndReached: (() => void) | undefined;
   onEndReachedThreshold: number;
   ListFooterComponent: ReactElement | null;
+  // Where the list stands and what the finger does on it: load-more follows the user, not the
+  // layout.
+  onLayout: (event: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+  onTouchStart: (event: GestureResponderEvent) => void;
+  onTouchEnd: (event: GestureResponderEvent) => void;
 }
 
 export interface GenerateOptions {
   onLoading?: () => void;
   onRefresh?: () => void;
 }
+
+// How far the finger must travel upward at the end of the list to ask for more: the footer's line.
+const kPullDistance = 40;
+const kFooterHeight = 60;
 
 const kFooterTexts: Record<Exclude<LoadStatus, 'loading'>, string> = {
   idle: 'pull up load',
@@ -150,6 +169,11 @@ function RefreshingList({
   useNotifier(model);
   useNotifier(controller);
   const { onLoading, onRefresh } = opts;
+  // The list's height, its content's and the scroll offset; whether the user has scrolled it since
+  // the last page was asked for; where the finger went down.
+  const where = useRef({ viewport: 0, content: 0, offset: 0, scrolled: false, touchY: 0 }).current;
+  // A list shorter than its space stands at its end from the start; so does one scrolled there.
+  const atEnd = () => where.offset + where.viewport >= where.content - kFooterHeight;
 
   const refresh = onRefresh
     ? () => {
@@ -161,8 +185,15 @@ function RefreshingList({
   const loadMore = () => {
     if (!onLoading || !model.enableLoadMore || controller.loadStatus === 'loading') return;
     if (controller.isRefreshing) return;
+    where.scrolled = false;
     controller.requestLoading();
     onLoading();
+  };
+
+  // The list reports its end as reached when it is laid out or grows, too: only a scroll by the
+  // user counts.
+  const endReached = () => {
+    if (where.scrolled) loadMore();
   };
 
   return list({
@@ -175,8 +206,29 @@ function RefreshingList({
         progressBackgroundColor={Cons.kColorPrimary}
       />
     ) : undefined,
-    onEndReached: onLoading ? loadMore : undefined,
+    onEndReached: onLoading ? endReached : undefined,
     onEndReachedThreshold: 0.1,
+    onLayout: (event) => {
+      where.viewport = event.nativeEvent.layout.height;
+    },
+    onContentSizeChange: (_width, height) => {
+      where.content = height;
+    },
+    onScroll: (event) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y !== where.offset) where.scrolled = true;
+      where.offset = contentOffset.y;
+      where.content = contentSize.height;
+      where.viewport = layoutMeasurement.height;
+    },
+    scrollEventThrottle: 16,
+    onTouchStart: (event) => {
+      where.touchY = event.nativeEvent.pageY;
+    },
+    onTouchEnd: (event) => {
+      // Released after drawing the list upward past the footer's line, at its end.
+      if (where.touchY - event.nativeEvent.pageY >= kPullDistance && atEnd()) loadMore();
+    },
     ListFooterComponent: onLoading ? (
       <Footer status={controller.loadStatus} onRetry={loadMore} />
     ) : null,
@@ -184,6 +236,6 @@ function RefreshingList({
 }
 
 const styles = StyleSheet.create({
-  footer: { height: 60, justifyContent: 'center' },
+  footer: { height: kFooterHeight, justifyContent: 'center' },
   footerLine: { height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -63,10 +63,14 @@ export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/DoctorChangePass': { patient?: BDokter };
 };
 
-/** The stack's own param list: the named routes plus the route that shows a page object. */
+/** The stack's own param list: the named routes, and the routes of page objects and dialogs. */
 export type StackParamList = { [K in RouteName]: RouteArgs[K] | undefined } & {
   [PAGE_ROUTE]: { pageId: number };
+  [DIALOG_ROUTE]: { dialogId: number };
 };
 
 /** Pages pushed as objects (no name, no arguments) are shown through this one route. */
 export const PAGE_ROUTE = '__page' as const;
+
+/** Dialogs are routes of the stack too, drawn over the page beneath them. */
+export const DIALOG_ROUTE = '__dialog' as const;

@@ -52,6 +52,25 @@ export function showToast(kind: ToastKind, title: string, message: string): void
   );
 }
 
+/** The red error toast, titled "Error!" unless told otherwise. */
+export function toastError(message: string, opts: { title?: string } = {}): void {
+  showToast('error', opts.title ?? 'Error!', message);
+}
+
+/** The error toast for a missing choice, such as "Patient". */
+export function toastProvide(message: string): void {
+  showToast('error', 'Please provide :', message);
+}
+
+export function toastSuccess(message: string): void {
+  showToast('success', 'Success!', message);
+}
+
+/** The profile reminder. */
+export function toastProfile(): void {
+  showToast('profile', '', 'Please complete your profile');
+}
+
 /** The toasts showing now, oldest first. */
 export function currentToasts(): readonly ToastEntry[] {
   return toasts;

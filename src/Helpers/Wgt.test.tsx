@@ -81,6 +81,37 @@ describe('Wgt.image address and size', () => {
   });
 });
 
+describe('Wgt.image with one side given', () => {
+  const picture = { source: { width: 400, height: 200 } }; // twice as wide as high
+
+  function box() {
+    return StyleSheet.flatten(screen.getByTestId('network-image').props.style);
+  }
+
+  test.each<[string, string, { width?: number; height?: number }, object]>([
+    ['only a height', 'uploads/tier.png', { height: 60 }, { width: 120, height: 60 }],
+    ['only a width', 'uploads/tier.png', { width: 90 }, { width: 90, height: 45 }],
+    ['the logo for a missing picture', '', { height: 60 }, { width: 120, height: 60 }],
+  ])('%s keeps the picture’s own proportions', (_name, address, opts, size) => {
+    render(Wgt.image(address, opts));
+    // Until the picture tells its shape, the box is square rather than nothing.
+    const side = opts.height ?? opts.width;
+    expect(box()).toMatchObject({ width: side, height: side });
+    act(() => screen.UNSAFE_getByType(ExpoImage).props.onLoad(picture));
+    expect(box()).toMatchObject(size);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(ExpoImage).props.style)).toMatchObject(size);
+  });
+
+  test('a picture that fails takes the logo’s proportions', () => {
+    render(Wgt.image('uploads/tier.png', { height: 60 }));
+    act(() => screen.UNSAFE_getByType(ExpoImage).props.onError());
+    act(() =>
+      screen.UNSAFE_getByType(ExpoImage).props.onLoad({ source: { width: 60, height: 30 } }),
+    );
+    expect(box()).toMatchObject({ width: 120, height: 60 });
+  });
+});
+
 describe('texts', () => {
   test('Wgt.text keeps each line on one line and cuts it plainly without maxlines', () => {
     render(Wgt.text('a very long line', { overflow: 'ellipsis' }));
@@ -99,6 +130,14 @@ describe('texts', () => {
     expect(screen.getByText('one').props.numberOfLines).toBe(1);
     expect(screen.getByText('two…')).toBeTruthy();
     expect(screen.queryByText(/three/)).toBeNull();
+  });
+
+  test('an empty line of a Wgt.text keeps a line of its own (a blank line shows)', () => {
+    render(Wgt.text('Create appointment\n\nFor : Budi'));
+    const lines = screen.UNSAFE_getAllByType(Text).map((line) => line.props.children);
+    expect(lines).toHaveLength(3);
+    // An empty text would be drawn with no height at all.
+    expect(lines[1]).not.toBe('');
   });
 
   test('Wgt.textSecondary wraps', () => {

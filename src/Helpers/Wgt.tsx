@@ -2,6 +2,7 @@
 // styling each piece, so the look stays the same across the app.
 import { NavigationContext } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import {
   Component,
@@ -31,7 +32,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Cons, kBlack, kGrey, kGrey200, kGrey300, kWhite } from './Cons';
-import { Helper } from './Helper';
+import { closePage } from './Nav';
 import { Settings } from './Settings';
 import { TextController } from './TextController';
 import { Themes, appTheme, elevationStyle, kFontFamily } from './Themes';
@@ -61,6 +62,11 @@ function ellipsize(overflow: TextOverflow | undefined): 'tail' | 'clip' {
 
 // RN-web ends every one-line text in an ellipsis; a plain cut has to say so itself.
 const webClip = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextStyle;
+// A text that never wraps shows its spaces as given (" :   " between a label and its value); the
+// browser would fold them into one.
+// An empty text is drawn with no height: a blank line of a text holds a space so that it shows.
+const kBlankLine = ' ';
+const webKeepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 // A greyed-out button lies flat on the page.
 const kFlat: ViewStyle = Platform.OS === 'web' ? { boxShadow: 'none' } : { elevation: 0 };
@@ -108,31 +114,52 @@ export function imageSpec(address: string | null | undefined, opts: ImageOpts = 
   return { uri, width, height, radius };
 }
 
+// With one side given, the other follows the picture's own proportions, known once it has loaded;
+// until then the box is square.
+function boxSize(spec: ImageSpec, ratio: number | undefined): { width?: number; height?: number } {
+  const { width, height } = spec;
+  if (width === undefined && height !== undefined) return { width: height * (ratio ?? 1), height };
+  if (height === undefined && width !== undefined) return { width, height: width / (ratio ?? 1) };
+  return { width, height };
+}
+
+function ratioOf(event: ImageLoadEventData | undefined): number | undefined {
+  const source = event?.source;
+  return source && source.width > 0 && source.height > 0 ? source.width / source.height : undefined;
+}
+
 function NetworkImage({ spec }: { spec: ImageSpec }): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const box: ViewStyle = {
-    width: spec.width,
-    height: spec.height,
-    borderRadius: spec.radius,
-    overflow: 'hidden',
-  };
-  const fill = { width: spec.width, height: spec.height };
+  const [ratio, setRatio] = useState<number | undefined>(undefined);
+  const fill = boxSize(spec, ratio);
+  const box: ViewStyle = { ...fill, borderRadius: spec.radius, overflow: 'hidden' };
   if (spec.uri === undefined || state === 'failed') {
     return (
-      <View style={box}>
-        <ExpoImage source={logo} style={fill} contentFit="cover" />
+      <View style={box} testID="network-image">
+        <ExpoImage
+          source={logo}
+          style={fill}
+          contentFit="cover"
+          onLoad={(event) => setRatio(ratioOf(event))}
+        />
       </View>
     );
   }
   return (
-    <View style={box}>
+    <View style={box} testID="network-image">
       <ExpoImage
         source={{ uri: spec.uri }}
         cachePolicy="disk"
         style={fill}
         contentFit="cover"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={(event) => {
+          setRatio(ratioOf(event));
+          setState('loaded');
+        }}
+        onError={() => {
+          setRatio(undefined); // the logo brings its own
+          setState('failed');
+        }}
       />
       {state === 'loading' ? (
         <View
@@ -189,7 +216,7 @@ interface AppBarProps {
 function AppBar(props: AppBarProps): ReactElement {
   const navigation = useContext(NavigationContext);
   const canGoBack = props.onBack !== undefined || navigation?.canGoBack() === true;
-  const back = props.onBack ?? (() => Helper.closePage());
+  const back = props.onBack ?? (() => void closePage());
   return (
     <View
       style={{
@@ -425,6 +452,8 @@ function Field({ hint, opts, small, build }: FieldProps): ReactElement {
           style={[
             {
               flex: 1,
+              // A browser's input keeps its own width otherwise, and pushes `extraText` out.
+              minWidth: 0,
               fontFamily: kFontFamily,
               fontSize: 15,
               color,
@@ -456,7 +485,10 @@ export class Wgt {
    * than its space is cut, with an ellipsis when `maxlines` is given.
    */
   static text(text: string, opts: TextOpts = {}): ReactElement {
-    const style = baseText(opts.size ?? 15, opts.color ?? kBlack, opts.weight ?? '400', opts);
+    const style = [
+      baseText(opts.size ?? 15, opts.color ?? kBlack, opts.weight ?? '400', opts),
+      webKeepSpaces,
+    ];
     const limited = opts.maxlines !== undefined;
     const mode = limited ? ellipsize(opts.overflow) : 'clip';
     const cut = mode === 'clip' ? webClip : undefined;
@@ -479,7 +511,7 @@ export class Wgt {
       <View>
         {lines.map((line, i) => (
           <Text key={i} numberOfLines={1} ellipsizeMode={mode} style={[style, cut]}>
-            {line}
+            {line === '' ? kBlankLine : line}
           </Text>
         ))}
       </View>

@@ -1,5 +1,5 @@
 import { Logic } from './Logic';
-import { envelope, withTestServer } from './testServer';
+import { envelope, withTestServer } from '../testing/testServer';
 import { WriteGuard } from './WriteGuard';
 
 describe('WriteGuard', () => {

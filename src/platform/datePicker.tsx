@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Cons, kGrey, kWhite } from '../Helpers/Cons';
-import { Helper } from '../Helpers/Helper';
+import { pushDialog } from '../Helpers/DialogHost';
 import { Wgt } from '../Helpers/Wgt';
 
 import type { DatePickRequest } from './datePicker.types';
@@ -74,7 +74,7 @@ function DateDialog({
 
 /** The picked day, or undefined when the dialog was dismissed. */
 export function pickDate(request: DatePickRequest): Promise<Date | undefined> {
-  return Helper.showDialog<Date>((close) => <DateDialog request={request} close={close} />);
+  return pushDialog<Date>('plain', (close) => <DateDialog request={request} close={close} />);
 }
 
 const styles = StyleSheet.create({

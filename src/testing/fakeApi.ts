@@ -2,7 +2,7 @@
 // patient or a fresh visitor.
 import { startFakeApi, type FakeApi } from '../../fake-api/src/server';
 import { Settings } from '../Helpers/Settings';
-import { useNodeFetch as nodeFetch } from '../Helpers/testServer';
+import { useNodeFetch as nodeFetch } from './testServer';
 import { DEMO } from '../../fake-api/src/seed';
 import type { Account } from '../../fake-api/src/state';
 import { currentToasts } from '../Helpers/ToastHost';

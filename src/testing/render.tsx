@@ -1,18 +1,15 @@
-// The one render helper for screen tests: the app's providers (safe area, toast host, dialog host,
-// the navigation container on navKey) around a native stack that knows every named route.
+// The one render helper for screen tests: the app's providers (safe area, toast host, the
+// navigation container on navKey) around the app's native stack with every named route.
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PAGE_ROUTE, ROUTE_NAMES } from '../Helpers/Routes';
-import type { RouteName, StackParamList } from '../Helpers/Routes';
-import { PageRoute, navKey } from '../Helpers/Nav';
-import { DialogHost, closeAllDialogs } from '../Helpers/DialogHost';
+import { ROUTE_NAMES } from '../Helpers/Routes';
+import type { RouteName } from '../Helpers/Routes';
+import { Stack, kitScreens } from '../Helpers/AppStack';
+import { navKey } from '../Helpers/Nav';
 import { ToastHost, clearToasts } from '../Helpers/ToastHost';
-
-const Stack = createNativeStackNavigator<StackParamList>();
 
 /** Screens a test gives for some routes; every other route shows its name and arguments. */
 export type TestRoutes = Partial<Record<RouteName, ComponentType>>;
@@ -47,32 +44,30 @@ function App({
   return (
     <SafeAreaProvider>
       <ToastHost>
-        <DialogHost>
-          <NavigationContainer ref={navKey}>
-            <Stack.Navigator
-              initialRouteName={initial}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={routes[name] ?? stubs[name]}
-                  initialParams={name === initial ? initialParams : undefined}
-                />
-              ))}
-              <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </DialogHost>
+        <NavigationContainer ref={navKey}>
+          <Stack.Navigator
+            initialRouteName={initial}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={routes[name] ?? stubs[name]}
+                initialParams={name === initial ? initialParams : undefined}
+              />
+            ))}
+            {kitScreens()}
+          </Stack.Navigator>
+        </NavigationContainer>
       </ToastHost>
     </SafeAreaProvider>
   );
 }
 
-// Dialogs and toasts live outside any one render: start every render without leftovers.
+// Toasts live outside any one render: start every render without leftovers. (Dialogs are routes:
+// a new navigation container starts without them.)
 function freshHosts(): void {
-  closeAllDialogs();
   clearToasts();
 }
 

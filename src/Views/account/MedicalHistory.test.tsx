@@ -7,7 +7,8 @@ import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
 import { Settings } from '../../Helpers/Settings';
 import { UserManager } from '../../Helpers/UserManager';
-import { envelope, startTestServer, type TestServer } from '../../Helpers/testServer';
+import { envelope, startTestServer, type TestServer } from '../../testing/testServer';
+import { layOut, pullUp as pullUpList } from '../../testing/lists';
 import { renderRoutes, renderWithApp } from '../../testing/render';
 import { DialogMedicalHistory } from './DialogMedicalHistory';
 import { MedicalHistory, fileName } from './MedicalHistory';
@@ -44,11 +45,12 @@ test.each([
   expect(fileName(url)).toBe(name);
 });
 
-// The list's end reached, as a scroll to the bottom does; the load's first steps run before act ends.
+// The user pulls the list up at its end; the load's first steps run before act ends.
 async function pullUp(): Promise<void> {
   const list = screen.getByTestId('medical-history-list');
+  layOut(list, { viewport: 800, content: 700 });
+  pullUpList(list);
   await act(async () => {
-    list.props.onEndReached();
     await new Promise<void>((resolve) => setImmediate(resolve));
   });
 }

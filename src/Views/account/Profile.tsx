@@ -1,6 +1,7 @@
 // The Profile tab: one card per patient of the account, the holder's points, QR code and account
 // deletion, EDIT and the medical history on every card, the add button and the logout.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import QRCode from 'react-native-qrcode-svg';
 import {
   Image,
   Pressable,
@@ -20,7 +21,6 @@ import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { PageArgs } from '../../Helpers/Routes';
 import { clearLogin } from '../../Helpers/Session';
-import { Settings } from '../../Helpers/Settings';
 import { TapArea } from '../../Helpers/TapArea';
 import { ButtonType, Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
@@ -32,6 +32,7 @@ import { DialogMedicalHistory } from './DialogMedicalHistory';
 import { idText } from './accountArgs';
 
 const logoBig: number = require('../../../assets/logo_big.png');
+const kQrSize = 200;
 const qrIcon: number = require('../../../assets/ic_qr.png');
 const addIcon: number = require('../../../assets/ic_person_add.png');
 
@@ -72,18 +73,6 @@ function orDash(value: string | undefined): string {
 
 function withUnit(value: number | undefined, unit: string): string {
   return value === undefined ? '-' : `${value}${unit}`;
-}
-
-/** The QR picture of the account: the outside service draws `chl` as a code. */
-export function qrAddress(customerId: string): string {
-  const query = [
-    ['cht', 'qr'],
-    ['chl', customerId],
-    ['chs', '300x300'],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${Settings.qrService}?${query}`;
 }
 
 function isSuccess(result: PageArgs | undefined): boolean {
@@ -186,12 +175,10 @@ export function Profile(): ReactElement {
     void OrvDialog.show({
       descWidget: (
         <View style={styles.qr}>
-          <Image
-            source={{ uri: qrAddress(idText(screen.customer?.customer_id)) }}
-            style={styles.qrImage}
-            accessibilityLabel="Customer QR code"
-            testID="customer-qr"
-          />
+          {/* Drawn here, with the margin scanners need: the id goes to no outside service. */}
+          <View style={styles.qrImage} accessibilityLabel="Customer QR code" testID="customer-qr">
+            <QRCode value={idText(screen.customer?.customer_id)} size={kQrSize} quietZone={16} />
+          </View>
           {Wgt.spaceTop(10)}
           {Wgt.text(`Customer ID : ${idText(patient.customer_id)}`, { align: 'center' })}
         </View>
@@ -420,19 +407,21 @@ const styles = StyleSheet.create({
   cards: { paddingHorizontal: 20, paddingVertical: 10 },
   card: { marginRight: 20 },
   cardBox: { height: 500 },
-  cardContent: { padding: 15 },
+  // The holder's card, the longest, fits its 500 down to "DELETE ACCOUNT" without a scroll.
+  cardContent: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 8 },
   // Over the rows below, which the holder's "EDIT" reaches into.
   head: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   headText: { flex: 1, marginHorizontal: 10 },
   headRight: { alignItems: 'center' },
   qrIcon: { height: 50, width: 50 },
-  col: { flexDirection: 'row', paddingVertical: 3 },
-  colLabel: { width: '33%' },
+  col: { flexDirection: 'row', paddingVertical: 2 },
+  // The label's own column: a long label is cut before the separator, never runs into it.
+  colLabel: { width: '33%', paddingRight: 4 },
   colValue: { flex: 1 },
   bold: { fontWeight: '700' },
-  delete: { marginTop: 20, paddingVertical: 8, alignItems: 'center' },
+  delete: { marginTop: 10, paddingVertical: 8, alignItems: 'center' },
   qr: { alignItems: 'center' },
-  qrImage: { width: 200, height: 200 },
+  qrImage: { width: kQrSize, height: kQrSize },
   fab: {
     position: 'absolute',
     right: 16,

@@ -3,7 +3,7 @@ import { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
 import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
-import { envelope, withTestServer, type RecordedRequest } from '../../Helpers/testServer';
+import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { renderRoutes } from '../../testing/render';
 import { ProfileEdit, measureText } from './ProfileEdit';
 import { toastLines } from '../../testing/fakeApi';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
-import { envelope, withTestServer, type RecordedRequest } from '../../Helpers/testServer';
+import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { renderRoutes } from '../../testing/render';
 import { toastLines } from '../../testing/fakeApi';
 import { kAgreeText } from './AgreeBox';
