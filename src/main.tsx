@@ -32,6 +32,19 @@ import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
 import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
 import { Profile } from './Views/account/Profile';
 import { ProfileEdit } from './Views/account/ProfileEdit';
+import { Booking } from './Views/appointments/Booking';
+import { BookingDetails } from './Views/appointments/BookingDetails';
+import { BookingFeedback } from './Views/appointments/BookingFeedback';
+import { TeleBookingDetails } from './Views/appointments/TeleBookingDetails';
+import { Appointment } from './Views/appointments/Appointment';
+import { AppointmentList } from './Views/appointments/AppointmentList';
+import { AppointmentSelect } from './Views/appointments/AppointmentSelect';
+import { DoctorList } from './Views/appointments/DoctorList';
+import { DoctorProfile } from './Views/appointments/DoctorProfile';
+import { TeleDoctorList } from './Views/appointments/TeleDoctorList';
+import { Telekonsultasi } from './Views/appointments/Telekonsultasi';
+import { TelekonsultasiList } from './Views/appointments/TelekonsultasiList';
+import { TelekonsultasiSelect } from './Views/appointments/TelekonsultasiSelect';
 import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
 import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
 import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
@@ -77,6 +90,19 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ProfileChangeVerify': ProfileChangeVerify,
   '/Profile': Profile,
   '/ProfileEdit': ProfileEdit,
+  '/Booking': Booking,
+  '/BookingDetails': BookingDetails,
+  '/BookingFeedback': BookingFeedback,
+  '/TeleBookingDetails': TeleBookingDetails,
+  '/Appointment': Appointment,
+  '/AppointmentList': AppointmentList,
+  '/AppointmentSelect': AppointmentSelect,
+  '/DoctorProfile': DoctorProfile,
+  '/DoctorList': DoctorList,
+  '/TeleDoctorList': TeleDoctorList,
+  '/Telekonsultasi': Telekonsultasi,
+  '/TelekonsultasiList': TelekonsultasiList,
+  '/TelekonsultasiSelect': TelekonsultasiSelect,
   '/DoctorProfileEdit': DoctorProfileEdit,
   '/DoctorPoliDetails': DoctorPoliDetails,
   '/DoctorPoliHistory': DoctorPoliHistory,

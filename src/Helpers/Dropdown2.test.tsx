@@ -80,7 +80,8 @@ describe('Dropdown2', () => {
     // Found also while the menu hides it, to see its state change.
     const field = () => screen.getByRole('combobox', { includeHiddenElements: true });
     expect(screen.getByRole('combobox', { name: 'Payment*' })).toBe(field());
-    expect(field()).toHaveProp('accessibilityValue', { text: 'Select' });
+    // Nothing chosen: no value to read out.
+    expect(field().props.accessibilityValue?.text).toBeUndefined();
     expect(field()).toBeCollapsed();
     fireEvent.press(field());
     expect(field()).toBeExpanded();

@@ -243,7 +243,7 @@ function Dropdown2View({ model }: { model: Dropdown2 }): ReactElement {
         onPress={open}
         accessibilityRole="combobox"
         accessibilityLabel={model.label ?? model.hint}
-        accessibilityValue={{ text: chosen ? label : model.hint }}
+        accessibilityValue={chosen ? { text: label } : undefined}
         aria-expanded={expanded}
         aria-haspopup="menu"
         style={styles.field}

@@ -216,6 +216,16 @@ describe('buttons', () => {
       '#5BCA9F',
     );
   });
+
+  test('a button that is not enabled is greyed out and takes no press', () => {
+    const onPress = jest.fn();
+    render(Wgt.btn('OPEN ZOOM', onPress, { enabled: false }));
+    const button = screen.getByRole('button', { name: 'OPEN ZOOM' });
+    expect(button).toBeDisabled();
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#E0E0E0');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
 });
 
 describe('Wgt.appbar', () => {

@@ -4,6 +4,8 @@ import { ok } from '../http';
 import { registerPayment } from './payment';
 import { registerEntry } from './entry';
 import { registerAccount } from './account';
+import { registerBookings } from './bookings';
+import { registerAppointments } from './appointments';
 import { registerDoctor } from './doctor';
 
 export function registerAll(router: Router): void {
@@ -12,5 +14,7 @@ export function registerAll(router: Router): void {
   registerPayment(router);
   registerEntry(router);
   registerAccount(router);
+  registerBookings(router);
+  registerAppointments(router);
   registerDoctor(router);
 }

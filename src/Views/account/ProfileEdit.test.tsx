@@ -172,9 +172,10 @@ describe('address chain', () => {
     });
     await until(() => expect(paths()).toContain('kabupaten/99'));
     const province = within(screen.getByTestId('region-provinsi'));
-    expect(screen.getByRole('combobox', { name: 'Provinsi*' })).toHaveProp('accessibilityValue', {
-      text: 'Select',
-    });
+    expect(screen.getByRole('combobox', { name: 'Provinsi*' })).not.toHaveProp(
+      'accessibilityValue',
+      { text: expect.anything() },
+    );
     expect(province.getByText('Select')).toBeTruthy();
     // No kabupaten id: the regencies are offered with nothing chosen, the lower levels stay empty.
     await until(() => within(screen.getByTestId('region-kabupaten')).getByText('Select'));

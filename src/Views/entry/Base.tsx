@@ -7,6 +7,7 @@ import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { PAGE_ROUTE, type PageArgs } from '../../Helpers/Routes';
 import { Wgt } from '../../Helpers/Wgt';
 import { Profile } from '../account/Profile';
+import { BookingParent } from '../appointments/BookingParent';
 import { Home } from './Home';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -23,7 +24,7 @@ export type BaseTab = { label: string; icon: number; page: () => ReactElement };
 /** The five tabs in order. Only "Home" keeps its state; the others start afresh on each showing. */
 export const listScreens: readonly BaseTab[] = [
   { label: 'Home', icon: icons.home, page: () => <Home /> },
-  { label: 'Bookings', icon: icons.booking, page: () => <TabPlaceholder label="Bookings" /> },
+  { label: 'Bookings', icon: icons.booking, page: () => <BookingParent /> },
   { label: 'Contact', icon: icons.call, page: () => <TabPlaceholder label="Contact" /> },
   {
     label: 'Membership',
