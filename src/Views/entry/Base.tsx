@@ -52,7 +52,7 @@ export function TabBar({
   iconGap: number;
 }): ReactElement {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {tabs.map((tab, index) => {
         const color = index === selected ? Cons.kColorPrimary : kGrey700;
         return (
@@ -60,9 +60,10 @@ export function TabBar({
             key={tab.label}
             style={styles.tab}
             onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
-            accessibilityLabel={tab.label}
+            // Read out on the phone and the web alike: the tab, its name, and whether it is selected.
+            role="tab"
+            aria-selected={index === selected}
+            aria-label={tab.label}
           >
             <Image
               source={tab.icon}
