@@ -8,12 +8,12 @@ import { Themes } from '../../Helpers/Themes';
 
 const historyIcon: number = require('../../../assets/ic_history.png');
 
-// How close to the end a pull-up counts as reaching it.
+// How close to the end a scroll counts as reaching it.
 const kEndSlack = 20;
 
 /**
  * One scrolling column inside the pull-to-refresh wrapper. With `onLoading` a pull-up at the end
- * runs it too, under the wrapper's footer.
+ * (or a scroll by the user that reaches it) runs it too, under the wrapper's footer.
  */
 export function tabPage(
   pullToRefresh: PullToRefresh,
@@ -21,19 +21,20 @@ export function tabPage(
   opts: { onRefresh: () => void; onLoading?: () => void },
 ): ReactElement {
   return pullToRefresh.generate(
-    (props) => (
+    ({ onEndReached, onEndReachedThreshold: _, ListFooterComponent, ...props }) => (
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
-        refreshControl={props.refreshControl}
-        scrollEventThrottle={100}
-        onScroll={({ nativeEvent: { layoutMeasurement, contentOffset, contentSize } }) => {
+        {...props}
+        onScroll={(event) => {
+          props.onScroll(event);
+          const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
           const seen = layoutMeasurement.height + contentOffset.y;
-          if (seen >= contentSize.height - kEndSlack) props.onEndReached?.();
+          if (seen >= contentSize.height - kEndSlack) onEndReached?.();
         }}
       >
         {content}
-        {props.ListFooterComponent}
+        {ListFooterComponent}
       </ScrollView>
     ),
     opts,
