@@ -1,9 +1,10 @@
 // The pieces the workspace's tab pages share: the scrolling page that a pull-down reloads, and the
 // row at its top with an optional title and the history icon.
 import type { ReactElement, ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Cons, kBlack } from '../../Helpers/Cons';
 import type { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { TapArea } from '../../Helpers/TapArea';
 import { Themes } from '../../Helpers/Themes';
 
 const historyIcon: number = require('../../../assets/ic_history.png');
@@ -49,14 +50,9 @@ export function historyRow(title: string | undefined, openHistory: () => void): 
           <Text style={[Themes.kStyleHeadline5, styles.title]}>{title}</Text>
         )}
       </View>
-      <Pressable
-        onPress={openHistory}
-        accessibilityRole="button"
-        accessibilityLabel="History"
-        hitSlop={8}
-      >
+      <TapArea onPress={openHistory} accessibilityRole="button" accessibilityLabel="History">
         <Image source={historyIcon} style={styles.icon} resizeMode="contain" />
-      </Pressable>
+      </TapArea>
     </View>
   );
 }
@@ -64,7 +60,8 @@ export function historyRow(title: string | undefined, openHistory: () => void): 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Cons.kColorBg },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  // Lifted: the icon's touch area reaches below the row.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, zIndex: 1 },
   grow: { flex: 1 },
   title: { fontWeight: '700', color: kBlack },
   icon: { width: 26, height: 26, tintColor: kBlack },
