@@ -18,6 +18,8 @@ step "format"
 npx prettier --check .
 step "unit and screen tests"
 npx jest --ci
+step "builds keep their settings (two web exports with different keys)"
+node --import tsx --test scripts/buildSettings.test.ts
 step "web export"
 rm -rf dist
 EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist
