@@ -31,6 +31,17 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // The bundler keeps every module a file imports: date-fns' root brings some 250 functions
+      // and its locale root all 95 locales.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import the one locale: 'date-fns/locale/en-US'." },
+          ],
+        },
+      ],
     },
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
   },

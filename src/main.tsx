@@ -1,7 +1,7 @@
 // Start-up and the app shell: the launch order, the route table and the root view.
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactElement, Suspense, lazy, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Stack, kitScreens } from './Helpers/AppStack';
@@ -19,19 +19,6 @@ import {
 import { Themes } from './Helpers/Themes';
 import { ToastHost } from './Helpers/ToastHost';
 import { Splash as SplashScreenView } from './Views/entry/Splash';
-import { Base } from './Views/entry/Base';
-import { Forgot } from './Views/entry/Forgot';
-import { ForgotChange } from './Views/entry/ForgotChange';
-import { ForgotVerify } from './Views/entry/ForgotVerify';
-import { Login } from './Views/entry/Login';
-import { Signup } from './Views/entry/Signup';
-import { Tnc } from './Views/entry/Tnc';
-import { Verify } from './Views/entry/Verify';
-import { ChangePassword } from './Views/account/ChangePassword';
-import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
-import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
-import { Profile } from './Views/account/Profile';
-import { ProfileEdit } from './Views/account/ProfileEdit';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -53,23 +40,41 @@ function placeholders(): Record<RouteName, ComponentType> {
   return table;
 }
 
+/**
+ * A screen whose module is loaded when its route is first shown, so that start-up runs only what
+ * it draws: `lazily(() => import('./Views/area/Screen'), 'Screen')`.
+ */
+function lazily<K extends string, M extends Record<K, ComponentType>>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType {
+  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+}
+
 /** Every named route and the screen it builds. */
+// prettier-ignore -- one line per route, however long its path
 export const routes: Record<RouteName, ComponentType> = {
   ...placeholders(),
   '/': SplashRoute,
-  '/Home': Base,
-  '/Login': Login,
-  '/Signup': Signup,
-  '/Verify': Verify,
-  '/Forgot': Forgot,
-  '/ForgotVerify': ForgotVerify,
-  '/ForgotChange': ForgotChange,
-  '/Tnc': Tnc,
-  '/ChangePass': ChangePassword,
-  '/ProfileChangeMobile': ProfileChangeMobile,
-  '/ProfileChangeVerify': ProfileChangeVerify,
-  '/Profile': Profile,
-  '/ProfileEdit': ProfileEdit,
+  '/Home': lazily(() => import('./Views/entry/Base'), 'Base'),
+  '/Login': lazily(() => import('./Views/entry/Login'), 'Login'),
+  '/Signup': lazily(() => import('./Views/entry/Signup'), 'Signup'),
+  '/Verify': lazily(() => import('./Views/entry/Verify'), 'Verify'),
+  '/Forgot': lazily(() => import('./Views/entry/Forgot'), 'Forgot'),
+  '/ForgotVerify': lazily(() => import('./Views/entry/ForgotVerify'), 'ForgotVerify'),
+  '/ForgotChange': lazily(() => import('./Views/entry/ForgotChange'), 'ForgotChange'),
+  '/Tnc': lazily(() => import('./Views/entry/Tnc'), 'Tnc'),
+  '/ChangePass': lazily(() => import('./Views/account/ChangePassword'), 'ChangePassword'),
+  '/ProfileChangeMobile': lazily(
+    () => import('./Views/account/ProfileChangeMobile'),
+    'ProfileChangeMobile',
+  ),
+  '/ProfileChangeVerify': lazily(
+    () => import('./Views/account/ProfileChangeVerify'),
+    'ProfileChangeVerify',
+  ),
+  '/Profile': lazily(() => import('./Views/account/Profile'), 'Profile'),
+  '/ProfileEdit': lazily(() => import('./Views/account/ProfileEdit'), 'ProfileEdit'),
 };
 
 // Each route's screen sits in a frame tagged with the route's name, for tests and tooling.
@@ -77,7 +82,9 @@ function tagged(name: RouteName, Screen: ComponentType): ComponentType {
   function Tagged(): ReactElement {
     return (
       <View style={frame} testID={`route-${name}`}>
-        <Screen />
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
       </View>
     );
   }
