@@ -31,8 +31,20 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      // The bundler keeps every module a file imports: date-fns' root brings some 250 functions
-      // and its locale root all 95 locales.
+    },
+    languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
+  },
+  {
+    // The app writes to the console only through its debug log, which release builds silence.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/Helpers/Log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // The app's bundle keeps every module a file imports: date-fns' root brings some 250
+    // functions and its locale root all 95 locales.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
@@ -43,7 +55,6 @@ export default tseslint.config(
         },
       ],
     },
-    languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

@@ -39,6 +39,23 @@ describe('account journeys', () => {
     await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
   }
 
+  /** Opens the form for a new family member and fills all but the address regions. */
+  async function newFamilyMember(
+    page: Page,
+    who: { relation: string; name: string; born: string; mobile: string; street: string },
+  ): Promise<void> {
+    await page.getByLabel('Add patient').click();
+    await page.getByText('ADD PATIENT').waitFor();
+    await choose(page, page, 'Select relation*', who.relation);
+    await page.getByLabel('Name*', { exact: true }).fill(who.name);
+    await choose(page, page, 'Select gender', 'Female');
+    await page.getByRole('button', { name: 'Date of Birth*' }).click();
+    await page.getByLabel('Date', { exact: true }).fill(who.born);
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByLabel('Mobile no.*', { exact: true }).fill(who.mobile);
+    await page.getByLabel('Street*', { exact: true }).fill(who.street);
+  }
+
   function holderAccount() {
     return app!.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
   }
@@ -48,6 +65,13 @@ describe('account journeys', () => {
     await page.getByText('1250 Poin', { exact: true }).waitFor();
     await page.waitForTimeout(500); // the photos finish drawing
     await screenshot(page, 'account-profile');
+
+    // The customer's QR code is drawn by the app itself.
+    await page.getByLabel('Show customer QR code').click();
+    await page.getByTestId('customer-qr').locator('svg').first().waitFor();
+    await page.waitForTimeout(400); // the dialog finishes fading in
+    await screenshot(page, 'account-qr');
+    await page.getByText('Close', { exact: true }).click();
 
     await page.getByText('EDIT', { exact: true }).first().click();
     await page.getByText('EDIT PROFILE').waitFor();
@@ -119,17 +143,14 @@ describe('account journeys', () => {
 
   test('a family member is added with the four address regions and gets a card', async () => {
     const page = await toProfileTab();
-    await page.getByLabel('Add patient').click();
-    await page.getByText('ADD PATIENT').waitFor();
-    await choose(page, page, 'Select relation*', 'Child');
-    await page.getByLabel('Name*', { exact: true }).fill('Sinta Santoso');
-    await choose(page, page, 'Select gender', 'Female');
-    await page.getByRole('button', { name: 'Date of Birth*' }).click();
-    await page.getByLabel('Date', { exact: true }).fill('2015-03-20');
-    await page.getByText('OK', { exact: true }).click();
+    await newFamilyMember(page, {
+      relation: 'Child',
+      name: 'Sinta Santoso',
+      born: '2015-03-20',
+      mobile: '081234500003',
+      street: 'Jl. Dago No. 7',
+    });
     await page.getByText('20 Mar, 2015').waitFor();
-    await page.getByLabel('Mobile no.*', { exact: true }).fill('081234500003');
-    await page.getByLabel('Street*', { exact: true }).fill('Jl. Dago No. 7');
 
     // Each level shows "-" until the level above is chosen, then offers only that region's children.
     const level = (name: string) => page.getByTestId(`region-${name}`);
@@ -169,16 +190,13 @@ describe('account journeys', () => {
 
   test('a slow save tapped twice, with a tap beside the spinner between, stores once', async () => {
     const page = await toProfileTab();
-    await page.getByLabel('Add patient').click();
-    await page.getByText('ADD PATIENT').waitFor();
-    await choose(page, page, 'Select relation*', 'Spouse');
-    await page.getByLabel('Name*', { exact: true }).fill('Ratna Santoso');
-    await choose(page, page, 'Select gender', 'Female');
-    await page.getByRole('button', { name: 'Date of Birth*' }).click();
-    await page.getByLabel('Date', { exact: true }).fill('1988-07-02');
-    await page.getByText('OK', { exact: true }).click();
-    await page.getByLabel('Mobile no.*', { exact: true }).fill('081234500004');
-    await page.getByLabel('Street*', { exact: true }).fill('Jl. Tebet Raya No. 10');
+    await newFamilyMember(page, {
+      relation: 'Spouse',
+      name: 'Ratna Santoso',
+      born: '1988-07-02',
+      mobile: '081234500004',
+      street: 'Jl. Tebet Raya No. 10',
+    });
     const level = (name: string) => page.getByTestId(`region-${name}`);
     await choose(page, level('provinsi'), 'Select', 'DKI Jakarta');
     await choose(page, level('kabupaten'), 'Select', 'Jakarta Selatan');

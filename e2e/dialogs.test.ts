@@ -2,19 +2,12 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../fake-api/src/seed';
+import { bookingsOf } from '../fake-api/src/bookings';
 import { openApp, screenshot, type Session } from './harness';
+import { bookFirstDate, searchPolyclinic } from './roads';
 
 type PushMessage = { notification: { title: string; body: string } };
 type PushHook = { displayPushMessage(message: PushMessage): Promise<void> };
-type PaymentHook = {
-  openWebviewPayment(
-    date: string,
-    requestId: string,
-    url: string,
-    opts: { isBookingPage: boolean },
-  ): void;
-};
-type Opened = { request_id: string; key: string; appointmentDate: string; payment_url: string };
 
 const MESSAGE: PushMessage = { notification: { title: 'Reminder', body: 'Your visit is today' } };
 
@@ -52,28 +45,17 @@ describe('a push dialog over a screen that closes itself', () => {
   test('a payment that fails lands back on the screen below the payment page', async () => {
     const page = await loggedIn();
     const { api } = app!;
-    const opened = (await (
-      await fetch(`${api.url}/__test/payment-open?kind=clinic&date=2026-02-03`)
-    ).json()) as Opened;
-    await page.waitForFunction(() => '__velmarPayment' in window, undefined, { timeout: 10000 });
-    await page.evaluate(
-      ({ date, requestId, url }) =>
-        (window as unknown as { __velmarPayment: PaymentHook }).__velmarPayment.openWebviewPayment(
-          date,
-          requestId,
-          url,
-          { isBookingPage: true },
-        ),
-      {
-        date: opened.appointmentDate,
-        requestId: opened.request_id,
-        url: api.url + opened.payment_url,
-      },
-    );
-    await page.frameLocator('iframe').locator('#pay').waitFor({ state: 'visible' });
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await searchPolyclinic(page);
+    await bookFirstDate(page, DEMO.patient.name);
+    // A charged booking: its payment page replaces the road to it, over the first screen.
+    await page.frameLocator('iframe').locator('#pay').waitFor({ state: 'visible', timeout: 10000 });
+    const [booking] = bookingsOf(api.state, 1, 'clinic');
     await pushArrives(page);
 
-    await fetch(`${api.url}/__test/payment-status?kind=clinic&key=${opened.key}&status=expired`);
+    await fetch(
+      `${api.url}/__test/payment-status?kind=clinic&key=${String(booking.request_id)}&status=expired`,
+    );
     await page.getByText('Payment failed!').waitFor({ timeout: 15000 });
     assert.equal(await page.locator('iframe').count(), 0);
     await page.waitForTimeout(300); // the toast finishes fading in

@@ -57,10 +57,10 @@ describe('entry journeys', () => {
     assert.ok(!page.url().endsWith('/Login'));
   });
 
-  test('a doctor logs in and lands in the doctor page', async () => {
+  test('a doctor logs in and lands in the workspace', async () => {
     const app = await restart();
     await logIn(app, DEMO.doctor.phone, DEMO.doctor.password);
-    await app.page.getByText('You are logged in as a doctor.').waitFor({ timeout: 10000 });
+    await app.page.getByText('Welcome,').waitFor({ timeout: 10000 });
     await screenshot(app.page, 'entry-doctor');
   });
 

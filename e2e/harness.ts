@@ -70,3 +70,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
+
+/** Logs in from the login screen (after the splash) with a phone number and password. */
+export async function logIn(page: Page, login: { phone: string; password: string }): Promise<void> {
+  await page.getByText('Create Account').waitFor({ timeout: 20000 });
+  await page.getByLabel('Phone No.').fill(login.phone);
+  await page.getByLabel('Password', { exact: true }).fill(login.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+}

@@ -51,8 +51,8 @@ function lazily<K extends string, M extends Record<K, ComponentType>>(
   return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
 }
 
-/** Every named route and the screen it builds. */
-// prettier-ignore -- one line per route, however long its path
+/** Every named route and the screen it builds, one line per route however long its path. */
+// prettier-ignore
 export const routes: Record<RouteName, ComponentType> = {
   ...placeholders(),
   '/': SplashRoute,
@@ -65,16 +65,30 @@ export const routes: Record<RouteName, ComponentType> = {
   '/ForgotChange': lazily(() => import('./Views/entry/ForgotChange'), 'ForgotChange'),
   '/Tnc': lazily(() => import('./Views/entry/Tnc'), 'Tnc'),
   '/ChangePass': lazily(() => import('./Views/account/ChangePassword'), 'ChangePassword'),
-  '/ProfileChangeMobile': lazily(
-    () => import('./Views/account/ProfileChangeMobile'),
-    'ProfileChangeMobile',
-  ),
-  '/ProfileChangeVerify': lazily(
-    () => import('./Views/account/ProfileChangeVerify'),
-    'ProfileChangeVerify',
-  ),
+  '/ProfileChangeMobile': lazily(() => import('./Views/account/ProfileChangeMobile'), 'ProfileChangeMobile'),
+  '/ProfileChangeVerify': lazily(() => import('./Views/account/ProfileChangeVerify'), 'ProfileChangeVerify'),
   '/Profile': lazily(() => import('./Views/account/Profile'), 'Profile'),
   '/ProfileEdit': lazily(() => import('./Views/account/ProfileEdit'), 'ProfileEdit'),
+  '/Booking': lazily(() => import('./Views/appointments/Booking'), 'Booking'),
+  '/BookingDetails': lazily(() => import('./Views/appointments/BookingDetails'), 'BookingDetails'),
+  '/BookingFeedback': lazily(() => import('./Views/appointments/BookingFeedback'), 'BookingFeedback'),
+  '/TeleBookingDetails': lazily(() => import('./Views/appointments/TeleBookingDetails'), 'TeleBookingDetails'),
+  '/Appointment': lazily(() => import('./Views/appointments/Appointment'), 'Appointment'),
+  '/AppointmentList': lazily(() => import('./Views/appointments/AppointmentList'), 'AppointmentList'),
+  '/AppointmentSelect': lazily(() => import('./Views/appointments/AppointmentSelect'), 'AppointmentSelect'),
+  '/DoctorProfile': lazily(() => import('./Views/appointments/DoctorProfile'), 'DoctorProfile'),
+  '/DoctorList': lazily(() => import('./Views/appointments/DoctorList'), 'DoctorList'),
+  '/TeleDoctorList': lazily(() => import('./Views/appointments/TeleDoctorList'), 'TeleDoctorList'),
+  '/Telekonsultasi': lazily(() => import('./Views/appointments/Telekonsultasi'), 'Telekonsultasi'),
+  '/TelekonsultasiList': lazily(() => import('./Views/appointments/TelekonsultasiList'), 'TelekonsultasiList'),
+  '/TelekonsultasiSelect': lazily(() => import('./Views/appointments/TelekonsultasiSelect'), 'TelekonsultasiSelect'),
+  '/DoctorProfileEdit': lazily(() => import('./Views/doctor/DoctorProfileEdit'), 'DoctorProfileEdit'),
+  '/DoctorPoliDetails': lazily(() => import('./Views/doctor/DoctorPoliDetails'), 'DoctorPoliDetails'),
+  '/DoctorPoliHistory': lazily(() => import('./Views/doctor/DoctorPoliHistory'), 'DoctorPoliHistory'),
+  '/DoctorInapHistory': lazily(() => import('./Views/doctor/DoctorInapHistory'), 'DoctorInapHistory'),
+  '/DoctorChangePass': lazily(() => import('./Views/doctor/DoctorChangePassword'), 'DoctorChangePassword'),
+  '/DoctorTeleDetails': lazily(() => import('./Views/doctor/DoctorTeleDetails'), 'DoctorTeleDetails'),
+  '/DoctorTeleHistory': lazily(() => import('./Views/doctor/DoctorTeleHistory'), 'DoctorTeleHistory'),
 };
 
 // Each route's screen sits in a frame tagged with the route's name, for tests and tooling.

@@ -39,3 +39,9 @@ export function bookingsOf(state: State, accountId: number, kind: BookingKind): 
 export function findBooking(state: State, kind: BookingKind, id: number): KeptBooking | undefined {
   return book(state).rows.find((row) => row.kind === kind && row.booking.id === id);
 }
+
+/** Drops the account's bookings of one kind (tests that seed a list of their own). */
+export function removeBookings(state: State, accountId: number, kind: BookingKind): void {
+  const store = book(state);
+  store.rows = store.rows.filter((row) => !(row.accountId === accountId && row.kind === kind));
+}

@@ -20,6 +20,7 @@ export const kGrey100 = '#F5F5F5';
 export const kGrey200 = '#EEEEEE';
 export const kGrey300 = '#E0E0E0';
 export const kGrey400 = '#BDBDBD';
+export const kGrey600 = '#757575';
 export const kGrey700 = '#616161';
 /** Labels of input fields. */
 export const kLabelGrey = '#A7A7A7';

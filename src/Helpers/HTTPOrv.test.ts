@@ -432,6 +432,14 @@ describe('path pieces', () => {
     expect(hasUnsafeSegment(url)).toBe(refused);
   });
 
+  test.each<[string, boolean]>([
+    ['http://h/production/api/inap/', false],
+    ['http://h/production/api/inap//', true],
+    ['http://h/production/api/cancel/../', true],
+  ])('with a closing slash of its own, %s is refused: %s', (url, refused) => {
+    expect(hasUnsafeSegment(url, { closingSlash: true })).toBe(refused);
+  });
+
   test('an id that would change the address is refused before any request', async () => {
     for (const verb of ['GET', 'POST'] as const) {
       toastError.mockClear();

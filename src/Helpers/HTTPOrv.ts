@@ -28,6 +28,8 @@ export type HTTPOrvSettings = {
   timeoutMs?: number;
   /** Login, sign-up and recovery: a 401 there says nothing about a login session. */
   outsideSession?: boolean;
+  /** The address ends in a fixed "/" of its own (`inap/`): that one empty piece is meant. */
+  closingSlash?: boolean;
 };
 
 /** How long an exchange waits for its whole answer, in milliseconds; tests shorten them. */
@@ -79,15 +81,14 @@ export function failureMessage(error: unknown): string | undefined {
  * A path piece that is empty, "." or ".." (also percent-encoded): URL parsing drops or climbs such
  * a piece, so the request would go to another address than the one meant.
  */
-export function hasUnsafeSegment(url: string): boolean {
+export function hasUnsafeSegment(url: string, opts: { closingSlash?: boolean } = {}): boolean {
   const path = url.replace(/[?#].*$/s, '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
-  return path
-    .split('/')
-    .slice(1)
-    .some((piece) => {
-      const dots = piece.replace(/%2e/gi, '.');
-      return dots === '' || dots === '.' || dots === '..';
-    });
+  const pieces = path.split('/').slice(1);
+  if (opts.closingSlash && pieces.length > 1 && pieces.at(-1) === '') pieces.pop();
+  return pieces.some((piece) => {
+    const dots = piece.replace(/%2e/gi, '.');
+    return dots === '' || dots === '.' || dots === '..';
+  });
 }
 
 export function isAnswer(value: unknown): value is Answer {
@@ -155,6 +156,7 @@ export class HTTPOrv {
   onError?: (message: string) => void | Promise<void>;
   timeoutMs?: number;
   outsideSession: boolean;
+  closingSlash: boolean;
 
   constructor(settings: HTTPOrvSettings) {
     this.headers = settings.headers;
@@ -164,6 +166,7 @@ export class HTTPOrv {
     this.onError = settings.onError;
     this.timeoutMs = settings.timeoutMs;
     this.outsideSession = settings.outsideSession ?? false;
+    this.closingSlash = settings.closingSlash ?? false;
   }
 
   /**
@@ -209,7 +212,7 @@ export class HTTPOrv {
   }
 
   private async send(init: RequestInit): Promise<unknown> {
-    if (hasUnsafeSegment(this.url)) {
+    if (hasUnsafeSegment(this.url, { closingSlash: this.closingSlash })) {
       throw new ExchangeError('refused', 'An empty or dot piece in the path');
     }
     // Only a call that carried the login token can tell that the login has ended.

@@ -1,6 +1,5 @@
 // The only ways into the payment pages (Helper hands screens these two).
 import { createElement } from 'react';
-import { Platform } from 'react-native';
 import { pushPage, replaceWithPage } from './Nav';
 import { WebviewPayment } from './WebviewPayment';
 import { WebviewPaymentTele } from './WebviewPaymentTele';
@@ -37,13 +36,4 @@ export function openWebviewPaymentTele(
     () => createElement(WebviewPaymentTele, { paymentUrl: url, id }),
     opts.isBookingPage ?? false,
   );
-}
-
-// Browser tests open the payment pages before any screen does. Only web builds made for those
-// tests carry this opener (EXPO_PUBLIC_E2E=1); the demo and phone builds do not.
-if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
-  (window as Window & { __velmarPayment?: unknown }).__velmarPayment = {
-    openWebviewPayment,
-    openWebviewPaymentTele,
-  };
 }

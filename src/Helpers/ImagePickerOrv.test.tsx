@@ -52,7 +52,7 @@ describe('ImagePickerOrv', () => {
     await act(async () => {
       fireEvent.press(screen.getByText(entry));
     });
-    expect(pick).toHaveBeenCalledWith(source);
+    expect(pick).toHaveBeenCalledWith(source, { maxSide: 1600, quality: 0.7 });
     expect(picker.file).toBe(photo);
     expect(onChanged).toHaveBeenCalledWith(photo);
     expect(screen.getByTestId('picked-image')).toBeTruthy();

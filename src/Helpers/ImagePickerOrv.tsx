@@ -24,6 +24,8 @@ export interface ImagePickerOrvOptions {
 }
 
 const kAvatar = 90;
+// A camera-size picture would make a form of tens of megabytes: this keeps it to a few hundred KB.
+const kSendable = { maxSide: 1600, quality: 0.7 };
 const kSources = new Map([
   ['1', 'Gallery'],
   ['2', 'Camera'],
@@ -71,7 +73,7 @@ export class ImagePickerOrv extends Notifier {
   /** Asks for the source, then takes one picture; a cancel or a failure changes nothing. */
   choose(): void {
     selection([...kSources], (key) => {
-      void pickImage(key === '1' ? 'gallery' : 'camera').then((file) => {
+      void pickImage(key === '1' ? 'gallery' : 'camera', kSendable).then((file) => {
         if (!file) return;
         this.file = file;
         this.onChanged?.(file);

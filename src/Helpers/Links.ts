@@ -1,12 +1,13 @@
 // Links: handed to the phone to open outside the app, or opened in the in-app browser.
 import { createElement } from 'react';
 import { openURL } from '../platform/linking';
+import { Log } from './Log';
 import { pushPage } from './Nav';
 import { OrvWebview } from './OrvWebview';
 
 /** Opens an address outside the app, then `fallbackurl` when the phone cannot; never fails. */
 export async function openWeb(address: string, opts: { fallbackurl?: string } = {}): Promise<void> {
-  console.log(address);
+  Log.debug(address);
   if (await openURL(address)) return;
   if (opts.fallbackurl) await openURL(opts.fallbackurl);
 }

@@ -108,6 +108,7 @@ type RunOptions = {
   headers?: Headers;
   /** Login, sign-up and recovery: a refused token there ends no session. */
   outsideSession?: boolean;
+  closingSlash?: boolean;
 };
 
 /** A form that carries a picture is given longer to be sent and answered. */
@@ -149,6 +150,7 @@ export class Logic {
       onError: options.onError,
       timeoutMs: timeoutFor(options.post),
       outsideSession: options.outsideSession,
+      closingSlash: options.closingSlash,
     });
     return exchange.execute();
   }
@@ -527,8 +529,12 @@ export class Logic {
     });
   }
 
-  static checkPaymentStatus(id: string, onSuccess: OnSuccess): Promise<HTTPResult> {
-    return Logic.run(`tele/check/${path(id)}`, onSuccess);
+  static checkPaymentStatus(
+    id: string,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<HTTPResult> {
+    return Logic.run(`tele/check/${path(id)}`, onSuccess, { onError });
   }
 
   // Home content and membership
@@ -556,8 +562,18 @@ export class Logic {
   static general(
     url: string,
     onSuccess: OnSuccess,
-    options: { data?: Form; onError?: OnError } = {},
+    options: {
+      data?: Form;
+      onError?: OnError;
+      /** The address ends in a "/" of its own, which the server expects. */
+      closingSlash?: boolean;
+    } = {},
   ): Promise<HTTPResult> {
-    return Logic.run('', onSuccess, { url, post: options.data, onError: options.onError });
+    return Logic.run('', onSuccess, {
+      url,
+      post: options.data,
+      onError: options.onError,
+      closingSlash: options.closingSlash,
+    });
   }
 }

@@ -1,6 +1,14 @@
 // The named routes of the app, in the order of the route table, and the arguments each one takes.
 // Every screen opened by name receives one map of arguments; screens whose arguments are fixed
 // name them here so that Helper.openPage is checked by the compiler.
+import type { BBooking } from '../Bean/BBooking';
+import type { BBookingTele } from '../Bean/BBookingTele';
+import type { BDoctorPoli } from '../Bean/BDoctorPoli';
+import type { BDokter } from '../Bean/BDokter';
+import type { BFeedback } from '../Bean/BFeedback';
+
+import type { BDoctor } from '../Bean/BDoctor';
+import type { BPoli } from '../Bean/BPoli';
 
 /** The arguments map a screen is opened with, or hands back when it closes. */
 export type PageArgs = Record<string, unknown>;
@@ -54,7 +62,36 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/Home': { tabIndex?: number };
   '/Contact': { appbar?: boolean };
+  '/Booking': { shownavbar?: boolean };
+  '/BookingDetails': {
+    title?: string;
+    item?: BBooking;
+    status?: string;
+    statusColor?: string;
+    history?: boolean;
+  };
+  '/TeleBookingDetails': {
+    item?: BBookingTele;
+    status?: string;
+    statusColor?: string;
+    history?: boolean;
+  };
+  '/BookingFeedback': { title?: string; item?: BFeedback; status?: string; statusColor?: string };
+  '/DoctorList': { spec: string; subSpec: string };
+  '/TeleDoctorList': { spec: string };
+  '/DoctorProfile': { dokter?: BDokter; heroid: string };
+  '/AppointmentList': { url: string };
+  '/TelekonsultasiList': { url: string };
+  '/AppointmentSelect': { item: BPoli };
+  '/TelekonsultasiSelect': { item: BPoli };
+  '/DoctorPoliDetails': { item: BDoctorPoli };
+  '/DoctorTeleDetails': { item: BBookingTele };
+  /** Keyed `patient` as on the patient's screen; absent while the profile has not loaded. */
+  '/DoctorChangePass': { patient?: BDokter };
 };
+
+/** What a doctor picker hands back to its search form. */
+export type DoctorPick = { doctor: BDoctor; specId: string };
 
 /** The stack's own param list: the named routes, and the routes of page objects and dialogs. */
 export type StackParamList = { [K in RouteName]: RouteArgs[K] | undefined } & {

@@ -34,7 +34,6 @@ export const Settings = {
   },
   /** The application key sent as `appkey`: 44 characters of Base64. The default is the demo's. */
   appKey: pick(process.env.EXPO_PUBLIC_APP_KEY, 'dmVsbWFyLWRlbW8tYXBwa2V5LXRlc3QtZG91YmxlLTA='),
-  qrService: pick(process.env.EXPO_PUBLIC_QR_SERVICE_URL, 'https://chart.example.org/chart'),
   ewalletScheme: pick(process.env.EXPO_PUBLIC_EWALLET_SCHEME, 'ewallet://'),
   ewalletWeb: trimSlash(
     pick(process.env.EXPO_PUBLIC_EWALLET_WEB_URL, 'https://ewallet.example.org'),

@@ -8,6 +8,8 @@ import { displayPushMessage } from './HelperPush';
 import { Logic } from './Logic';
 import { navKey } from './Nav';
 import { Settings } from './Settings';
+import { pageStartAction, type PageStartAction } from './WebviewPayment';
+import * as ToastHost from './ToastHost';
 import { currentToasts } from './ToastHost';
 
 // The web view as the page sees it: the address it loads, its page starts, and goBack.
@@ -38,19 +40,39 @@ jest.mock('../platform/localNotifications', () => ({
   LocalNotifications: { show: jest.fn(async () => undefined) },
 }));
 
-// Status requests are held open until a test answers them, in any order.
-type Pending = { url: string; answer: (data: unknown) => Promise<void> };
+// Status requests are held open until a test answers them (a success) or fails them.
+type Pending = {
+  url: string;
+  answer: (data: unknown) => Promise<void>;
+  fail: (message: string) => Promise<void>;
+};
 const mockRequests: Pending[] = [];
+type OnError = ((message: string) => void) | undefined;
+function mockRequest(url: string, onSuccess: (data: unknown) => void, onError: OnError) {
+  return new Promise((resolve) => {
+    mockRequests.push({
+      url,
+      answer: async (data) => {
+        onSuccess(data);
+        resolve({ ok: true });
+      },
+      fail: async (message) => {
+        onError?.(message);
+        resolve({ ok: false, message });
+      },
+    });
+  });
+}
 jest.mock('./Logic', () => ({
   Logic: {
-    general: jest.fn((url: string, onSuccess: (data: unknown) => void) => {
-      mockRequests.push({ url, answer: async (data) => onSuccess(data) });
-      return new Promise(() => undefined);
-    }),
-    checkPaymentStatus: jest.fn((id: string, onSuccess: (data: unknown) => void) => {
-      mockRequests.push({ url: `tele/check/${id}`, answer: async (data) => onSuccess(data) });
-      return new Promise(() => undefined);
-    }),
+    general: jest.fn(
+      (url: string, onSuccess: (data: unknown) => void, opts?: { onError?: OnError }) =>
+        mockRequest(url, onSuccess, opts?.onError),
+    ),
+    checkPaymentStatus: jest.fn(
+      (id: string, onSuccess: (data: unknown) => void, onError: OnError) =>
+        mockRequest(`tele/check/${id}`, onSuccess, onError),
+    ),
   },
 }));
 
@@ -79,6 +101,10 @@ async function advance(ms: number): Promise<void> {
 
 async function answer(index: number, data: unknown): Promise<void> {
   await act(() => mockRequests[index].answer(data));
+}
+
+async function fail(index: number, message: string): Promise<void> {
+  await act(() => mockRequests[index].fail(message));
 }
 
 async function pageStart(url: string): Promise<void> {
@@ -181,6 +207,42 @@ describe('page-start rules', () => {
   });
 });
 
+describe('what a page start counts as', () => {
+  const success = 'checkout/link/success/page';
+  const short = Settings.shortLink;
+  const shortHost = short.replace(/^https?:\/\/([^/]+).*$/, '$1');
+  test.each<[string, PageStartAction]>([
+    // Only the address's own origin and path count.
+    [`https://provider.example/${success}`, 'paid'],
+    [`https://provider.example/v2/${success}?ref=9#done`, 'paid'],
+    [`https://PROVIDER.example:443/${success}/`, 'paid'],
+    [short, 'paid'],
+    [`${short}/abc?x=1`, 'paid'],
+    // The same text elsewhere in the address, or on another site.
+    [`https://evil.example/${success}`, 'none'],
+    [`https://evil.example/?next=https://provider.example/${success}`, 'none'],
+    [`https://provider.example/pay/1?return=${success}`, 'none'],
+    [`https://provider.example/pay/1#/${success}`, 'none'],
+    [`https://provider.example/x${success}`, 'none'],
+    [`https://provider.example/${success}-not`, 'none'],
+    [`https://provider.example.evil.example/${success}`, 'none'],
+    [`https://provider.example@evil.example/${success}`, 'none'],
+    [`http://provider.example/${success}`, 'none'],
+    [`javascript:'https://provider.example/${success}'`, 'none'],
+    [`intent://provider.example/${success}#Intent;end`, 'none'],
+    [`https://evil.example/?u=${encodeURIComponent(short)}`, 'none'],
+    [`https://evil.example/${short}`, 'none'],
+    [`https://${shortHost}.evil.example/s`, 'none'],
+    [`${short}x`, 'none'],
+    // The e-wallet's addresses keep their own rules, and come first.
+    [`${Settings.ewalletScheme}${success}`, 'back'],
+    [`${Settings.ewalletWeb}/app?deep_link=${success}`, 'external'],
+    ['https://provider.example/pay/1/step2', 'none'],
+  ])('%s counts as %s', (url, action) => {
+    expect(pageStartAction(url, PAY_URL)).toBe(action);
+  });
+});
+
 describe('clinic status poll', () => {
   test('checks the day every 5 s and acts only on its own request_id', async () => {
     await openFromDetails('clinic');
@@ -226,18 +288,17 @@ describe('clinic status poll', () => {
     expect(mockRequests).toHaveLength(1);
   });
 
-  test('after a final status no later answer, page start or tick toasts, closes or asks again', async () => {
+  test('a tick sends nothing while the last check is unanswered; after a final status nothing more happens', async () => {
     await openFromDetails('clinic');
     await advance(5000);
-    await advance(5000);
+    await advance(15000);
+    expect(mockRequests).toHaveLength(1);
     await answer(0, [{ request_id: REQ, status: 'paid' }]);
-    // The second check was already under way when the first answer came.
-    await answer(1, [{ request_id: REQ, status: 'expired' }]);
     await pageStart('https://provider.example/checkout/link/success/page');
     expect(toasts()).toEqual(['Success! Appointment sukses dibuat!']);
     expect(stack()).toEqual(['/']);
     await advance(20000);
-    expect(mockRequests).toHaveLength(2);
+    expect(mockRequests).toHaveLength(1);
   });
 });
 
@@ -261,14 +322,40 @@ describe('teleconsultation status poll', () => {
     expect(stack()).toEqual(BELOW);
   });
 
-  test('two answers in flight give one toast and one close', async () => {
+  test('a tick sends nothing while the last check is unanswered', async () => {
     await openFromDetails('tele');
-    await advance(6000);
-    await answer(1, { status: 'paid' });
+    await advance(9000);
+    expect(mockRequests).toHaveLength(1);
     await answer(0, { status: 'paid' });
     expect(toasts()).toEqual(['Success! Teleconsultation sukses dibuat!']);
     expect(stack()).toEqual(['/']);
   });
+});
+
+describe('failed checks', () => {
+  test.each([
+    ['clinic', 5000],
+    ['tele', 3000],
+  ] as const)(
+    'the %s poll tells a failure once while it lasts, and goes on',
+    async (kind, period) => {
+      const told = jest.spyOn(ToastHost, 'toastError');
+      await openFromDetails(kind);
+      for (let tick = 0; tick < 3; tick++) {
+        await advance(period);
+        await fail(tick, 'The server did not answer. Please try again.');
+      }
+      expect(told.mock.calls).toEqual([['The server did not answer. Please try again.']]);
+      // A good answer in between: the next failure is told again.
+      await advance(period);
+      await answer(3, kind === 'clinic' ? [] : { status: 'waiting_payment' });
+      await advance(period);
+      await fail(4, 'Down');
+      expect(told.mock.calls).toEqual([['The server did not answer. Please try again.'], ['Down']]);
+      expect(mockRequests).toHaveLength(5);
+      expect(stack()).toEqual(PAGE);
+    },
+  );
 });
 
 describe('a failed payment closes the payment page itself', () => {

@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { WebPage, type WebPageHandle } from '../platform/webview';
 import { BBooking } from '../Bean/BBooking';
+import type { HTTPResult } from './HTTPOrv';
 import { openWeb } from './Links';
 import { Logic } from './Logic';
 import { closeRoute, popToFirst } from './Nav';
@@ -13,8 +14,9 @@ import { Settings } from './Settings';
 import { toastError, toastSuccess } from './ToastHost';
 import { Wgt } from './Wgt';
 
-/** The provider's success page is known by this path anywhere in its address. */
+/** The provider's success page is known by this path, on the provider's own site. */
 export const kSuccessPath = 'checkout/link/success/page';
+const kSuccessPieces = /(^|\/)checkout\/link\/success\/page(\/|$)/;
 const kWaiting = 'waiting_payment';
 const kPaid = 'paid';
 
@@ -46,9 +48,52 @@ export const telePayment: PaymentVariant = {
  */
 export type ReportStatus = (status: string | undefined) => void;
 
+/** One status request; failures go to `onError`, and the result tells when it has ended. */
+export type StatusCheck = (
+  report: ReportStatus,
+  onError: (message: string) => void,
+) => Promise<HTTPResult>;
+
 /** The e-wallet's web deep-link prefix. */
 export function ewalletWebPrefix(): string {
   return `${Settings.ewalletWeb}/app?deep_link=`;
+}
+
+/**
+ * The origin and path of an http(s) address as a browser reports it, lower-cased origin without
+ * its default port; undefined for any other address, or one with a user name before its host.
+ */
+function originAndPath(url: string): { origin: string; path: string } | undefined {
+  const match = /^(https?):\/\/([^/?#\\]*)([^?#]*)/i.exec(url);
+  if (!match || match[2].includes('@') || match[2] === '') return undefined;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase().replace(scheme === 'https' ? /:443$/ : /:80$/, '');
+  return { origin: `${scheme}://${host}`, path: match[3] === '' ? '/' : match[3] };
+}
+
+/** The short link, or a page beneath it. */
+function isShortLink(at: { origin: string; path: string }): boolean {
+  const short = originAndPath(Settings.shortLink);
+  if (!short || short.origin !== at.origin) return false;
+  const base = short.path.replace(/\/+$/, '');
+  return base === '' || at.path === base || at.path.startsWith(`${base}/`);
+}
+
+export type PageStartAction = 'back' | 'external' | 'paid' | 'none';
+
+/**
+ * What a page start means on a payment page. Only the address's own origin and path count for a
+ * finished payment: the success page on the provider's site (where `paymentUrl` is), or the short
+ * link; the same text in a query, a fragment or on another site does not.
+ */
+export function pageStartAction(url: string, paymentUrl: string): PageStartAction {
+  if (url.startsWith(Settings.ewalletScheme)) return 'back';
+  if (url.startsWith(ewalletWebPrefix())) return 'external';
+  const at = originAndPath(url);
+  if (!at) return 'none';
+  const provider = originAndPath(paymentUrl);
+  if (provider && at.origin === provider.origin && kSuccessPieces.test(at.path)) return 'paid';
+  return isShortLink(at) ? 'paid' : 'none';
 }
 
 /** The shared page: app bar, web view, page-start rules and the status poll. */
@@ -59,8 +104,8 @@ export function PaymentPage({
 }: {
   paymentUrl: string;
   variant: PaymentVariant;
-  /** One status request of the poll; ticks do not wait for earlier requests. */
-  check: (report: ReportStatus) => void;
+  /** One status request of the poll; a tick sends none while the last is unanswered. */
+  check: StatusCheck;
 }): ReactElement {
   // The page closes itself on a failure, whatever has been opened over it since.
   const { key: ownKey } = useRoute();
@@ -72,6 +117,9 @@ export function PaymentPage({
   const [, setPolling] = useState(true);
   const checkRef = useRef(check);
   checkRef.current = check;
+  const checking = useRef(false);
+  // A failure is told once while it lasts, not on every tick.
+  const failing = useRef(false);
 
   const stopPolling = useCallback(() => {
     if (!variant.pollingFlag) return;
@@ -103,9 +151,22 @@ export function PaymentPage({
 
   useEffect(() => {
     closing.current = false;
+    const onError = (message: string): void => {
+      if (!closing.current && !failing.current) toastError(message);
+      failing.current = true;
+    };
     timer.current = setInterval(() => {
-      if (closing.current || (variant.pollingFlag && !polling.current)) return;
-      checkRef.current(report);
+      if (closing.current || checking.current) return;
+      if (variant.pollingFlag && !polling.current) return;
+      checking.current = true;
+      void checkRef
+        .current(report, onError)
+        .then((result) => {
+          if (result.ok) failing.current = false;
+        })
+        .finally(() => {
+          checking.current = false;
+        });
     }, variant.periodMs);
     return () => {
       // The page is gone (closed by a rule, the back key or a close to the first screen).
@@ -118,18 +179,21 @@ export function PaymentPage({
   const onLoadStart = useCallback(
     (url: string) => {
       if (closing.current) return;
-      if (url.startsWith(Settings.ewalletScheme)) {
-        // Meant for the e-wallet app: the web view would only show an error page.
-        webviewController.current?.goBack();
-        return;
+      switch (pageStartAction(url, paymentUrl)) {
+        case 'back':
+          // Meant for the e-wallet app: the web view would only show an error page.
+          webviewController.current?.goBack();
+          return;
+        case 'external':
+          void openWeb(url);
+          return;
+        case 'paid':
+          succeed();
+          return;
+        default:
       }
-      if (url.startsWith(ewalletWebPrefix())) {
-        void openWeb(url);
-        return;
-      }
-      if (url.includes(kSuccessPath) || url.includes(Settings.shortLink)) succeed();
     },
-    [succeed],
+    [succeed, paymentUrl],
   );
 
   return Wgt.base({
@@ -148,23 +212,27 @@ export function WebviewPayment({
   appointmentDate: string;
   requestId: string;
 }): ReactElement {
-  const check = useCallback(
-    (report: ReportStatus) => {
+  const check = useCallback<StatusCheck>(
+    (report, onError) => {
       const url = `${Settings.apiBase}booking/${encodeURIComponent(appointmentDate)}`;
-      void Logic.general(url, (data) => {
-        if (!Array.isArray(data)) return;
-        for (const item of data) {
-          let booking: BBooking;
-          try {
-            booking = BBooking.fromJson(item);
-          } catch {
-            continue; // an item that is not a booking cannot be ours
+      return Logic.general(
+        url,
+        (data) => {
+          if (!Array.isArray(data)) return;
+          for (const item of data) {
+            let booking: BBooking;
+            try {
+              booking = BBooking.fromJson(item);
+            } catch {
+              continue; // an item that is not a booking cannot be ours
+            }
+            if (booking.request_id !== requestId) continue;
+            report(booking.status);
+            return;
           }
-          if (booking.request_id !== requestId) continue;
-          report(booking.status);
-          return;
-        }
-      });
+        },
+        { onError },
+      );
     },
     [appointmentDate, requestId],
   );

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { ReactElement } from 'react';
 import { isJsonObject } from '../Bean/parse';
 import { Logic } from './Logic';
-import { PaymentPage, telePayment, type ReportStatus } from './WebviewPayment';
+import { PaymentPage, telePayment, type StatusCheck } from './WebviewPayment';
 
 export function WebviewPaymentTele({
   paymentUrl,
@@ -13,12 +13,15 @@ export function WebviewPaymentTele({
   paymentUrl: string;
   id: string;
 }): ReactElement {
-  const check = useCallback(
-    (report: ReportStatus) => {
-      void Logic.checkPaymentStatus(id, (data) => {
-        if (isJsonObject(data) && typeof data.status === 'string') report(data.status);
-      });
-    },
+  const check = useCallback<StatusCheck>(
+    (report, onError) =>
+      Logic.checkPaymentStatus(
+        id,
+        (data) => {
+          if (isJsonObject(data) && typeof data.status === 'string') report(data.status);
+        },
+        onError,
+      ),
     [id],
   );
   return <PaymentPage paymentUrl={paymentUrl} variant={telePayment} check={check} />;

@@ -198,6 +198,16 @@ describe('buttons', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('a button that is not enabled is grey, says so and ignores taps', () => {
+    const onPress = jest.fn();
+    render(Wgt.btn('OPEN ZOOM', onPress, { enabled: false }));
+    const button = screen.getByRole('button', { name: 'OPEN ZOOM' });
+    expect(button).toBeDisabled();
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#E0E0E0');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   test('a transparent button is flat with its text colour', () => {
     render(Wgt.btn('Create Account', () => {}, { transparent: true, textcolor: '#5BCA9F' }));
     const button = screen.getByRole('button', { name: 'Create Account' });
@@ -205,6 +215,16 @@ describe('buttons', () => {
     expect(StyleSheet.flatten(screen.getByText('Create Account').props.style).color).toBe(
       '#5BCA9F',
     );
+  });
+
+  test('a button that is not enabled is greyed out and takes no press', () => {
+    const onPress = jest.fn();
+    render(Wgt.btn('OPEN ZOOM', onPress, { enabled: false }));
+    const button = screen.getByRole('button', { name: 'OPEN ZOOM' });
+    expect(button).toBeDisabled();
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#E0E0E0');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 

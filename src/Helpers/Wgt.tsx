@@ -30,7 +30,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Cons, kBlack, kGrey, kGrey200, kWhite } from './Cons';
+import { Cons, kBlack, kGrey, kGrey200, kGrey300, kWhite } from './Cons';
 import { closePage } from './Nav';
 import { Settings } from './Settings';
 import { TextController } from './TextController';
@@ -66,6 +66,9 @@ const webClip = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextS
 // An empty text is drawn with no height: a blank line of a text holds a space so that it shows.
 const kBlankLine = ' ';
 const webKeepSpaces = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
+
+// A greyed-out button lies flat on the page.
+const kFlat: ViewStyle = Platform.OS === 'web' ? { boxShadow: 'none' } : { elevation: 0 };
 
 function baseText(size: number, color: string, weight: FontWeight, opts: TextOpts): TextStyle {
   return {
@@ -556,12 +559,13 @@ export class Wgt {
     );
   }
 
-  /** A full-width button, or a flat text button with `transparent`. */
+  /** A full-width button, or a flat text button with `transparent`; `enabled` false greys it out. */
   static btn(
     label: string,
     onPress: () => void,
-    opts: { color?: string; textcolor?: string; transparent?: boolean } = {},
+    opts: { color?: string; textcolor?: string; transparent?: boolean; enabled?: boolean } = {},
   ): ReactElement {
+    const enabled = opts.enabled ?? true;
     if (opts.transparent) {
       return (
         <Pressable
@@ -580,16 +584,20 @@ export class Wgt {
       );
     }
     const look = Themes.elevatedButton();
+    const background = enabled ? (opts.color ?? Cons.kColorPrimary) : kGrey300;
     return (
       <Pressable
         onPress={onPress}
+        disabled={!enabled}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
         style={({ pressed }) => [
           look.container,
-          { backgroundColor: opts.color ?? Cons.kColorPrimary, opacity: pressed ? 0.85 : 1 },
+          { backgroundColor: background, opacity: pressed ? 0.85 : 1 },
+          !enabled && kFlat,
         ]}
       >
-        <Text style={[look.label, { color: kWhite }]}>{label}</Text>
+        <Text style={[look.label, { color: enabled ? kWhite : kGrey }]}>{label}</Text>
       </Pressable>
     );
   }

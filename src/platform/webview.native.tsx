@@ -1,8 +1,9 @@
-// Phone side: the system web view, scripts on and zoomable, reporting each page start.
+// Phone side: the system web view, scripts on and zoomable, reporting each page start. It loads web
+// pages only and opens no other windows.
 import { useImperativeHandle, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { WebView as SystemWebView } from 'react-native-webview';
-import type { WebPageProps } from './webview.types';
+import { mayLoad, type WebPageProps } from './webview.types';
 
 export type { WebPageHandle, WebPageProps } from './webview.types';
 
@@ -13,13 +14,17 @@ export function WebPage({ url, onLoadStart, style, testID, ref }: WebPageProps):
     <SystemWebView
       ref={view}
       testID={testID}
-      source={{ uri: url }}
+      source={{ uri: mayLoad(url) ? url : 'about:blank' }}
       style={style}
       javaScriptEnabled
       setBuiltInZoomControls
       setDisplayZoomControls={false}
-      // Every address stays in the web view, so its opener sees each page start.
+      // Every address is decided here (none is handed to the phone), so its opener sees each start.
       originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => mayLoad(request.url, request.isTopFrame ?? true)}
+      // A new window (a link with a target, window.open) is refused rather than opened elsewhere.
+      onOpenWindow={() => undefined}
+      allowFileAccess={false}
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
     />
   );

@@ -1,9 +1,11 @@
-// Web side: react-native-webview has no browser version, so an iframe shows the page. Its load
-// event reports navigations it can see (same-origin only: other sites' addresses are hidden).
+// Web side: react-native-webview has no browser version, so an iframe shows the page. The frame is
+// sandboxed: its scripts run in an origin of their own (they cannot read the app's storage, even
+// when the page comes from the app's own server), and it can neither navigate the app away nor
+// open windows. So the opener learns of the first address only; later pages are the page's own.
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebPageProps } from './webview.types';
+import { mayLoad, type WebPageProps } from './webview.types';
 
 export type { WebPageHandle, WebPageProps } from './webview.types';
 
@@ -11,7 +13,7 @@ export function WebPage({ url, onLoadStart, style, testID, ref }: WebPageProps):
   const frame = useRef<HTMLIFrameElement>(null);
   const started = useRef(onLoadStart);
   started.current = onLoadStart;
-  const last = useRef('');
+  const allowed = mayLoad(url);
 
   useImperativeHandle(
     ref,
@@ -20,7 +22,7 @@ export function WebPage({ url, onLoadStart, style, testID, ref }: WebPageProps):
         try {
           frame.current?.contentWindow?.history.back();
         } catch {
-          // another site's history is out of reach
+          // the framed page's history is its own
         }
       },
     }),
@@ -28,31 +30,20 @@ export function WebPage({ url, onLoadStart, style, testID, ref }: WebPageProps):
   );
 
   useEffect(() => {
-    last.current = url;
-    started.current?.(url);
-  }, [url]);
-
-  const onLoad = () => {
-    let href: string | undefined;
-    try {
-      href = frame.current?.contentWindow?.location.href;
-    } catch {
-      return; // another site's page
-    }
-    if (!href || href === 'about:blank' || href === last.current) return;
-    last.current = href;
-    started.current?.(href);
-  };
+    if (allowed) started.current?.(url);
+  }, [url, allowed]);
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <iframe
-        ref={frame}
-        src={url}
-        title="page"
-        onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%' }}
-      />
+      {allowed ? (
+        <iframe
+          ref={frame}
+          src={url}
+          title="page"
+          sandbox="allow-scripts allow-forms"
+          style={{ border: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
     </View>
   );
 }

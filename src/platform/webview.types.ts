@@ -15,3 +15,13 @@ export interface WebPageProps {
   testID?: string;
   ref?: Ref<WebPageHandle>;
 }
+
+/**
+ * Whether an embedded page may load an address: web pages only. Other schemes (intent:, market:,
+ * file:, javascript:, an app's own) would hand control to something outside the page. A frame
+ * inside the page may also hold a blank or inline document.
+ */
+export function mayLoad(url: string, topFrame = true): boolean {
+  if (/^https?:\/\//i.test(url)) return true;
+  return !topFrame && /^(about:(blank|srcdoc)$|data:|blob:)/i.test(url);
+}

@@ -2,7 +2,7 @@
 // navigation container on navKey) around the app's native stack with every named route.
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ROUTE_NAMES } from '../Helpers/Routes';
@@ -83,4 +83,16 @@ export function renderWithApp(ui: ReactElement) {
     return ui;
   }
   return renderRoutes({ '/': TestScreen }, '/');
+}
+
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+function textOf(node: Shown | string): string[] {
+  if (typeof node === 'string') return [node];
+  return node.children.flatMap(textOf);
+}
+
+/** The texts of each element tagged `testID`, in screen order, one line of words per element. */
+export function shownTexts(testID: string): string[] {
+  return screen.queryAllByTestId(testID).map((node) => textOf(node).join(' '));
 }

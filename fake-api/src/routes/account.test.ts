@@ -1,33 +1,6 @@
-import { request } from 'node:http';
 import { DEMO } from '../seed';
-import { DEMO_APP_KEY, startFakeApi, type FakeApi } from '../server';
-
-type Envelope = { Status: unknown; Message: unknown; Data: unknown };
-
-// Node's own client, as the server's other tests use.
-function call(url: string, token: string, form?: Record<string, string>): Promise<Envelope> {
-  const body = form ? new URLSearchParams(form).toString() : undefined;
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url,
-      {
-        method: form ? 'POST' : 'GET',
-        headers: {
-          appkey: DEMO_APP_KEY,
-          token,
-          ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+import { startFakeApi, type FakeApi } from '../server';
+import { call } from './testCall';
 
 describe('account routes of the test double', () => {
   let api: FakeApi;

@@ -308,8 +308,10 @@ export function registerAccount(router: Router): void {
     router.get(`${level}/:parent`, 'user', (req) => ok(childrenOf(level, req.params[0])));
   }
 
+  // A patient's user name is the mobile number; a doctor's is the doctor number.
   router.post('user/changepassword', 'user', (req, { account }) => {
-    if (field(req, 'username') !== account!.phone) return fail(400, 'Unknown user');
+    const userName = account!.doctorNo ?? account!.phone;
+    if (field(req, 'username') !== userName) return fail(400, 'Unknown user');
     if (field(req, 'oldpassword') !== account!.password) {
       return fail(400, 'Current password is wrong');
     }

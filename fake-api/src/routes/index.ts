@@ -4,6 +4,9 @@ import { ok } from '../http';
 import { registerPayment } from './payment';
 import { registerEntry } from './entry';
 import { registerAccount } from './account';
+import { registerBookings } from './bookings';
+import { registerAppointments } from './appointments';
+import { registerDoctor } from './doctor';
 
 export function registerAll(router: Router): void {
   // A cheap authenticated probe used by the start-up checks and tests.
@@ -11,4 +14,7 @@ export function registerAll(router: Router): void {
   registerPayment(router);
   registerEntry(router);
   registerAccount(router);
+  registerBookings(router);
+  registerAppointments(router);
+  registerDoctor(router);
 }

@@ -5,6 +5,7 @@ import { fail, ok } from '../http';
 import type { State } from '../state';
 import { controlHooks, pageHooks } from '../server';
 import { DEMO } from '../seed';
+import type { WireBooking } from '../bookings';
 
 export type PaymentKind = 'clinic' | 'tele';
 export type PaymentStatus = 'waiting_payment' | 'paid' | 'expired';
@@ -19,6 +20,8 @@ export type Payment = {
   /** "yyyy-MM-dd". */
   date: string;
   status: PaymentStatus;
+  /** The kept booking this payment is for; its status follows the payment's. */
+  booking?: WireBooking;
 };
 
 type Payments = { list: Payment[]; nextId: number };
@@ -41,19 +44,29 @@ export function paymentPath(payment: Payment): string {
   return `/pay/${payment.kind}/${encodeURIComponent(payment.key)}`;
 }
 
-/** Opens a payment waiting to be paid; booking routes call this for bookings that must be paid. */
+/**
+ * Opens a payment waiting to be paid; booking routes call this for bookings that must be paid. A
+ * teleconsultation's payment is known by the booking's own id, as the status poll asks for it.
+ */
 export function openPayment(
   state: State,
   kind: PaymentKind,
   accountId: number,
   date: string,
+  booking?: WireBooking,
 ): Payment {
   const bag = payments(state);
   const id = bag.nextId++;
-  const key = kind === 'clinic' ? `REQ-${String(id).padStart(6, '0')}` : String(id);
-  const payment: Payment = { kind, key, id, accountId, date, status: 'waiting_payment' };
+  const teleKey = booking ? String(booking.id) : String(id);
+  const key = kind === 'clinic' ? `REQ-${String(id).padStart(6, '0')}` : teleKey;
+  const payment: Payment = { kind, key, id, accountId, date, status: 'waiting_payment', booking };
   bag.list.push(payment);
   return payment;
+}
+
+function settle(payment: Payment, status: PaymentStatus): void {
+  payment.status = status;
+  if (payment.booking) payment.booking.status = status;
 }
 
 function clinicBooking(p: Payment): Record<string, unknown> {
@@ -87,11 +100,11 @@ function providerPage(state: State, rest: string): string | undefined {
   const base = paymentPath(payment);
   const tail = step.join('/');
   if (tail === SUCCESS_PATH) {
-    payment.status = 'paid';
+    settle(payment, 'paid');
     return html('Payment received', '<h1>Payment received</h1>');
   }
   if (tail === 'failed') {
-    payment.status = 'expired';
+    settle(payment, 'expired');
     return html('Payment failed', '<h1>Payment failed</h1>');
   }
   if (tail !== '') return undefined;
@@ -110,7 +123,7 @@ export function registerPayment(router: Router): void {
     const list = payments(state).list.filter(
       (p) => p.kind === 'clinic' && p.accountId === account?.id && p.date === date,
     );
-    return ok(list.map(clinicBooking));
+    return ok(list.map((p) => p.booking ?? clinicBooking(p)));
   });
 
   router.get('tele/check/:id', 'user', (req, { state, account }) => {
@@ -144,7 +157,7 @@ export function registerPayment(router: Router): void {
     const status = query.get('status') ?? '';
     if (!payment) return { error: 'no such payment' };
     if (!STATUSES.includes(status)) return { error: `unknown status ${status}` };
-    payment.status = status as PaymentStatus;
+    settle(payment, status as PaymentStatus);
     return { ok: true, status };
   });
 }

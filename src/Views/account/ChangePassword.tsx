@@ -1,31 +1,38 @@
 import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { BPatient } from '../../Bean/BPatient';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import type { PageArgs } from '../../Helpers/Routes';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { argPatient } from './accountArgs';
 
-export function ChangePassword(): ReactElement {
+/**
+ * The account's user name from the record the screen was opened with ("" when the record has
+ * none); undefined while no record has come.
+ */
+export type UserNameOf = (args: PageArgs) => string | undefined;
+
+/** The password change of a patient's or a doctor's account, told apart by its user name. */
+export function PasswordChange({ userNameOf }: { userNameOf: UserNameOf }): ReactElement {
   const route = useRoute();
-  const [held, setHeld] = useState<BPatient | undefined>(undefined);
   const guard = useWriteGuard();
+  const [held, setHeld] = useState(false);
   const [fields] = useState(() => ({
-    // The account's user name is its phone number; it is sent, never shown.
+    // Sent, never shown.
     username: new TextController(),
     current: new TextController(),
     next: new TextController(),
     confirm: new TextController(),
   }));
 
-  if (held === undefined) {
-    const patient = argPatient(Helper.getPageData(route));
-    if (patient !== undefined) {
-      fields.username.text = patient.phone ?? '';
-      setHeld(patient);
+  if (!held) {
+    const userName = userNameOf(Helper.getPageData(route));
+    if (userName !== undefined) {
+      fields.username.text = userName;
+      setHeld(true);
     }
   }
 
@@ -59,6 +66,16 @@ export function ChangePassword(): ReactElement {
     </ScrollView>
   );
   return Wgt.base({ appbar: Wgt.appbar('CHANGE PASSWORD'), body });
+}
+
+// A patient's user name is the account's phone number.
+const patientUserName: UserNameOf = (args) => {
+  const patient = argPatient(args);
+  return patient === undefined ? undefined : (patient.phone ?? '');
+};
+
+export function ChangePassword(): ReactElement {
+  return <PasswordChange userNameOf={patientUserName} />;
 }
 
 const styles = StyleSheet.create({ column: { padding: 20 } });

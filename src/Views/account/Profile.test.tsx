@@ -11,9 +11,12 @@ import { UserManager } from '../../Helpers/UserManager';
 import { refusedUrl } from '../../testing/testServer';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
-import { Profile, bmi, genderText, qrAddress } from './Profile';
+import QRCode from 'react-native-qrcode-svg';
+import { clearImageCaches } from '../../platform/imageCache';
+import { Profile, bmi, genderText } from './Profile';
 
 jest.mock('../entry/Login', () => ({ Login: () => mockPage('Login') }));
+jest.mock('../../platform/imageCache', () => ({ clearImageCaches: jest.fn() }));
 
 function mockPage(name: string): ReactElement {
   return <Text>{`page:${name}`}</Text>;
@@ -50,10 +53,6 @@ test.each([
   [undefined, '-'],
 ])('gender %p shows %s', (gender, shown) => {
   expect(genderText(gender)).toBe(shown);
-});
-
-test('the QR address asks for cht, chl and chs in order, each value encoded', () => {
-  expect(qrAddress('C 1&x=2')).toBe(`${Settings.qrService}?cht=qr&chl=C%201%26x%3D2&chs=300x300`);
 });
 
 async function openProfile(phone: string = DEMO.patient.phone): Promise<void> {
@@ -116,9 +115,9 @@ describe('cards', () => {
     await openProfile();
     const [holder] = patientRows(server.api.state, server.api.state.accounts[0]);
     fireEvent.press(card(holder.patientID).getByLabelText('Show customer QR code'));
-    expect(screen.getByTestId('customer-qr')).toHaveProp('source', {
-      uri: qrAddress(String(holder.customer_id)),
-    });
+    // Drawn here from the account's id: no picture is fetched from anywhere.
+    const code = within(screen.getByTestId('customer-qr')).UNSAFE_getByType(QRCode);
+    expect(code.props.value).toBe(String(holder.customer_id));
     expect(screen.getByText(`Customer ID : ${holder.customer_id}`)).toBeOnTheScreen();
     expect(screen.getByText('Close')).toBeOnTheScreen();
   });
@@ -165,6 +164,8 @@ describe('logout and deletion', () => {
     expect(navKey.getRootState()?.routes).toHaveLength(1);
     expect(await UserManager.isLoggedIn()).toBe(false);
     expect(await UserManager.getHeader()).toBe('');
+    // The photos and ID cards seen in this login go with it.
+    expect(clearImageCaches).toHaveBeenCalledTimes(1);
   });
 
   test('an unfinished schedule gives the info dialog, whose OK does nothing more', async () => {
@@ -179,6 +180,7 @@ describe('logout and deletion', () => {
   });
 
   test('"No" sends nothing; "Yes" deletes the account and ends the login', async () => {
+    jest.mocked(clearImageCaches).mockClear();
     await openProfile();
     const account = server.api.state.accounts[0];
     fireEvent.press(screen.getByText('DELETE ACCOUNT'));
@@ -193,6 +195,7 @@ describe('logout and deletion', () => {
     expect(toastLines()).toContain('Success!|Your account has been deleted');
     expect(server.api.state.accounts).not.toContain(account);
     expect(await UserManager.getHeader()).toBe('');
+    expect(clearImageCaches).toHaveBeenCalledTimes(1);
     server.api.state.accounts.unshift(account);
   });
 

@@ -1,6 +1,7 @@
 // The Profile tab: one card per patient of the account, the holder's points, QR code and account
 // deletion, EDIT and the medical history on every card, the add button and the logout.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import QRCode from 'react-native-qrcode-svg';
 import {
   Image,
   Pressable,
@@ -20,7 +21,6 @@ import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { PageArgs } from '../../Helpers/Routes';
 import { clearLogin } from '../../Helpers/Session';
-import { Settings } from '../../Helpers/Settings';
 import { ButtonType, Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
@@ -31,6 +31,7 @@ import { DialogMedicalHistory } from './DialogMedicalHistory';
 import { idText } from './accountArgs';
 
 const logoBig: number = require('../../../assets/logo_big.png');
+const kQrSize = 200;
 const qrIcon: number = require('../../../assets/ic_qr.png');
 const addIcon: number = require('../../../assets/ic_person_add.png');
 
@@ -65,18 +66,6 @@ function orDash(value: string | undefined): string {
 
 function withUnit(value: number | undefined, unit: string): string {
   return value === undefined ? '-' : `${value}${unit}`;
-}
-
-/** The QR picture of the account: the outside service draws `chl` as a code. */
-export function qrAddress(customerId: string): string {
-  const query = [
-    ['cht', 'qr'],
-    ['chl', customerId],
-    ['chs', '300x300'],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${Settings.qrService}?${query}`;
 }
 
 function isSuccess(result: PageArgs | undefined): boolean {
@@ -179,12 +168,10 @@ export function Profile(): ReactElement {
     void OrvDialog.show({
       descWidget: (
         <View style={styles.qr}>
-          <Image
-            source={{ uri: qrAddress(idText(screen.customer?.customer_id)) }}
-            style={styles.qrImage}
-            accessibilityLabel="Customer QR code"
-            testID="customer-qr"
-          />
+          {/* Drawn here, with the margin scanners need: the id goes to no outside service. */}
+          <View style={styles.qrImage} accessibilityLabel="Customer QR code" testID="customer-qr">
+            <QRCode value={idText(screen.customer?.customer_id)} size={kQrSize} quietZone={16} />
+          </View>
           {Wgt.spaceTop(10)}
           {Wgt.text(`Customer ID : ${idText(patient.customer_id)}`, { align: 'center' })}
         </View>
@@ -411,7 +398,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   delete: { marginTop: 10, paddingVertical: 8, alignItems: 'center' },
   qr: { alignItems: 'center' },
-  qrImage: { width: 200, height: 200 },
+  qrImage: { width: kQrSize, height: kQrSize },
   fab: {
     position: 'absolute',
     right: 16,

@@ -1,29 +1,69 @@
-import type { ReactElement } from 'react';
+// The doctor's workspace: four tabs whose pages all stay mounted, so that each keeps its day,
+// its lists and its scroll while another tab shows.
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Cons } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
-import { clearLogin } from '../../Helpers/Session';
 import { Wgt } from '../../Helpers/Wgt';
-import { Login } from '../entry/Login';
+import { TabBar, type BaseTab } from '../entry/Base';
+import { DoctorInap } from './DoctorInap';
+import { DoctorPoli } from './DoctorPoli';
+import { DoctorProfileSelf } from './DoctorProfileSelf';
+import { DoctorTele } from './DoctorTele';
 
-// The doctor's landing page until the workspace with its tabs is in place.
+/** The four tabs in order. */
+export const listScreens: readonly BaseTab[] = [
+  {
+    label: 'Polyclinic',
+    icon: require('../../../assets/ic_doctor_poli.png'),
+    page: () => <DoctorPoli />,
+  },
+  {
+    label: 'Teleconsultation',
+    icon: require('../../../assets/live-chat.png'),
+    page: () => <DoctorTele />,
+  },
+  {
+    label: 'Rawat Inap',
+    icon: require('../../../assets/ic_doctor_inpatient.png'),
+    page: () => <DoctorInap />,
+  },
+  {
+    label: 'Profile',
+    icon: require('../../../assets/ic_profile.png'),
+    page: () => <DoctorProfileSelf />,
+  },
+];
+
 export function BaseDoctor(): ReactElement {
-  const logout = (): void => {
-    clearLogin();
-    Helper.openPageNoNav(() => <Login />);
-  };
+  // Only a tap on a tab changes the page.
+  const [selected, setSelected] = useState(0);
+  // Made once, when the base is first shown.
+  const [pages] = useState(() => listScreens.map((tab) => tab.page()));
+
+  useEffect(() => {
+    void Helper.subscribeToFirebase();
+  }, []);
 
   const body = (
     <View style={styles.page}>
-      {Wgt.textLarge('Doctor workspace', { weight: '600', align: 'center' })}
-      {Wgt.spaceTop(10)}
-      {Wgt.textSecondary('You are logged in as a doctor.', { align: 'center' })}
-      {Wgt.spaceTop(30)}
-      {Wgt.btn('LOGOUT', logout)}
+      {pages.map((page, index) => (
+        <View
+          key={listScreens[index].label}
+          style={[styles.page, index !== selected && styles.hidden]}
+        >
+          {page}
+        </View>
+      ))}
     </View>
   );
-  return Wgt.base({ body });
+  const bottomNavBar = (
+    <TabBar tabs={listScreens} selected={selected} onSelect={setSelected} iconGap={5} />
+  );
+  return Wgt.base({ body, bottomNavBar });
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 20 },
+  page: { flex: 1, backgroundColor: Cons.kColorBg },
+  hidden: { display: 'none' },
 });

@@ -10,6 +10,7 @@ import { Base } from './Base';
 // The tab pages reduced to their names: the tab rule is Base's own.
 jest.mock('./Home', () => ({ Home: () => mockPage('Home') }));
 jest.mock('../account/Profile', () => ({ Profile: () => mockPage('Profile') }));
+jest.mock('../appointments/BookingParent', () => ({ BookingParent: () => mockPage('Bookings') }));
 jest.mock('../../Helpers/HelperPush', () => ({
   subscribeToFirebase: jest.fn(async () => undefined),
 }));

@@ -7,6 +7,7 @@ import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { PAGE_ROUTE, type PageArgs } from '../../Helpers/Routes';
 import { Wgt } from '../../Helpers/Wgt';
 import { Profile } from '../account/Profile';
+import { BookingParent } from '../appointments/BookingParent';
 import { Home } from './Home';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -23,7 +24,7 @@ export type BaseTab = { label: string; icon: number; page: () => ReactElement };
 /** The five tabs in order. Only "Home" keeps its state; the others start afresh on each showing. */
 export const listScreens: readonly BaseTab[] = [
   { label: 'Home', icon: icons.home, page: () => <Home /> },
-  { label: 'Bookings', icon: icons.booking, page: () => <TabPlaceholder label="Bookings" /> },
+  { label: 'Bookings', icon: icons.booking, page: () => <BookingParent /> },
   { label: 'Contact', icon: icons.call, page: () => <TabPlaceholder label="Contact" /> },
   {
     label: 'Membership',
@@ -38,6 +39,47 @@ export function askedTab(args: PageArgs): number | undefined {
   const value = args.tabIndex;
   if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
   return value >= 0 && value < listScreens.length ? value : undefined;
+}
+
+/** The bar of a tab base: each tab's icon over its label, the selected one in the brand colour. */
+export function TabBar({
+  tabs,
+  selected,
+  onSelect,
+  iconGap,
+}: {
+  tabs: readonly Pick<BaseTab, 'label' | 'icon'>[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Space between a tab's icon and its label. */
+  iconGap: number;
+}): ReactElement {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {tabs.map((tab, index) => {
+        const color = index === selected ? Cons.kColorPrimary : kGrey700;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.tab}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            accessibilityLabel={tab.label}
+          >
+            <Image
+              source={tab.icon}
+              style={[styles.icon, { tintColor: color }]}
+              resizeMode="contain"
+            />
+            {Wgt.spaceTop(iconGap)}
+            {Wgt.textSecondarySmall(tab.label, { color })}
+            <View style={styles.indicator} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
 
 export function Base(): ReactElement {
@@ -97,30 +139,7 @@ export function Base(): ReactElement {
   });
 
   const bottomNavBar = (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {listScreens.map((tab, index) => {
-        const color = index === selected ? Cons.kColorPrimary : kGrey700;
-        return (
-          <Pressable
-            key={tab.label}
-            style={styles.tab}
-            onPress={() => setSelected(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
-            accessibilityLabel={tab.label}
-          >
-            <Image
-              source={tab.icon}
-              style={[styles.icon, { tintColor: color }]}
-              resizeMode="contain"
-            />
-            {Wgt.spaceTop(4)}
-            {Wgt.textSecondarySmall(tab.label, { color })}
-            <View style={styles.indicator} />
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabBar tabs={listScreens} selected={selected} onSelect={setSelected} iconGap={4} />
   );
 
   return Wgt.base({ body: <View style={styles.page}>{pages}</View>, bottomNavBar });

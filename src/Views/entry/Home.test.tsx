@@ -2,12 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { homeLists, profileOverrides } from '../../../fake-api/src/routes/entry';
 import { Helper } from '../../Helpers/Helper';
-import { CONNECTION_ERROR } from '../../Helpers/HTTPOrv';
 import { initLocalNotification, subscribeToFirebase } from '../../Helpers/HelperPush';
 import { navKey } from '../../Helpers/Nav';
 import { PullToRefresh, RefreshController } from '../../Helpers/PullToRefresh';
-import { Settings } from '../../Helpers/Settings';
-import { refusedUrl } from '../../testing/testServer';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { Home } from './Home';
@@ -196,28 +193,31 @@ describe('profile prompt', () => {
 
 describe('failed loads', () => {
   // A refused token ends the session altogether (see the session tests); these loads fail short of it.
-  async function serverGone(): Promise<void> {
-    jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(await refusedUrl());
-  }
-  afterEach(() => {
-    jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(server.api.url);
-  });
+  afterEach(() => server.api.state.failing.clear());
+  const refuseProfile = () =>
+    server.api.state.failing.set('user/profile', { status: 500, message: 'Profile down' });
 
-  test('a failed profile load says so once, with no header and no prompt', async () => {
-    await serverGone();
+  test('refused loads show the profile message, no header and no prompt', async () => {
+    refuseProfile();
+    for (const path of ['banner', 'medis', 'terkini']) {
+      server.api.state.failing.set(path, { status: 500, message: 'Down' });
+    }
     await openHome();
-    await waitFor(() => expect(toastLines()).toEqual([`Error!|${CONNECTION_ERROR}`]));
+    await waitFor(() => expect(toastLines()).toEqual(['Error!|Profile down']));
     expect(screen.queryByRole('button', { name: 'Edit profile' })).toBeNull();
     expect(screen.queryByText('Medical Information')).toBeNull();
     expect(subscribeToFirebase).not.toHaveBeenCalled();
     expect(navKey.getCurrentRoute()?.name).toBe('/');
   });
 
-  test('a failed reload keeps the customer and the lists of the earlier load', async () => {
+  test('a refused reload keeps the customer and the lists of the earlier load', async () => {
     await openHome();
-    await serverGone();
+    refuseProfile();
+    // Held until the pull is seen under way.
+    const release = server.api.state.hold('user/profile');
     await pullDown();
-    await waitFor(() => expect(toastLines()).toEqual([`Error!|${CONNECTION_ERROR}`]));
+    release();
+    await waitFor(() => expect(toastLines()).toEqual(['Error!|Profile down']));
     expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^banner-/)).toHaveLength(3);
   });

@@ -1,0 +1,64 @@
+// Steps of the patient's booking road that several browser journeys take.
+import type { Page } from 'playwright-core';
+import { DEMO } from '../fake-api/src/seed';
+
+/** Saves a screenshot of the screen reached, when the journey keeps them. */
+export type Shot = (name: string) => Promise<void>;
+
+const noShot: Shot = async () => undefined;
+
+export async function logInPatient(page: Page): Promise<void> {
+  await page.getByText('Create Account').waitFor({ timeout: 15000 });
+  await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByText('1250 Points').waitFor({ timeout: 15000 });
+}
+
+/** Opens a drop-down by its hint and picks the entry with this label. */
+export async function choose(page: Page, hint: string, label: string): Promise<void> {
+  await page.getByRole('combobox', { name: hint }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+  await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
+}
+
+/** Pictures and dialogs finish drawing. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+/** From the home tile through the polyclinic search to dr. Andi Pratama's first slot. */
+export async function searchPolyclinic(page: Page, shot: Shot = noShot): Promise<void> {
+  await page.getByText('Polyclinic', { exact: true }).first().click();
+  await page.getByText('SEARCH', { exact: true }).waitFor({ timeout: 10000 });
+  await choose(page, 'Select specialty', 'Internal Medicine');
+  await page.getByRole('button', { name: 'Select Doctor' }).click();
+  await page.getByText('DOCTOR LIST').waitFor();
+  await page.getByLabel('Search doctor name').fill('ANDI');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByText('dr. Maya Kusuma, Sp.PD').waitFor({ state: 'detached' });
+  await shot('booking-doctor-list');
+  await page.getByText('dr. Andi Pratama, Sp.PD').click();
+  await page.getByText('dr. Andi Pratama, Sp.PD').waitFor();
+  await shot('booking-search-form');
+  await page.getByText('SEARCH', { exact: true }).click();
+  await page.getByText('Fee Doctor').first().waitFor({ timeout: 10000 });
+  await shot('booking-results');
+  await page.getByRole('button', { name: 'Schedule of dr. Andi Pratama, Sp.PD' }).first().click();
+  await page.getByText('Schedule', { exact: true }).waitFor();
+  await page
+    .getByRole('button', { name: /^Book / })
+    .first()
+    .waitFor({ timeout: 10000 });
+}
+
+/** On the booking screen: the first open date for this patient, BOOK and OK. */
+export async function bookFirstDate(page: Page, patient: string): Promise<void> {
+  await page
+    .getByRole('button', { name: /^Book / })
+    .first()
+    .click();
+  await choose(page, 'Select patient', patient);
+  await page.getByRole('button', { name: 'BOOK', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}

@@ -1,0 +1,180 @@
+import { request } from 'node:http';
+import { BBooking } from '../../../src/Bean/BBooking';
+import { BBookingTele } from '../../../src/Bean/BBookingTele';
+import { BFeedback } from '../../../src/Bean/BFeedback';
+import { BReason } from '../../../src/Bean/BReason';
+import { DEMO } from '../seed';
+import { startFakeApi, type FakeApi } from '../server';
+import { dayFrom, POINTS_PER_REVIEW } from './bookings';
+import { call } from './testCall';
+
+const kStatuses = [
+  'created',
+  'approved',
+  'finished',
+  'rejected',
+  'waiting_payment',
+  'paid',
+  'waiting_refund',
+  'refunded',
+  'cancelled',
+  'expired',
+];
+
+describe('booking routes of the test double', () => {
+  let api: FakeApi;
+  let token: string;
+  const at = (path: string) => `${api.url}/production/api/${path}`;
+  const wide = `${dayFrom(-60)}/${dayFrom(60)}`;
+
+  beforeEach(async () => {
+    api = await startFakeApi();
+    const account = api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    token = api.state.issueToken(account.id);
+  });
+  afterEach(() => api.close());
+
+  async function clinic(range = wide): Promise<BBooking[]> {
+    const answer = await call(at(`bookingBetween/${range}`), token);
+    return (answer.Data as unknown[]).map((item) => BBooking.fromJson(item));
+  }
+
+  async function tele(range = wide): Promise<BBookingTele[]> {
+    const answer = await call(at(`tele/bookingBetween/${range}`), token);
+    return (answer.Data as unknown[]).map((item) => BBookingTele.fromJson(item));
+  }
+
+  test('the demo patient has bookings of every status and type, each one a record the app reads', async () => {
+    const poli = await clinic();
+    const online = await tele();
+    expect(new Set(poli.map((b) => b.status))).toEqual(new Set(kStatuses));
+    expect(new Set(online.map((b) => b.status))).toEqual(new Set(kStatuses));
+    expect(new Set(poli.map((b) => b.appointmentType))).toEqual(
+      new Set(['poli', 'mcu', 'radio', 'diag', 'rehab']),
+    );
+    expect(poli.find((b) => b.appointmentType === 'radio')?.location).toBe('Radiology, Building B');
+    expect(online.every((b) => b.doctor?.name !== undefined)).toBe(true);
+  });
+
+  test('a range lists only its own days, both ends included', async () => {
+    const days = (await clinic(`${dayFrom(0)}/${dayFrom(2)}`)).map((b) => b.appointmentDate);
+    expect(new Set(days)).toEqual(new Set([dayFrom(0), dayFrom(1), dayFrom(2)]));
+    const other = api.state.accounts.find((a) => a.phone === DEMO.busyPatient.phone)!;
+    const answer = await call(at(`bookingBetween/${wide}`), api.state.issueToken(other.id));
+    expect(answer.Data).toEqual([]);
+  });
+
+  test.each(['bookingBetween/today/2024-01-01', 'tele/bookingBetween/2024-01-01/soon'])(
+    '%s is refused',
+    async (path) => {
+      expect((await call(at(path), token)).Status).toBe(400);
+    },
+  );
+
+  test('one booking reads by its id, only by its own account', async () => {
+    const [first] = await clinic();
+    const answer = await call(at(`appointment/${first.id}`), token);
+    expect(BBooking.fromJson(answer.Data).id).toBe(first.id);
+    const other = api.state.accounts.find((a) => a.phone === DEMO.busyPatient.phone)!;
+    const refused = await call(at(`appointment/${first.id}`), api.state.issueToken(other.id));
+    expect(refused.Status).toBe(404);
+  });
+
+  test('the reasons are records the app reads', async () => {
+    const answer = await call(at('reason'), token);
+    const reasons = (answer.Data as unknown[]).map((item) => BReason.fromJson(item));
+    expect(reasons.length).toBeGreaterThan(1);
+  });
+
+  describe('cancellation', () => {
+    test.each([
+      ['clinic', 'paid', 'waiting_refund'],
+      ['clinic', 'approved', 'cancelled'],
+      ['clinic', 'waiting_payment', 'cancelled'],
+      ['tele', 'created', 'cancelled'],
+      ['tele', 'paid', 'waiting_refund'],
+    ])('a %s booking that is %s becomes %s', async (kind, before, after) => {
+      const list = kind === 'clinic' ? await clinic() : await tele();
+      const booking = list.find((b) => b.status === before)!;
+      const path = kind === 'clinic' ? 'cancel' : 'tele/cancel';
+      const answer = await call(at(`${path}/${booking.id}`), token, { reason: 'Feeling better' });
+      expect(answer.Status).toBe(200);
+      const again = kind === 'clinic' ? await clinic() : await tele();
+      expect(again.find((b) => b.id === booking.id)?.status).toBe(after);
+    });
+
+    test('a finished booking, an empty reason and a booking of the other kind are refused', async () => {
+      const poli = await clinic();
+      const finished = poli.find((b) => b.status === 'finished')!;
+      const created = poli.find((b) => b.status === 'created')!;
+      const refusals = [
+        await call(at(`cancel/${finished.id}`), token, { reason: 'x' }),
+        await call(at(`cancel/${created.id}`), token, { reason: ' ' }),
+        await call(at(`tele/cancel/${created.id}`), token, { reason: 'x' }),
+      ];
+      expect(refusals.map((a) => a.Status)).toEqual([400, 400, 404]);
+      expect((await clinic()).find((b) => b.id === created.id)?.status).toBe('created');
+    });
+  });
+
+  test('a booking waiting for payment follows its payment', async () => {
+    const waiting = (await clinic()).find((b) => b.status === 'waiting_payment')!;
+    const control = `${api.url}/__test/payment-status?kind=clinic&key=${waiting.request_id}&status=paid`;
+    await new Promise<void>((done) => request(control, () => done()).end());
+    expect((await clinic()).find((b) => b.id === waiting.id)?.status).toBe('paid');
+  });
+
+  describe('feedback', () => {
+    async function outstanding(): Promise<{ feedback: BFeedback[]; point: unknown }> {
+      const data = (await call(at('feedback/outstanding'), token)).Data as {
+        feedback: unknown[];
+        point: unknown;
+      };
+      return { feedback: data.feedback.map((item) => BFeedback.fromJson(item)), point: data.point };
+    }
+
+    const ratings = {
+      feedbackDoctor: '5',
+      feedbackNurse: '4',
+      feedbackAdmin: '1',
+      feedbackFacility: '3',
+      notes: '',
+    };
+
+    test('a stored review takes the visit off the outstanding list', async () => {
+      const before = await outstanding();
+      expect(before.feedback.every((f) => f.status === 'finished')).toBe(true);
+      expect(before.point).toBe(before.feedback.length * POINTS_PER_REVIEW);
+      const visit = before.feedback[0];
+      const answer = await call(at('feedback/store'), token, {
+        appointmentID: String(visit.id),
+        ...ratings,
+      });
+      expect(answer.Status).toBe(200);
+      const after = await outstanding();
+      expect(after.feedback.map((f) => f.id)).not.toContain(visit.id);
+      expect(after.feedback).toHaveLength(before.feedback.length - 1);
+    });
+
+    test.each([
+      ['a rating of 0', { feedbackDoctor: '0' }, 400],
+      ['a rating of 4.5', { feedbackNurse: '4.5' }, 400],
+      ['a visit that is not finished', { appointmentID: 'open' }, 404],
+    ])('%s is refused', async (_name, change, status) => {
+      const [visit] = (await outstanding()).feedback;
+      const open = (await clinic()).find((b) => b.status === 'approved')!;
+      const form = { appointmentID: String(visit.id), ...ratings, ...change };
+      if (form.appointmentID === 'open') form.appointmentID = String(open.id);
+      expect((await call(at('feedback/store'), token, form)).Status).toBe(status);
+      expect((await outstanding()).feedback.map((f) => f.id)).toContain(visit.id);
+    });
+  });
+
+  test('the benchmark seed puts N clinic bookings in the first 31 days', async () => {
+    const control = `${api.url}/__test/bookings-seed?count=500`;
+    await new Promise<void>((done) => request(control, () => done()).end());
+    const list = await clinic(`${dayFrom(0)}/${dayFrom(30)}`);
+    expect(list).toHaveLength(500);
+    expect(await clinic()).toHaveLength(500);
+  });
+});

@@ -1,0 +1,441 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { patientRows } from '../../../fake-api/src/routes/account';
+import {
+  PROMO,
+  WEEK_LIMIT_MESSAGE,
+  appointmentStoreTypes,
+  appointmentWorld,
+  slotJson,
+  type SlotRow,
+} from '../../../fake-api/src/routes/appointments';
+import { bookingsOf } from '../../../fake-api/src/bookings';
+import { ok, type Reply } from '../../../fake-api/src/http';
+import { BPoli } from '../../Bean/BPoli';
+import { BQuota } from '../../Bean/BQuota';
+import { Helper } from '../../Helpers/Helper';
+import { Logic } from '../../Helpers/Logic';
+import { OrvDialog } from '../../Helpers/OrvDialog';
+import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
+import { renderRoutes } from '../../testing/render';
+import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import { choose, pullDown, setClock, spyTracker } from '../../testing/screens';
+import { AppointmentSelect, isWeekLimit, rowHidden, rowState } from './AppointmentSelect';
+import { WORKING_HOURS_NOTICE } from './bookingRules';
+import { kGrey50 } from './bookingColors';
+
+const server = withFakeApi();
+
+// Wednesday 1 May 2024.
+const kWednesday = (hour: number, minute = 0) => new Date(2024, 4, 1, hour, minute);
+
+const kSlotId = 900;
+const storePoli = appointmentStoreTypes.get('poli')!;
+
+function world() {
+  return appointmentWorld(server.api.state);
+}
+
+/** A slot of dr. Andi Pratama (charged 150,000), or of dr. Rudi Hartono (free) with `free`. */
+function addSlot(fields: Partial<SlotRow> = {}, free = false): BPoli {
+  const slot: SlotRow = {
+    id: kSlotId,
+    doctor_id: free ? '4' : '1',
+    day: 1,
+    timeStart: '08:00:00',
+    timeEnd: '11:30:00',
+    bookBefore: 1,
+    dateRange: 14,
+    location: 'Clinic',
+    quota: 10,
+    ...fields,
+  };
+  world().poli = world().poli.filter((s) => s.id !== kSlotId);
+  world().poli.push(slot);
+  return BPoli.fromJson(slotJson(world(), slot));
+}
+
+async function openBooking(item: BPoli): Promise<void> {
+  renderRoutes({ '/AppointmentSelect': AppointmentSelect });
+  await act(async () => {
+    void Helper.openPage('/AppointmentSelect', { item });
+  });
+  await screen.findByText('Patient Details');
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
+
+const bookButton = () => within(screen.getByTestId('book')).getByRole('button');
+const rowButton = (label: RegExp) => screen.getByRole('button', { name: label });
+
+async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => fireEvent.press(element));
+}
+
+/** BOOK, then OK in the confirmation. */
+async function bookAndConfirm(): Promise<void> {
+  await press(bookButton());
+  await press(await screen.findByRole('button', { name: 'OK' }));
+}
+
+/** Waits for a toast ("title|message"). */
+async function toast(line: string): Promise<void> {
+  await waitFor(() => expect(toastLines()).toContain(line));
+}
+
+/** The text of the confirmation BOOK opened last. */
+function summary(show: jest.SpyInstance): string {
+  return String(show.mock.calls.at(-1)?.[0]?.descText ?? '');
+}
+
+/** Waits until a reload has left no patient chosen. */
+async function noPatientChosen(): Promise<void> {
+  await waitFor(() =>
+    expect(
+      screen.getByRole('combobox', { name: 'Select patient' }).props.accessibilityValue?.text,
+    ).toBeUndefined(),
+  );
+}
+
+function account() {
+  return server.api.state.accounts[0];
+}
+
+beforeEach(async () => {
+  setClock(kWednesday(10));
+  server.api.state.extra.clear();
+  await logInAs(server.api);
+  world().holidays = [];
+});
+
+const track = spyTracker();
+
+afterEach(() => {
+  jest.useRealTimers();
+  appointmentStoreTypes.set('poli', storePoli);
+});
+
+describe('the booking window and its rows', () => {
+  test('opened on Wednesday 1 May 2024 for a Monday slot, 1 to 14 days: 6 and 13 May', async () => {
+    const quota = track(jest.spyOn(Logic, 'quota'));
+    await openBooking(addSlot());
+    expect(quota).toHaveBeenCalledWith(String(kSlotId), '2024-05-06,2024-05-13', expect.anything());
+    expect(screen.getByText('06 May, 2024')).toBeOnTheScreen();
+    expect(screen.getByText('13 May, 2024')).toBeOnTheScreen();
+  });
+
+  test("today's row hides once the screen opens after its end, keeping the rows' backgrounds by position", async () => {
+    setClock(kWednesday(12));
+    await openBooking(addSlot({ day: 3, bookBefore: 0, dateRange: 15 }));
+    expect(screen.queryByTestId('jadwal-2024-05-01')).toBeNull();
+    expect(screen.getByTestId('jadwal-2024-05-08')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('jadwal-2024-05-15')).toHaveStyle({ backgroundColor: kGrey50 });
+  });
+
+  test("today's row opened before its end stays while the end passes", async () => {
+    setClock(kWednesday(11));
+    await openBooking(addSlot({ day: 3, bookBefore: 0, dateRange: 1 }));
+    jest.setSystemTime(kWednesday(12));
+    await press(rowButton(/^Book 01 May/));
+    expect(screen.getByTestId('jadwal-2024-05-01')).toHaveStyle({ backgroundColor: kGrey50 });
+    expect(rowButton(/^Selected 01 May/)).toBeOnTheScreen();
+  });
+
+  test.each<[string, string, Partial<BQuota>]>([
+    ['places left', 'book', { quotaLeft: 3 }],
+    ['a holiday with no place', 'contactAdmin', { isHoliday: true, quotaLeft: 0 }],
+    ['a holiday with places', 'notAvailable', { isHoliday: true, quotaLeft: 3 }],
+    ['over quota with places', 'notAvailable', { isOverquota: true, quotaLeft: 3 }],
+    ['no place', 'contactAdmin', { quotaLeft: 0 }],
+  ])('a row with %s offers %s', (_, state, fields) => {
+    const row = new BQuota({
+      date: '2024-05-06',
+      isHoliday: false,
+      isOverquota: false,
+      quotaLeft: 0,
+      ...fields,
+    });
+    expect(rowState(row, undefined)).toBe(state);
+  });
+
+  test('a row is chosen by its date at midnight', () => {
+    const row = new BQuota({
+      date: '2024-05-06',
+      isHoliday: false,
+      isOverquota: false,
+      quotaLeft: 1,
+    });
+    expect(rowState(row, new Date(2024, 4, 6))).toBe('selected');
+    expect(rowState(row, new Date(2024, 4, 6, 0, 0, 1))).toBe('book');
+  });
+
+  test('a slot without an end time hides no row', () => {
+    const row = new BQuota({
+      date: '2024-05-01',
+      isHoliday: false,
+      isOverquota: false,
+      quotaLeft: 1,
+    });
+    expect(rowHidden(row, new BPoli({}), kWednesday(23))).toBe(false);
+  });
+
+  test('a full day leads to the contact page with its own app bar', async () => {
+    await openBooking(addSlot({ quota: 0 }));
+    await press(screen.getAllByRole('button', { name: /^Contact Admin/ })[0]);
+    const args = await screen.findByTestId('route-/Contact-args');
+    expect(JSON.parse(args.props.children)).toEqual({ appbar: true });
+  });
+});
+
+describe('the promotion on the booking screen', () => {
+  async function applyPromo(): Promise<void> {
+    await choose('Select patient', 'Ani Santoso');
+    fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
+    await press(screen.getByRole('button', { name: 'Use promo code' }));
+    await screen.findByTestId('promo-success');
+    await act(async () => Helper.closePage());
+    await screen.findByText('Voucher Applied');
+  }
+
+  test('SELECTED and another patient keep it; BOOK on another date clears it', async () => {
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await applyPromo();
+
+    await press(rowButton(/^Selected 06 May/));
+    await choose('Select patient', 'Dimas');
+    expect(screen.getByText('Voucher Applied')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Promo Code').props.value).toBe(PROMO.code);
+
+    await press(rowButton(/^Book 13 May/));
+    expect(screen.queryByText('Voucher Applied')).toBeNull();
+    expect(screen.getByLabelText('Promo Code').props.value).toBe('');
+  });
+
+  test.each<[string, string, boolean]>([
+    ['no patient', 'Please provide :|Patient', false],
+    ['a patient and no date', 'Error!|Please select appointment date', true],
+  ])('"Use" with %s: "%s" and the field emptied', async (_, toast, withPatient) => {
+    await openBooking(addSlot());
+    if (withPatient) await choose('Select patient', 'Ani Santoso');
+    fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
+    await press(screen.getByRole('button', { name: 'Use promo code' }));
+    expect(toastLines()).toEqual([toast]);
+    expect(screen.getByLabelText('Promo Code').props.value).toBe('');
+  });
+
+  test('a free consultation: no fee row, the check sends "0", the booking no payment and ends home', async () => {
+    const check = track(jest.spyOn(Logic, 'checkPromotion'));
+    const sent: Record<string, string>[] = [];
+    appointmentStoreTypes.set('poli', (req) => {
+      sent.push(Object.fromEntries(req.form));
+      // Even a waiting status leads home when nothing is charged.
+      return ok({ status: 'waiting_payment', payment_url: 'http://pay.example/x' });
+    });
+    await openBooking(addSlot({}, true));
+    expect(screen.queryByText('Fee Doctor')).toBeNull();
+    await press(rowButton(/^Book 06 May/));
+    await applyPromo();
+    expect(check.mock.calls[0][0]).toMatchObject({
+      appointment_amount: '0',
+      appointment_type: '1',
+    });
+    await bookAndConfirm();
+    await toast('Success!|Appointment sukses dibuat!');
+    expect(sent[0]).toMatchObject({ payment_method: '', appointmentAmount: '0' });
+    expect(await screen.findByTestId('route-/')).toBeOnTheScreen();
+  });
+});
+
+describe('BOOK', () => {
+  test.each<[string, string, boolean, boolean]>([
+    ['nothing chosen', 'Please provide :|Patient', false, false],
+    ['a date alone', 'Please provide :|Patient', false, true],
+    ['a patient alone', 'Error!|Please select appointment date', true, false],
+  ])('with %s: "%s"', async (_, toast, patient, date) => {
+    await openBooking(addSlot());
+    if (date) await press(rowButton(/^Book 06 May/));
+    if (patient) await choose('Select patient', 'Ani Santoso');
+    await press(bookButton());
+    expect(toastLines()).toEqual([toast]);
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  });
+
+  test('the confirmation sums the booking up; the request carries the chosen values', async () => {
+    const sent: Record<string, string>[] = [];
+    appointmentStoreTypes.set('poli', (req, state, acc) => {
+      sent.push(Object.fromEntries(req.form));
+      return storePoli(req, state, acc);
+    });
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Select patient', 'Ani Santoso');
+    fireEvent.changeText(screen.getByLabelText('Write your problem'), 'Demam tinggi');
+    const show = track(jest.spyOn(OrvDialog, 'show'));
+    await press(bookButton());
+    expect(summary(show)).toBe(
+      'Create Appointment\nFor : Ani Santoso\n\nDay : Monday\nDate : 06 May, 2024\nTime : 08:00 - 11:30' +
+        '\n\nDoctor : dr. Andi Pratama, Sp.PD\nSpecialty : Internal Medicine\n',
+    );
+    expect(show.mock.calls[0][0]).toMatchObject({ titleText: 'POLYCLINIC' });
+    await press(screen.getByRole('button', { name: 'OK' }));
+    // Charged and waiting for payment: the payment page replaces the road.
+    expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    expect(sent).toEqual([
+      {
+        poliklinik_id: String(kSlotId),
+        doctor_id: '1',
+        appointmentStart: '08:00:00',
+        appointmentEnd: '11:30:00',
+        appointmentType: 'poli',
+        keluhan: 'Demam tinggi',
+        appointmentDate: '2024-05-06',
+        patient_id: '102',
+        photo_str: '',
+        medpack_id: '',
+        payment_method: '1',
+      },
+    ]);
+  });
+
+  test.each<[string, boolean, Date, string[]]>([
+    ['BOOK on a Wednesday morning', false, kWednesday(10), []],
+    ['BOOK on a Wednesday that is a holiday', true, kWednesday(10), ['2024-05-01']],
+    ['BOOK at 21:00', true, kWednesday(21), []],
+  ])('%s: the notice ends the summary: %p', async (_, shown, now, holidays) => {
+    world().holidays = holidays;
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Select patient', 'Ani Santoso');
+    const show = track(jest.spyOn(OrvDialog, 'show'));
+    jest.setSystemTime(now);
+    await press(bookButton());
+    expect(summary(show).endsWith(`\n${WORKING_HOURS_NOTICE}`)).toBe(shown);
+  });
+
+  test('a patient without a name goes to the patient form; only a saved one reloads', async () => {
+    const [, spouse] = patientRows(server.api.state, account());
+    spouse.name = '';
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Select patient', '');
+    // The nameless spouse is the second entry; the empty label is hers.
+    await press(bookButton());
+    expect(toastLines()).toContain('Error!|Mohon lengkapi detail pasien');
+    const args = JSON.parse((await screen.findByTestId('route-/ProfileEdit-args')).props.children);
+    expect(args).toMatchObject({ patient: { patientID: 102 }, customerId: '1' });
+
+    // Back without a save: nothing changes, the same patient goes to the form again.
+    const patients = track(jest.spyOn(Logic, 'patient'));
+    await act(async () => Helper.closePage());
+    await screen.findByText('Patient Details');
+    await press(bookButton());
+    await screen.findByTestId('route-/ProfileEdit-args');
+    expect(patients).not.toHaveBeenCalled();
+
+    await act(async () => Helper.closePage({ success: true }));
+    await noPatientChosen();
+    expect(patients).toHaveBeenCalledTimes(1);
+    await press(bookButton());
+    expect(toastLines()).toContain('Please provide :|Patient');
+  });
+
+  test('a pull-down clears the chosen patient', async () => {
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Select patient', 'Ani Santoso');
+    await pullDown();
+    await noPatientChosen();
+    await press(bookButton());
+    expect(toastLines()).toEqual(['Please provide :|Patient']);
+  });
+});
+
+describe('the week limit', () => {
+  test.each([
+    WEEK_LIMIT_MESSAGE,
+    'YOU ALREADY HAVE THE APPOINTMENT WITH THE DOCTOR THIS WEEK',
+    'Sorry: you already have the appointment with the doctor this week (Ani).',
+  ])('"%s" is the week limit', (message) => {
+    expect(isWeekLimit(message)).toBe(true);
+  });
+
+  test('another refusal is not', () => {
+    expect(isWeekLimit('There is no place left on this day.')).toBe(false);
+  });
+
+  test('a refused second booking blocks BOOK until a date row is chosen', async () => {
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Select patient', 'Ani Santoso');
+    await bookAndConfirm();
+    await screen.findByText('Payment');
+
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Select patient', 'Ani Santoso');
+    await bookAndConfirm();
+    await toast(`Error!|${WEEK_LIMIT_MESSAGE}`);
+    expect(screen.getByText('The patient has made a booking this week.')).toBeOnTheScreen();
+    expect(bookButton()).toBeDisabled();
+
+    await press(rowButton(/^Selected 06 May/));
+    expect(bookButton()).toBeEnabled();
+    expect(screen.queryByText('The patient has made a booking this week.')).toBeNull();
+  });
+});
+
+describe('the booking answer', () => {
+  function answerWith(reply: () => Reply | Promise<Reply>): { calls: number } {
+    const seen = { calls: 0 };
+    appointmentStoreTypes.set('poli', () => {
+      seen.calls += 1;
+      return reply();
+    });
+    return seen;
+  }
+
+  async function readyToBook(): Promise<void> {
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Select patient', 'Ani Santoso');
+  }
+
+  test('a second confirmation while the booking is under way sends nothing more', async () => {
+    const book = track(jest.spyOn(Logic, 'appointmentPoli'));
+    await readyToBook();
+    const release = server.api.state.hold('appointment/store'); // the server is slow to answer
+    await bookAndConfirm();
+    // The patient taps beside the overlay, then books again.
+    act(() => Helper.hideProgress());
+    await bookAndConfirm();
+    await act(async () => release());
+    expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    expect(book).toHaveBeenCalledTimes(1);
+    expect(bookingsOf(server.api.state, account().id, 'clinic')).toHaveLength(1);
+  });
+
+  const kMade = 'Success!|Appointment sukses dibuat!';
+  const kFindIt = `${kMade}\nYou can find it in the Bookings tab.`;
+  test.each<[string, string, unknown]>([
+    ['no Data at all', kMade, null],
+    ['a list for Data', kMade, []],
+    ['no payment address', kFindIt, { status: 'waiting_payment', request_id: 'REQ-1' }],
+    ['a payment address that is no text', kFindIt, { status: 'waiting_payment', payment_url: 7 }],
+    ['an empty payment address', kFindIt, { status: 'waiting_payment', payment_url: '' }],
+  ])('a success answer with %s is a made booking', async (_, line, data) => {
+    answerWith(() => ok(data));
+    await readyToBook();
+    await bookAndConfirm();
+    await toast(line);
+    await screen.findByTestId('route-/');
+    expect(toastLines()).not.toContain(`Error!|${UNREADABLE_ANSWER}`);
+  });
+
+  test('a paid booking from the double opens the payment page for its request', async () => {
+    const open = track(jest.spyOn(Helper, 'openWebviewPayment'));
+    await readyToBook();
+    await bookAndConfirm();
+    expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    const [booking] = bookingsOf(server.api.state, account().id, 'clinic');
+    expect(open).toHaveBeenCalledWith('2024-05-06', booking.request_id, booking.payment_url);
+  });
+});

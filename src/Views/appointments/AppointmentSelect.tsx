@@ -1,0 +1,405 @@
+// The polyclinic booking screen: the dates of one weekly slot inside its booking window with each
+// day's quota, the patient, a referral letter, the problem, a promo code, and BOOK, which after a
+// confirmation posts the booking and hands a charged one to the payment page.
+import { parseISO } from 'date-fns/parseISO';
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { BPoli } from '../../Bean/BPoli';
+import { BQuota } from '../../Bean/BQuota';
+import { kWhite } from '../../Helpers/Cons';
+import { Helper } from '../../Helpers/Helper';
+import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
+import { Logic } from '../../Helpers/Logic';
+import { Settings } from '../../Helpers/Settings';
+import { Wgt } from '../../Helpers/Wgt';
+import {
+  BookButton,
+  DoctorDetails,
+  DoctorPhoto,
+  answerText,
+  bookedWithoutPayment,
+  bookingSummary,
+  photoTag,
+  timeRange,
+} from './BookingParts';
+import { kBlueGrey, kBlueMaterial, kGreen, kGrey50, kRed } from './bookingColors';
+import { contactAdmin, countStartEndDate, wireDate, workingHoursNotice } from './bookingRules';
+import { PromotionType } from './PromoCode';
+import { SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
+
+const callIcon: number = require('../../../assets/ic_call.png');
+
+/** The server's refusal of a second booking with the same doctor in one week, in any case. */
+export const WEEK_LIMIT_PHRASE = 'you already have the appointment with the doctor this week';
+export const APPOINTMENT_MADE = 'Appointment sukses dibuat!';
+
+export function isWeekLimit(message: string): boolean {
+  return message.toLowerCase().includes(WEEK_LIMIT_PHRASE);
+}
+
+export type RowState = 'book' | 'selected' | 'contactAdmin' | 'notAvailable';
+
+/** What a schedule row's right column offers. */
+export function rowState(row: BQuota, chosen: Date | undefined): RowState {
+  const available = !row.isHoliday && !row.isOverquota && row.quotaLeft > 0;
+  if (available) {
+    return chosen !== undefined && chosen.getTime() === parseISO(row.date).getTime()
+      ? 'selected'
+      : 'book';
+  }
+  return row.quotaLeft <= 0 ? 'contactAdmin' : 'notAvailable';
+}
+
+/** A row is hidden once the screen was opened at or after the row's end time. */
+export function rowHidden(row: BQuota, slot: BPoli, created: Date): boolean {
+  if (slot.timeEnd === undefined) return false;
+  const end = parseISO(`${row.date}T${slot.timeEnd}`);
+  return !Number.isNaN(end.getTime()) && created.getTime() >= end.getTime();
+}
+
+/** The state and operations of one open booking screen. */
+export class AppointmentBooking extends SlotBooking {
+  readonly created = new Date();
+  dates = '';
+  quota: BQuota[] = [];
+  chosenDate: Date | undefined;
+  referral: string | undefined;
+  canBook = true;
+  holidays: string[] = [];
+  keluhan: string[] = [];
+  readonly imagePicker = new ImagePickerOrv({
+    label: 'Upload your referral letter',
+    onChanged: (file) => {
+      this.referral = file.base64;
+    },
+  });
+
+  protected patientChanged(): void {
+    this.canBook = true;
+    this.redraw();
+  }
+
+  /** The first draw: the slot, its window, and the first refresh (not waited for). */
+  start(slot: BPoli): void {
+    this.slot = slot;
+    this.dates = countStartEndDate(new Date(), slot);
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    await Promise.all([this.getQuota(), this.getPatient(), this.getKeluhan(), this.getHoliday()]);
+    this.loader.isLoading = false;
+    this.pullToRefresh.stopRefresh();
+    this.redraw();
+  }
+
+  getQuota(): Promise<HTTPResult> {
+    return Logic.quota(String(this.slot?.id ?? ''), this.dates, (data) => {
+      const rows = Array.isArray(data) ? data : [];
+      this.quota = [];
+      for (const row of rows) this.quota.push(BQuota.fromJson(row));
+    });
+  }
+
+  getPatient(): Promise<HTTPResult> {
+    return this.patients.getPatient();
+  }
+
+  getKeluhan(): Promise<HTTPResult> {
+    return Logic.general(`${Settings.apiBase}keluhan`, (data) => {
+      this.keluhan = [];
+      for (const item of Array.isArray(data) ? data : []) {
+        const value = (item as { value?: unknown } | null)?.value;
+        if (typeof value === 'string') this.keluhan.push(value);
+      }
+    });
+  }
+
+  getHoliday(): Promise<HTTPResult> {
+    return Logic.general(`${Settings.apiBase}holiday`, (data) => {
+      this.holidays = [];
+      for (const item of Array.isArray(data) ? data : []) {
+        const date = (item as { date?: unknown } | null)?.date;
+        if (typeof date === 'string') this.holidays.push(date);
+      }
+    });
+  }
+
+  selectDate(row: BQuota): void {
+    const d = parseISO(row.date);
+    if (!this.chosenDate || d.getTime() !== this.chosenDate.getTime()) this.promo.drop();
+    this.chosenDate = d;
+    this.canBook = true;
+    this.redraw();
+  }
+
+  /** The amount a promotion is checked and booked against: the fee, when it is charged. */
+  get feeText(): string {
+    const doctor = this.slot?.doctor;
+    return doctor?.consultation_price_enabled === 1 ? String(doctor.consultation_price ?? 0) : '0';
+  }
+
+  checkPromotion = (): void => {
+    this.usePromo(
+      PromotionType.poli,
+      this.feeText,
+      this.chosenDate,
+      'Please select appointment date',
+    );
+  };
+
+  submit = async (): Promise<void> => {
+    const slot = this.slot;
+    if (!slot) return;
+    if (this.patients.chosenKey === undefined) {
+      Helper.toastProvide('Patient');
+      return;
+    }
+    const referral = this.referral ?? '';
+    const date = this.chosenDate;
+    if (!date) {
+      Helper.toastError('Please select appointment date');
+      return;
+    }
+    const keluhan = this.contKeluhan.text;
+    const patient = await this.namedPatient();
+    if (!patient) return;
+    // The notice depends on when BOOK is pressed, not on the day booked.
+    const notice = workingHoursNotice(new Date(), this.holidays);
+    const patientId = this.patients.chosenId;
+    this.confirm(
+      'POLYCLINIC',
+      bookingSummary('Create Appointment\nFor : ', patient.name ?? '', date, slot) + notice,
+      () => void this.book(slot, date, patientId, keluhan, referral),
+    );
+  };
+
+  /** The booking request; a second one waits until the first has been answered. */
+  book(
+    slot: BPoli,
+    date: Date,
+    patientId: string,
+    keluhan: string,
+    photo: string,
+  ): Promise<boolean> {
+    const charged = slot.doctor?.consultation_price_enabled === 1;
+    return this.send(() =>
+      Logic.appointmentPoli(
+        {
+          poliklinik_id: String(slot.id ?? ''),
+          doctor_id: slot.doctor_id ?? '',
+          appointmentStart: slot.timeStart ?? '',
+          appointmentEnd: slot.timeEnd ?? '',
+          keluhan,
+          appointmentDate: wireDate(date),
+          patient_id: patientId,
+          photo_str: photo,
+          payment_method: charged ? '1' : '',
+          ...this.promo.bookingFields(this.feeText),
+        },
+        (data) => this.booked(data, charged, date),
+        (message) => this.refused(message),
+      ),
+    );
+  }
+
+  /** A success answer always ends as a made booking, whatever its `Data` holds. */
+  private booked(data: unknown, charged: boolean, date: Date): void {
+    try {
+      if (!charged || answerText(data, 'status') !== 'waiting_payment') {
+        Helper.toastSuccess(APPOINTMENT_MADE);
+        Helper.closePageToHome();
+        return;
+      }
+      const url = answerText(data, 'payment_url');
+      if (url === undefined || url === '') {
+        bookedWithoutPayment(APPOINTMENT_MADE);
+        return;
+      }
+      Helper.openWebviewPayment(
+        answerText(data, 'appointmentDate') ?? wireDate(date),
+        answerText(data, 'request_id') ?? '',
+        url,
+      );
+    } catch {
+      bookedWithoutPayment(APPOINTMENT_MADE);
+    }
+  }
+
+  private refused(message: string): void {
+    Helper.toastError(message);
+    if (isWeekLimit(message)) {
+      this.canBook = false;
+      this.redraw();
+    }
+  }
+}
+
+function JadwalCell({
+  row,
+  index,
+  booking,
+}: {
+  row: BQuota;
+  index: number;
+  booking: AppointmentBooking;
+}): ReactElement | null {
+  const slot = booking.slot;
+  if (!slot || rowHidden(row, slot, booking.created)) return null;
+  const state = rowState(row, booking.chosenDate);
+  const date = Helper.toDate({ dateString: row.date });
+  let right: ReactElement;
+  if (state === 'book' || state === 'selected') {
+    right = (
+      <Pressable
+        onPress={() => booking.selectDate(row)}
+        accessibilityRole="button"
+        accessibilityLabel={`${state === 'book' ? 'Book' : 'Selected'} ${date}`}
+        hitSlop={8}
+      >
+        {Wgt.text(state === 'book' ? 'BOOK' : 'SELECTED', {
+          color: state === 'book' ? kGreen : kBlueMaterial,
+          weight: '600',
+        })}
+      </Pressable>
+    );
+  } else if (state === 'contactAdmin') {
+    right = (
+      <Pressable
+        onPress={contactAdmin}
+        accessibilityRole="button"
+        accessibilityLabel={`Contact Admin about ${date}`}
+        style={styles.contact}
+        hitSlop={8}
+      >
+        <Image source={callIcon} style={styles.callIcon} />
+        {Wgt.textSecondary('Contact Admin', { color: kBlueGrey })}
+      </Pressable>
+    );
+  } else {
+    right = Wgt.textSecondary('Not Available', { color: kRed, italic: true });
+  }
+  const available = state === 'book' || state === 'selected';
+  return (
+    <View
+      style={[styles.jadwal, { backgroundColor: index % 2 === 1 ? kWhite : kGrey50 }]}
+      testID={`jadwal-${row.date}`}
+    >
+      <View style={styles.jadwalLeft}>
+        {Wgt.text(date)}
+        {Wgt.textSecondary(timeRange(slot))}
+      </View>
+      <View style={styles.jadwalMiddle}>
+        {available ? (
+          <View style={styles.centred}>
+            {Wgt.textSecondarySmall('Quota')}
+            {Wgt.text(String(row.quotaLeft))}
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.jadwalRight}>{right}</View>
+    </View>
+  );
+}
+
+export function AppointmentSelect(): ReactElement {
+  const booking = useSlotBooking((redraw, guard) => new AppointmentBooking(redraw, guard));
+  const slot = booking.slot;
+  if (!slot) return bookingPage('POLYCLINIC', booking);
+  const doctor = slot.doctor;
+
+  const jadwalDetails = Wgt.card(
+    <View style={styles.cardBody}>
+      {Wgt.textLarge('Schedule')}
+      {Wgt.spaceTop(10)}
+      {booking.loader.isLoading ? (
+        <booking.loader.View />
+      ) : (
+        booking.quota.map((row, index) => (
+          <JadwalCell key={`${row.date}-${index}`} row={row} index={index} booking={booking} />
+        ))
+      )}
+    </View>,
+  );
+
+  const patientDetails = Wgt.card(
+    <View style={styles.cardBody}>
+      {Wgt.text('Patient Details', { align: 'center' })}
+      {Wgt.separator({ margintop: 10, marginbot: 10 })}
+      <View style={styles.patientRow}>
+        <View style={styles.patientLabel}>{Wgt.text('Patient')}</View>
+        <View style={styles.grow}>
+          <booking.patients.dropdown.View />
+        </View>
+      </View>
+      {Wgt.spaceTop(15)}
+      {Wgt.text('Referral Letter (optional)')}
+      {Wgt.spaceTop(5)}
+      <booking.imagePicker.View />
+      {Wgt.spaceTop(15)}
+      {Wgt.text('Problem (optional)')}
+      {Wgt.spaceTop(5)}
+      {Wgt.edittext('Write your problem', {
+        controller: booking.contKeluhan,
+        displayTopHint: false,
+        maxlines: 3,
+      })}
+    </View>,
+  );
+
+  const feeDoctor =
+    doctor?.consultation_price_enabled === 1 ? (
+      <View style={styles.fee}>
+        <View style={styles.grow}>{Wgt.text('Fee Doctor', { color: kRed })}</View>
+        {Wgt.text(Helper.formatRupiahInt(Math.trunc(doctor.consultation_price ?? 0)), {
+          color: kRed,
+        })}
+      </View>
+    ) : null;
+
+  const content = (
+    <View style={styles.page}>
+      <DoctorPhoto address={doctor?.url_photo} tag={photoTag(slot)} size={100} />
+      {Wgt.spaceTop(15)}
+      <DoctorDetails slot={slot} withSubSpecialty />
+      {Wgt.spaceTop(15)}
+      {jadwalDetails}
+      {Wgt.spaceTop(15)}
+      {patientDetails}
+      {feeDoctor}
+      <View style={styles.promo}>
+        <booking.promo.View onUse={booking.checkPromotion} />
+      </View>
+      {booking.canBook ? null : (
+        <View style={styles.weekLimit}>
+          {Wgt.textSecondary('The patient has made a booking this week.', { color: kRed })}
+        </View>
+      )}
+      <View style={styles.book}>
+        <BookButton enabled={booking.canBook} onPress={() => void booking.submit()} />
+      </View>
+    </View>
+  );
+
+  return bookingPage('POLYCLINIC', booking, content);
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 15, paddingBottom: 40 },
+  cardBody: { padding: 15 },
+  grow: { flex: 1 },
+  centred: { alignItems: 'center' },
+  jadwal: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
+  jadwalLeft: { flex: 2 },
+  jadwalMiddle: { flex: 1, alignItems: 'center' },
+  jadwalRight: { flex: 2, alignItems: 'flex-end' },
+  contact: { flexDirection: 'row', alignItems: 'center' },
+  callIcon: { width: 16, height: 16, tintColor: kBlueGrey, marginRight: 4 },
+  patientRow: { flexDirection: 'row', alignItems: 'center' },
+  patientLabel: { width: 80 },
+  fee: { flexDirection: 'row', alignItems: 'center', marginTop: 15, paddingHorizontal: 5 },
+  promo: { marginTop: 15 },
+  weekLimit: { marginTop: 10 },
+  book: { marginTop: 15 },
+});

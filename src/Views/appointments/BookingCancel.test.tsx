@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
+import { BBooking } from '../../Bean/BBooking';
+import { BBookingTele } from '../../Bean/BBookingTele';
+import { Helper } from '../../Helpers/Helper';
+import type { PageArgs } from '../../Helpers/Routes';
+import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
+import { toastLines } from '../../testing/fakeApi';
+import { renderRoutes } from '../../testing/render';
+import { BookingDetails } from './BookingDetails';
+import { TeleBookingDetails } from './TeleBookingDetails';
+
+const server = withTestServer();
+
+const kReasons = [
+  { id: 1, description: 'Schedule conflict', created_at: 't', updated_at: 't' },
+  { id: 2, description: 'Feeling better', created_at: 't', updated_at: 't' },
+];
+
+let reasons: unknown = kReasons;
+let cancelAnswer = envelope(null);
+
+function answer(request: RecordedRequest) {
+  if (request.url.endsWith('/reason')) return envelope(reasons);
+  return cancelAnswer;
+}
+
+beforeEach(() => {
+  reasons = kReasons;
+  cancelAnswer = envelope(null);
+  server.requests.length = 0;
+  server.respond(answer);
+});
+
+// A fresh list per test: a screen left open by an earlier test may still answer into its own.
+let results: (PageArgs | undefined)[] = [];
+
+// Stands for the booking list: opens the details and keeps what they answer.
+function opener(route: '/BookingDetails' | '/TeleBookingDetails', args: PageArgs) {
+  return function Opener(): ReactElement {
+    return (
+      <Pressable
+        onPress={() => {
+          const sink = results;
+          void Helper.openPage(route, args).then((result) => sink.push(result));
+        }}
+      >
+        <Text>open</Text>
+      </Pressable>
+    );
+  };
+}
+
+const clinic = (status: string) =>
+  BBooking.fromJson({ id: 41, appointmentType: 'poli', appointmentDate: '2099-01-01', status });
+
+async function toCancelScreen(
+  route: '/BookingDetails' | '/TeleBookingDetails',
+  args: PageArgs,
+): Promise<void> {
+  results = [];
+  renderRoutes(
+    {
+      '/': opener(route, args),
+      '/BookingDetails': BookingDetails,
+      '/TeleBookingDetails': TeleBookingDetails,
+    },
+    '/',
+  );
+  await act(async () => fireEvent.press(screen.getByText('open')));
+  await act(async () => fireEvent.press(screen.getByText('CANCEL')));
+  await screen.findByText('CANCEL APPOINTMENT');
+}
+
+async function choose(label: string): Promise<void> {
+  await waitFor(() => expect(screen.getByRole('combobox', { name: 'Select' })).toBeOnTheScreen());
+  await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Select' })));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: label })));
+}
+
+async function confirm(button: 'OK' | 'Cancel'): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+  await act(async () => {
+    const buttons = screen.getAllByRole('button', { name: button });
+    fireEvent.press(buttons[buttons.length - 1]);
+  });
+}
+
+function cancellations(): RecordedRequest[] {
+  return server.requests.filter((r) => r.method === 'POST');
+}
+
+describe('reasons', () => {
+  test.each([
+    ['no reasons', []],
+    ['a failing reason call', 'failing'],
+  ])('with %s the drop-down shows "-" and Cancel stays disabled', async (_name, given) => {
+    if (given === 'failing') server.respond(() => envelope(null, 500, 'Busy'));
+    else reasons = given;
+    await toCancelScreen('/BookingDetails', { item: clinic('created'), status: 'Pending' });
+    await waitFor(() => expect(server.requests.some((r) => r.url.endsWith('/reason'))).toBe(true));
+    expect(screen.getByText('-')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+  });
+
+  test('the chosen reason is sent by its text; "Cancel" in the dialog sends nothing and keeps it', async () => {
+    await toCancelScreen('/BookingDetails', { item: clinic('approved'), status: 'Approved' });
+    await choose('Feeling better');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+
+    await confirm('Cancel');
+    expect(cancellations()).toEqual([]);
+    expect(screen.getByRole('combobox', { name: 'Select' })).toHaveAccessibilityValue({
+      text: 'Feeling better',
+    });
+
+    await confirm('OK');
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    expect(cancellations()[0].url).toBe('/production/api/cancel/41');
+    expect(cancellations()[0].body).toBe('reason=Feeling+better');
+  });
+});
+
+describe('a confirmed cancellation', () => {
+  test.each([
+    ['paid', true],
+    ['PAID', true],
+    ['approved', false],
+    ['waiting_payment', false],
+  ])(
+    'of a clinic booking that is %s closes both screens, reloads the list; refund note: %p',
+    async (status, note) => {
+      await toCancelScreen('/BookingDetails', { item: clinic(status), status: 'Paid' });
+      await choose('Schedule conflict');
+      await confirm('OK');
+      await waitFor(() => expect(results).toEqual([{ deleted: true }]));
+      // Both the cancellation and the details are gone; the refund note may stand over the list.
+      expect(screen.queryByText('CANCEL APPOINTMENT')).toBeNull();
+      expect(screen.queryByText('Appointment Details')).toBeNull();
+      expect(screen.getByText('open', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('refund-note') !== null).toBe(note);
+      expect(toastLines()).toContain('Success!|Booking cancelled!');
+    },
+  );
+
+  test('of a teleconsultation goes to its own path and never shows the refund note', async () => {
+    const item = BBookingTele.fromJson({ id: 77, status: 'paid', patient: {} });
+    await toCancelScreen('/TeleBookingDetails', { item, status: 'Pending' });
+    await choose('Schedule conflict');
+    await confirm('OK');
+    await waitFor(() => expect(results).toEqual([{ deleted: true }]));
+    expect(cancellations()[0].url).toBe('/production/api/tele/cancel/77');
+    expect(screen.queryByTestId('refund-note')).toBeNull();
+  });
+
+  test("that the server refuses keeps the screen and the reason, with the server's message", async () => {
+    cancelAnswer = envelope(null, 400, 'Too late to cancel');
+    await toCancelScreen('/BookingDetails', { item: clinic('approved'), status: 'Approved' });
+    await choose('Schedule conflict');
+    await confirm('OK');
+    await waitFor(() => expect(toastLines()).toContain('Error!|Too late to cancel'));
+    expect(screen.getByText('CANCEL APPOINTMENT')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+    expect(results).toEqual([]);
+  });
+});

@@ -1,0 +1,141 @@
+// Cancels a clinic-service booking with one of the hospital's reasons. On success it closes itself
+// and the details beneath with {deleted: true}, so the list that opened them reloads; a booking
+// that was paid gets the refund note. The teleconsultation screen is this one with its own path.
+import { useEffect, useState, type ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { BBooking } from '../../Bean/BBooking';
+import { BReason } from '../../Bean/BReason';
+import { Dropdown2 } from '../../Helpers/Dropdown2';
+import { Helper } from '../../Helpers/Helper';
+import { Logic } from '../../Helpers/Logic';
+import { OrvDialog } from '../../Helpers/OrvDialog';
+import { Popup } from '../../Helpers/Popup';
+import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { Settings } from '../../Helpers/Settings';
+import { Wgt } from '../../Helpers/Wgt';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
+
+const checked: number = require('../../../assets/checked.png');
+
+export interface CancelVariant<T> {
+  /** Below the API address: the cancellation of this booking. */
+  path: (item: T) => string;
+  /** Whether the refund note follows the cancellation. */
+  refund: (item: T) => boolean;
+}
+
+const kRefundNote =
+  'Pembatalan diterima. \n\n Tim kami akan menghubungi anda \nuntuk proses refund.';
+
+function RefundNote(): ReactElement {
+  return (
+    <View style={styles.note} testID="refund-note">
+      <Image source={checked} style={styles.noteIcon} resizeMode="contain" />
+      {Wgt.spaceTop(15)}
+      {Wgt.text(kRefundNote, { align: 'center' })}
+    </View>
+  );
+}
+
+export function idPath(prefix: string, id: number | undefined): string {
+  return prefix + encodeURIComponent(id === undefined ? '' : String(id));
+}
+
+export function CancelScreen<T>({
+  item,
+  variant,
+}: {
+  item: T;
+  variant: CancelVariant<T>;
+}): ReactElement {
+  const [reasons, setReasons] = useState(() => new Dropdown2(new Map()));
+  const [enabled, setEnabled] = useState(false);
+  const [pullToRefresh] = useState(() => new PullToRefresh());
+  const [, setTick] = useState(0);
+  const guard = useWriteGuard();
+
+  const getReason = async (): Promise<void> => {
+    await Logic.reason((data) => {
+      if (!Array.isArray(data)) throw new TypeError('The reasons answer is not a list');
+      setEnabled(false);
+      const map = new Map<string, string>();
+      for (const json of data) {
+        const reason = BReason.fromJson(json);
+        map.set(String(reason.id), reason.description);
+      }
+      const dropdown = new Dropdown2(map, {
+        onValueChanged: () => setEnabled((dropdown.selected ?? '') !== ''),
+      });
+      setReasons(dropdown);
+    });
+    setTick((n) => n + 1);
+    pullToRefresh.stopRefresh();
+  };
+
+  useEffect(() => {
+    void getReason();
+    // The reasons load once at creation; a pull-down loads them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const send = (): Promise<boolean> =>
+    guard.run(async () => {
+      Helper.showProgress();
+      await Logic.general(
+        Settings.apiBase + variant.path(item),
+        () => {
+          Helper.closePage({ deleted: true });
+          Helper.closePage({ deleted: true });
+          if (variant.refund(item)) void Popup.show(<RefundNote />);
+          Helper.toastSuccess('Booking cancelled!');
+        },
+        { data: { reason: reasons.getSelectedText() } },
+      );
+    });
+
+  const cancel = (): void => {
+    if (guard.busy) return;
+    void OrvDialog.show({
+      titleText: 'Cancel Appointment',
+      descText: 'Are you sure want to cancel this appointment?',
+      btnCancelText: 'Cancel',
+      btnConfirmText: 'OK',
+      confirmListener: () => void send(),
+    });
+  };
+
+  const body = pullToRefresh.generate(
+    (props) => (
+      <ScrollView contentContainerStyle={styles.body} refreshControl={props.refreshControl}>
+        {Wgt.card(
+          <View style={styles.card}>
+            {Wgt.text('Reason for cancellation', { weight: '700' })}
+            {Wgt.separator({ margintop: 10, marginbot: 10 })}
+            <reasons.View />
+          </View>,
+        )}
+        {Wgt.spaceTop(20)}
+        {Wgt.btn('Cancel', cancel, { enabled })}
+      </ScrollView>
+    ),
+    { onRefresh: () => void getReason() },
+  );
+
+  return Wgt.base({ appbar: Wgt.appbar('CANCEL APPOINTMENT'), body });
+}
+
+const clinic: CancelVariant<BBooking> = {
+  path: (item) => idPath('cancel/', item.id),
+  refund: (item) => item.status?.toLowerCase() === 'paid',
+};
+
+export function BookingCancel({ item }: { item: BBooking }): ReactElement {
+  return <CancelScreen item={item} variant={clinic} />;
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20 },
+  card: { padding: 15 },
+  note: { width: 300, height: 200, alignItems: 'center', justifyContent: 'center' },
+  noteIcon: { width: 60, height: 60 },
+});

@@ -1,0 +1,257 @@
+// One booking that the patient tapped in a list: its data with the label and colour the list gave,
+// the queue number and QR code, payment continuation and CANCEL while the booking may be
+// cancelled. The teleconsultation details are this screen with the differences of their own.
+import { useRoute } from '@react-navigation/native';
+import { useRef, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { BBooking } from '../../Bean/BBooking';
+import type { BPatient } from '../../Bean/BPatient';
+import { kBlack } from '../../Helpers/Cons';
+import { Helper } from '../../Helpers/Helper';
+import { Log } from '../../Helpers/Log';
+import { OrvDialog } from '../../Helpers/OrvDialog';
+import { Wgt } from '../../Helpers/Wgt';
+import { BookingCancel } from './BookingCancel';
+import { doctorRow, infoField } from './detailFields';
+import { kBlue500, kRed400, timeSpan } from './bookingStatus';
+
+const qrIcon: number = require('../../../assets/ic_qr.png');
+
+/** What both details screens read from their record. */
+export type ShownBooking = {
+  patient?: BPatient;
+  appointmentDate?: string;
+  keluhan?: string;
+  status?: string;
+};
+
+/** What sets the teleconsultation details apart. */
+export interface DetailsVariant<T extends ShownBooking> {
+  isRecord: (value: unknown) => value is T;
+  appBarTitle: (title: string) => string;
+  /** Decided once, when the record has been read. */
+  mayCancel: (label: string, item: T) => boolean;
+  cancelPage: (item: T) => () => ReactElement;
+  queue: (item: T) => string | undefined;
+  cardTitle: string;
+  times: (item: T) => { start?: string; end?: string };
+  /** Undefined: the card has no attachment row. */
+  attachment?: (item: T) => string | undefined;
+  doctor: (item: T) => { photo?: string; name?: string; location?: string } | undefined;
+  payment: (item: T) => { label: string; open: () => void } | undefined;
+  /** Drawn below the cards (the video meeting). */
+  extra?: (item: T) => ReactElement | null;
+  onDraw?: (item: T) => void;
+}
+
+/** Local midnight of a day, compared in whole milliseconds. */
+function midnight(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+const kCancellable = new Set(['pending', 'waiting payment', 'paid', 'approved']);
+
+/** A clinic booking may be cancelled in these states until the end of its day. */
+export function mayCancelBooking(label: string, item: BBooking, now = new Date()): boolean {
+  if (!kCancellable.has(label.toLowerCase())) return false;
+  return midnight(Helper.parseDate(item.appointmentDate)) >= midnight(now);
+}
+
+/**
+ * The six lines the booking's QR code holds: patient, date of birth, doctor number, day, time and
+ * queue. A missing value reads "null", a missing day an empty line.
+ */
+export function bookingQrContent(item: BBooking): string {
+  const text = (value: string | undefined): string => value ?? 'null';
+  const time = `${text(item.appointmentStart?.slice(0, 5))} - ${text(item.appointmentEnd?.slice(0, 5))}`;
+  return [
+    text(item.patient?.name),
+    text(item.patient?.DOB),
+    text(item.poli?.doctor?.doctorNo),
+    Helper.toDate({ dateString: item.appointmentDate }),
+    time,
+    text(item.queue),
+  ].join('\n');
+}
+
+type Held<T> = {
+  item: T | undefined;
+  status: string;
+  statusColor: string | undefined;
+  title: string;
+  cancel: boolean;
+};
+
+export function DetailsScreen<T extends ShownBooking>({
+  variant,
+}: {
+  variant: DetailsVariant<T>;
+}): ReactElement {
+  const route = useRoute();
+  const { width } = useWindowDimensions();
+  const held = useRef<Held<T>>({
+    item: undefined,
+    status: '',
+    statusColor: undefined,
+    title: '',
+    cancel: false,
+  });
+  // Read at the first drawing, and again while no record has come.
+  if (held.current.item === undefined) {
+    const args = Helper.getPageData(route);
+    const item = variant.isRecord(args.item) ? args.item : undefined;
+    const status = typeof args.status === 'string' ? args.status : '';
+    held.current = {
+      item,
+      status,
+      statusColor: typeof args.statusColor === 'string' ? args.statusColor : undefined,
+      title: typeof args.title === 'string' ? args.title : '',
+      cancel: item !== undefined && variant.mayCancel(status, item),
+    };
+  }
+  const { item, status, statusColor, title, cancel } = held.current;
+  if (item !== undefined) variant.onDraw?.(item);
+
+  const openCancel = (): void => {
+    if (item !== undefined) void Helper.openPageClass(variant.cancelPage(item));
+  };
+
+  const queue = item === undefined ? undefined : variant.queue(item);
+  const showQr = queue !== undefined && status.toLowerCase() === 'approved';
+  const showQrCode = (): void => {
+    if (!(item instanceof BBooking)) return;
+    void OrvDialog.show({
+      descWidget: (
+        <View style={styles.qr} testID="booking-qr">
+          <QRCode value={bookingQrContent(item)} size={width / 2} ecl="M" quietZone={8} />
+        </View>
+      ),
+    });
+  };
+
+  const times = item === undefined ? {} : variant.times(item);
+  const attachment = item !== undefined && variant.attachment ? variant.attachment(item) : null;
+  const doctor = item === undefined ? undefined : variant.doctor(item);
+  const payment = item === undefined ? undefined : variant.payment(item);
+
+  const details = Wgt.card(
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.grow}>{Wgt.text(variant.cardTitle, { weight: '700' })}</View>
+        {showQr ? (
+          <Pressable onPress={showQrCode} accessibilityRole="button" accessibilityLabel="QR code">
+            <Image source={qrIcon} style={styles.qrIcon} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+      </View>
+      {Wgt.separator({ margintop: 10 })}
+      {infoField('Patient', item?.patient?.name ?? '')}
+      {infoField('Date', Helper.toDate({ dateString: item?.appointmentDate }))}
+      {times.start !== undefined ? infoField('Time', timeSpan(times.start, times.end)) : null}
+      {infoField('Status', status, statusColor)}
+      <View style={styles.block}>
+        {Wgt.textSecondary('Problem')}
+        {Wgt.textSecondary(item?.keluhan ?? '-', { color: kBlack, maxlines: 100 })}
+      </View>
+      {variant.attachment ? (
+        <View style={styles.block}>
+          {Wgt.textSecondary('Attachment')}
+          {attachment !== undefined && attachment !== null
+            ? Wgt.image(attachment, { width: width - 70, height: 200 })
+            : Wgt.textSecondary('-', { color: kBlack })}
+        </View>
+      ) : null}
+    </View>,
+  );
+
+  const body = (
+    <ScrollView contentContainerStyle={styles.body}>
+      {queue !== undefined ? (
+        <View style={styles.queue}>
+          {Wgt.text('Queue No.')}
+          <View style={styles.queueLine}>
+            {Wgt.text('#', { color: kBlue500, size: 28 })}
+            {Wgt.text(queue, { color: kBlue500, size: 28, weight: '700' })}
+          </View>
+        </View>
+      ) : null}
+      {details}
+      {doctor !== undefined ? (
+        <View style={styles.gap}>
+          {Wgt.card(
+            <View style={styles.card}>
+              {Wgt.text('Doctor Details', { weight: '700' })}
+              {Wgt.separator({ margintop: 10 })}
+              {doctorRow(doctor.photo, doctor.name, doctor.location)}
+            </View>,
+          )}
+        </View>
+      ) : null}
+      {item !== undefined && variant.extra ? variant.extra(item) : null}
+      {payment !== undefined ? (
+        <View style={styles.gap}>{Wgt.btn(payment.label, payment.open)}</View>
+      ) : null}
+    </ScrollView>
+  );
+
+  return Wgt.base({
+    appbar: Wgt.appbar(variant.appBarTitle(title), {
+      displayRight: cancel,
+      rightText: 'CANCEL',
+      rightTextColor: kRed400,
+      onRightClick: openCancel,
+    }),
+    body,
+  });
+}
+
+const poli: DetailsVariant<BBooking> = {
+  isRecord: (value): value is BBooking => value instanceof BBooking,
+  appBarTitle: (title) => `${title.toUpperCase()} APPOINTMENT`,
+  mayCancel: (label, item) => mayCancelBooking(label, item),
+  cancelPage: (item) => () => <BookingCancel item={item} />,
+  queue: (item) => item.queue,
+  cardTitle: 'Appointment Details',
+  times: (item) => ({ start: item.appointmentStart, end: item.appointmentEnd }),
+  attachment: (item) => item.attachment,
+  doctor: (item) =>
+    item.poli === undefined
+      ? undefined
+      : {
+          photo: item.poli.doctor?.url_photo,
+          name: item.poli.doctor?.name,
+          location: item.poli.location ?? '',
+        },
+  payment: (item) =>
+    item.status?.toLowerCase() === 'waiting_payment'
+      ? {
+          label: 'Continue Payment',
+          open: () =>
+            Helper.openWebviewPayment(
+              item.appointmentDate ?? '',
+              item.request_id ?? '',
+              item.payment_url,
+              { isBookingPage: true },
+            ),
+        }
+      : undefined,
+  onDraw: (item) => Log.debug('status booking: ', item.status ?? 'null'),
+};
+
+export function BookingDetails(): ReactElement {
+  return <DetailsScreen variant={poli} />;
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  grow: { flex: 1 },
+  card: { padding: 15 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  qrIcon: { height: 50, width: 50 },
+  qr: { alignItems: 'center' },
+  block: { marginTop: 10 },
+  queue: { alignItems: 'center', paddingVertical: 10 },
+  queueLine: { flexDirection: 'row', alignItems: 'baseline' },
+  gap: { marginTop: 15 },
+});

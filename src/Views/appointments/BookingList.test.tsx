@@ -1,0 +1,332 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BBooking } from '../../Bean/BBooking';
+import { BFeedback } from '../../Bean/BFeedback';
+import { Helper } from '../../Helpers/Helper';
+import { navKey } from '../../Helpers/Nav';
+import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
+import { setClock } from '../../testing/clock';
+import { renderRoutes } from '../../testing/render';
+import { toastLines } from '../../testing/fakeApi';
+import { pickDate, type DatePickRequest } from '../../platform/datePicker';
+import { Booking } from './Booking';
+import { BookingParent } from './BookingParent';
+import { dayItems, groupInto } from './BookingList';
+
+jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
+const pick = jest.mocked(pickDate);
+
+const server = withTestServer();
+
+type Wire = Record<string, unknown>;
+
+let clinic: Wire[] = [];
+let tele: Wire[] = [];
+let feedback: { feedback: Wire[]; point: number } = { feedback: [], point: 0 };
+let failing: Set<string> = new Set();
+
+function answer(request: RecordedRequest) {
+  const path = request.url.replace('/production/api/', '');
+  const kind = path.split('/')[0] === 'tele' ? 'tele/bookingBetween' : path.split('/')[0];
+  if (failing.has(kind)) return envelope(null, 500, 'Server is down');
+  if (kind === 'bookingBetween') return envelope(clinic);
+  if (kind === 'tele/bookingBetween') return envelope(tele);
+  if (kind === 'feedback') return envelope(feedback);
+  return envelope(null, 404, 'Not here');
+}
+
+function paths(): string[] {
+  return server.requests.map((r) => r.url.replace('/production/api/', ''));
+}
+
+const kNow = new Date(2024, 2, 10, 14, 0);
+
+beforeEach(() => {
+  setClock(kNow);
+  clinic = [];
+  tele = [];
+  feedback = { feedback: [], point: 0 };
+  failing = new Set();
+  server.requests.length = 0;
+  server.respond(answer);
+  pick.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+const poli = (fields: Wire): Wire => ({
+  appointmentType: 'poli',
+  appointmentStart: '09:00:00',
+  appointmentEnd: '09:30:00',
+  status: 'approved',
+  ...fields,
+});
+
+async function openList(args?: object): Promise<void> {
+  renderRoutes({ '/Booking': Booking }, '/Booking', args);
+  // Long answers take their time on a slow machine.
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10000 });
+}
+
+function rowTexts(): string[][] {
+  return screen.getAllByTestId('booking-row').map((row) =>
+    within(row)
+      .queryAllByText(/.+/)
+      .map((t) => String(t.props.children)),
+  );
+}
+
+describe('grouping an answer by day', () => {
+  const day = (b: BBooking) => b.appointmentDate;
+  test('days come in calendar order, each keeping the answer order; a record without a day is left out', () => {
+    const days = new Map<string, BBooking[]>();
+    groupInto(
+      [
+        { id: 1, appointmentDate: '2024-03-12' },
+        { id: 2, appointmentDate: '2024-03-10' },
+        { id: 3 },
+        { id: 4, appointmentDate: '2024-03-12' },
+        { id: 5, appointmentDate: '2024-03-11' },
+      ],
+      BBooking.fromJson,
+      day,
+      days,
+    );
+    const items = dayItems(days).map((i) => (i.kind === 'day' ? i.day : i.item.id));
+    expect(items).toEqual(['2024-03-10', 2, '2024-03-11', 5, '2024-03-12', 1, 4]);
+  });
+
+  test('a record that does not parse ends the list; the ones before it stay', () => {
+    const days = new Map<string, BBooking[]>();
+    const broken = [
+      { id: 1, appointmentDate: '2024-03-12' },
+      { id: 'two', appointmentDate: '2024-03-12' },
+      { id: 3, appointmentDate: '2024-03-12' },
+    ];
+    expect(() => groupInto(broken, BBooking.fromJson, day, days)).toThrow();
+    expect(days.get('2024-03-12')?.map((b) => b.id)).toEqual([1]);
+  });
+});
+
+describe('the polyclinic page', () => {
+  test('first shows now .. now + 30 days and asks for the bookings and the feedback together', async () => {
+    await openList();
+    expect(paths().sort()).toEqual([
+      'bookingBetween/2024-03-10/2024-04-09',
+      'feedback/outstanding',
+    ]);
+    expect(within(screen.getByTestId('date-range-start')).getByText('Sun, 10 Mar, 2024'));
+    expect(within(screen.getByTestId('date-range-end')).getByText('Tue, 09 Apr, 2024'));
+    expect(screen.getByText('No bookings yet.')).toBeOnTheScreen();
+    expect(screen.queryByText('BOOKINGS')).toBeNull();
+
+    const offered = async (testID: string): Promise<DatePickRequest> => {
+      pick.mockResolvedValueOnce(undefined);
+      await act(async () => {
+        fireEvent.press(within(screen.getByTestId(testID)).getByRole('button'));
+      });
+      return pick.mock.calls[pick.mock.calls.length - 1][0];
+    };
+    const day = 24 * 60 * 60 * 1000;
+    const start = await offered('date-range-start');
+    expect([start.firstDate, start.lastDate]).toEqual([
+      new Date(kNow.getTime() - 365 * day),
+      new Date(kNow.getTime() + 365 * day),
+    ]);
+    const end = await offered('date-range-end');
+    expect([end.firstDate, end.lastDate]).toEqual([kNow, new Date(kNow.getTime() + 60 * day)]);
+  });
+
+  test('a Start pick collapses the end onto it and reloads; an End pick keeps the start', async () => {
+    await openList();
+    server.requests.length = 0;
+    pick.mockResolvedValueOnce(new Date(2024, 3, 2));
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('date-range-start')).getByRole('button'));
+    });
+    await waitFor(() => expect(paths()).toContain('bookingBetween/2024-04-02/2024-04-02'));
+    expect(within(screen.getByTestId('date-range-end')).getByText('Tue, 02 Apr, 2024'));
+
+    pick.mockResolvedValueOnce(new Date(2024, 3, 8));
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('date-range-end')).getByRole('button'));
+    });
+    await waitFor(() => expect(paths()).toContain('bookingBetween/2024-04-02/2024-04-08'));
+  });
+
+  test('days answered out of order show in calendar order, rows in the answer order', async () => {
+    clinic = [
+      poli({ id: 1, appointmentDate: '2024-03-14', appointmentType: 'radio' }),
+      poli({ id: 2, appointmentDate: '2024-03-11' }),
+      poli({ id: 3, appointmentDate: '2024-03-14', appointmentType: 'mcu' }),
+      poli({ id: 4, appointmentDate: '2024-03-12', appointmentType: 'diag' }),
+    ];
+    await openList();
+    const headers = screen.getAllByText(/^\w{3}, \d{2} Mar, 2024$/).map((t) => t.props.children);
+    expect(headers.slice(1)).toEqual([
+      'Mon, 11 Mar, 2024',
+      'Tue, 12 Mar, 2024',
+      'Thu, 14 Mar, 2024',
+    ]);
+    expect(rowTexts().map((texts) => texts.find((t) => t !== 'Queue'))).toEqual([
+      'Poliklinik',
+      'Diagnostic',
+      'Radiology',
+      'Checkup',
+    ]);
+  });
+
+  test('a row shows the queue only when there is one, the location only when not empty', async () => {
+    clinic = [
+      poli({ id: 1, appointmentDate: '2024-03-11', queue: 'A-7', poli: { location: 'Room 2' } }),
+      poli({ id: 2, appointmentDate: '2024-03-11', status: 'Approved', location: '' }),
+      { id: 3, appointmentDate: '2024-03-11', appointmentType: 'rehab', rehab: { location: '' } },
+    ];
+    await openList();
+    const [withQueue, withoutQueue, serviceDay] = rowTexts();
+    expect(withQueue).toEqual([
+      'Queue',
+      'A-7',
+      'Poliklinik',
+      'Approved',
+      'Room 2',
+      '09:00 - 09:30',
+    ]);
+    expect(withoutQueue).toEqual(['Poliklinik', 'Pending', '09:00 - 09:30']);
+    expect(serviceDay).toEqual(['Rehabilitation', 'Pending']);
+    expect(screen.getByText('Approved')).toHaveStyle({ color: '#4CAF50' });
+  });
+
+  test('a failing list shows "No bookings yet." silently; a failing feedback call says so', async () => {
+    feedback = { feedback: [{ id: 9, appointmentType: 'poli', status: 'finished' }], point: 20 };
+    failing = new Set(['bookingBetween']);
+    await openList();
+    expect(screen.getByText('No bookings yet.')).toBeOnTheScreen();
+    expect(toastLines()).toEqual([]);
+    expect(screen.getByText('You got 20 points!')).toBeOnTheScreen();
+
+    failing = new Set(['feedback']);
+    clinic = [poli({ id: 1, appointmentDate: '2024-03-11' })];
+    pick.mockResolvedValueOnce(new Date(2024, 2, 10));
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('date-range-start')).getByRole('button'));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('booking-row')).toHaveLength(1));
+    expect(toastLines()).toEqual(['Error!|Server is down']);
+    // The card keeps what it last showed.
+    expect(screen.getByText('You got 20 points!')).toBeOnTheScreen();
+  });
+
+  test('the feedback card shows the count and points, folds out to REVIEW rows and opens the feedback', async () => {
+    feedback = {
+      feedback: [
+        { id: 7, appointmentType: 'mcu', appointmentDate: '2024-03-01', status: 'finished' },
+        { id: 8, appointmentType: 'poli', appointmentDate: '2024-03-02', status: 'finished' },
+      ],
+      point: 40,
+    };
+    await openList();
+    const card = within(screen.getByTestId('feedback-card'));
+    expect(card.getByText('2 booking(s) completed!\nPlease give your review.')).toBeOnTheScreen();
+    expect(card.getByText('You got 40 points!')).toBeOnTheScreen();
+    expect(card.queryByText('REVIEW')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('feedback-card'));
+    expect(card.getAllByText('REVIEW')).toHaveLength(2);
+    expect(card.getByText('01 Mar, 2024')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(card.getByLabelText('Review Checkup 01 Mar, 2024'));
+    });
+    const route = navKey.getCurrentRoute();
+    expect(route?.name).toBe('/BookingFeedback');
+    const args = route?.params as Record<string, unknown>;
+    expect(args.item).toBeInstanceOf(BFeedback);
+    expect(args).toMatchObject({ title: 'Checkup', status: 'Finished', statusColor: '#2196F3' });
+
+    server.requests.length = 0;
+    feedback = { feedback: [feedback.feedback[1]], point: 20 };
+    await act(async () => Helper.closePage({ status: true }));
+    await waitFor(() => expect(screen.getByText('You got 20 points!')).toBeOnTheScreen());
+    expect(paths()).toContain('feedback/outstanding');
+  });
+
+  test('no outstanding visit, no card', async () => {
+    await openList();
+    expect(screen.queryByTestId('feedback-card')).toBeNull();
+  });
+
+  test('a row opens its details with the label and colour; only {deleted: true} reloads', async () => {
+    clinic = [
+      poli({ id: 5, appointmentDate: '2024-03-11', appointmentType: 'mcu', status: 'paid' }),
+    ];
+    await openList();
+    const open = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('booking-row'));
+      });
+      const route = navKey.getCurrentRoute();
+      expect(route?.name).toBe('/BookingDetails');
+      return route?.params as Record<string, unknown>;
+    };
+    const args = await open();
+    expect(args.item).toBeInstanceOf(BBooking);
+    expect(args).toMatchObject({ title: 'Checkup', status: 'Paid', statusColor: '#4CAF50' });
+    expect(args.history).toBe(false);
+
+    server.requests.length = 0;
+    await act(async () => Helper.closePage());
+    await act(async () => {
+      await open();
+      Helper.closePage({ deleted: false });
+    });
+    expect(paths()).toEqual([]);
+
+    await act(async () => {
+      await open();
+      Helper.closePage({ deleted: true });
+    });
+    await waitFor(() => expect(paths()).toContain('bookingBetween/2024-03-10/2024-04-09'));
+  });
+
+  test('"/Booking" with {shownavbar: true} has the app bar "BOOKINGS"', async () => {
+    await openList({ shownavbar: true });
+    expect(screen.getByText('BOOKINGS')).toBeOnTheScreen();
+  });
+
+  test('thousands of bookings draw only the rows near the screen', async () => {
+    clinic = Array.from({ length: 2000 }, (_, i) =>
+      poli({ id: i, appointmentDate: `2024-03-${String(10 + (i % 20)).padStart(2, '0')}` }),
+    );
+    await openList();
+    const drawn = screen.getAllByTestId('booking-row').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+  });
+});
+
+describe('the teleconsultation page', () => {
+  test('asks for the teleconsultations only and shows their own column', async () => {
+    tele = [
+      {
+        id: 1,
+        appointmentDate: '2024-03-11',
+        appointmentTimeStart: '10:00:00',
+        appointmentTimeEnd: '10:30:00',
+        status: 'approved',
+        patient: { name: 'Budi' },
+      },
+      { id: 2, appointmentDate: '2024-03-11', status: 'waiting_refund', patient: {} },
+    ];
+    renderRoutes({ '/Home': BookingParent }, '/Home');
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    server.requests.length = 0;
+    fireEvent.press(screen.getByRole('tab', { name: 'Teleconsultation' }));
+    await waitFor(() => expect(screen.getAllByTestId('booking-row')).toHaveLength(2));
+    expect(paths()).toEqual(['tele/bookingBetween/2024-03-10/2024-04-09']);
+    expect(screen.queryByTestId('feedback-card')).toBeNull();
+    expect(rowTexts()).toEqual([
+      ['Teleconsultation', 'Approved', '10:00 - 10:30'],
+      ['Teleconsultation', 'Pending'],
+    ]);
+    expect(screen.getByText('Approved')).toHaveStyle({ color: '#EF5350', fontWeight: '700' });
+    expect(screen.getByText('Pending')).toHaveStyle({ color: '#616161', fontWeight: '400' });
+  });
+});

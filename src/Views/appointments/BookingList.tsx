@@ -1,0 +1,391 @@
+// The bookings of a date range, one card per day: the page that both inner tabs of the Bookings tab
+// are built from. Only what is on screen is drawn, and each answer is grouped once.
+import { useRoute } from '@react-navigation/native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { BFeedback } from '../../Bean/BFeedback';
+import { isJsonObject } from '../../Bean/parse';
+import { Cons, kBlack, kGrey, kWhite } from '../../Helpers/Cons';
+import type { DateRange } from '../../Helpers/DateRange';
+import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
+import { Helper } from '../../Helpers/Helper';
+import { Loader2 } from '../../Helpers/Loader2';
+import { Logic } from '../../Helpers/Logic';
+import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import type { PageArgs } from '../../Helpers/Routes';
+import { Settings } from '../../Helpers/Settings';
+import { Wgt } from '../../Helpers/Wgt';
+import {
+  bookingStatus,
+  bookingStatusText,
+  bookingType,
+  kBlue500,
+  kGreen500,
+} from './bookingStatus';
+
+const chevron: number = require('../../../assets/ic_chevron_right.png');
+
+const kDayMs = 24 * 60 * 60 * 1000;
+
+export interface RowProps<T> {
+  item: T;
+  onOpen: (item: T) => void;
+}
+
+/** What sets the two list pages apart. */
+export interface ListVariant<T> {
+  /** Followed by /<start>/<end>. */
+  path: string;
+  parse: (json: unknown) => T;
+  dayOf: (item: T) => string | undefined;
+  /** The polyclinic page also shows the visits that wait for a review. */
+  feedback: boolean;
+  /** Space between the rows of one day. */
+  rowGap: number;
+  Row: ComponentType<RowProps<T>>;
+  /** Opens the booking's details; completes with what they answer. */
+  open: (item: T) => Promise<PageArgs | undefined>;
+}
+
+export type DayItem<T> =
+  | { kind: 'day'; key: string; day: string }
+  | { kind: 'row'; key: string; item: T; first: boolean; last: boolean };
+
+/**
+ * Adds the records of a list answer to their days, in the answer's order. A record that does not
+ * parse ends the list: the ones before it stay. A record without a day is left out.
+ */
+export function groupInto<T>(
+  data: unknown,
+  parse: (json: unknown) => T,
+  dayOf: (item: T) => string | undefined,
+  days: Map<string, T[]>,
+): void {
+  if (!Array.isArray(data)) throw new TypeError('The bookings answer is not a list');
+  for (const json of data) {
+    const record = parse(json);
+    const day = dayOf(record);
+    if (day === undefined) continue;
+    let group = days.get(day);
+    if (group === undefined) {
+      group = [];
+      days.set(day, group);
+    }
+    group.push(record);
+  }
+}
+
+/** The list's items: each day ("yyyy-MM-dd" sorts as the calendar does) and then its rows. */
+export function dayItems<T>(days: ReadonlyMap<string, readonly T[]>): DayItem<T>[] {
+  const items: DayItem<T>[] = [];
+  for (const day of [...days.keys()].sort()) {
+    items.push({ kind: 'day', key: day, day });
+    const rows = days.get(day) ?? [];
+    rows.forEach((item, i) =>
+      items.push({
+        kind: 'row',
+        key: `${day}#${i}`,
+        item,
+        first: i === 0,
+        last: i === rows.length - 1,
+      }),
+    );
+  }
+  return items;
+}
+
+/** The outstanding-feedback answer; a broken item ends the list, as in the bookings list. */
+function readFeedback(data: unknown, into: BFeedback[]): number {
+  if (!isJsonObject(data) || !Array.isArray(data.feedback)) {
+    throw new TypeError('The feedback answer has no list');
+  }
+  for (const json of data.feedback) into.push(BFeedback.fromJson(json));
+  if (typeof data.point !== 'number') throw new TypeError('The feedback answer has no points');
+  return data.point;
+}
+
+const DayHeader = memo(function DayHeader({ day }: { day: string }): ReactElement {
+  return (
+    <View style={styles.dayTop}>
+      {Wgt.text(Helper.toDate({ dateString: day, parseToFormat: 'EEE, dd MMM, yyyy' }), {
+        color: Cons.kColorPrimary,
+        weight: '700',
+      })}
+      {Wgt.separator({ margintop: 10, marginbot: 10 })}
+    </View>
+  );
+});
+
+function FeedbackCard({
+  items,
+  point,
+  expanded,
+  onFlip,
+  onReview,
+}: {
+  items: readonly BFeedback[];
+  point: number;
+  expanded: boolean;
+  onFlip: () => void;
+  onReview: (item: BFeedback) => void;
+}): ReactElement {
+  return Wgt.card(
+    <Pressable
+      onPress={onFlip}
+      accessibilityRole="button"
+      accessibilityState={{ expanded }}
+      testID="feedback-card"
+      style={styles.feedback}
+    >
+      <View style={styles.line}>
+        <View style={styles.grow}>
+          {Wgt.textSecondary(`${items.length} booking(s) completed!\nPlease give your review.`, {
+            color: kBlack,
+            maxlines: 3,
+          })}
+          {Wgt.spaceTop(4)}
+          {Wgt.text(`You got ${point} points!`, { color: kGreen500 })}
+        </View>
+        <Image
+          source={chevron}
+          style={[styles.chevron, { transform: [{ rotate: expanded ? '-90deg' : '90deg' }] }]}
+        />
+      </View>
+      {expanded ? (
+        <View>
+          {Wgt.separator({ margintop: 10 })}
+          {items.map((item, i) => {
+            const type = bookingType(item.appointmentType);
+            const date = Helper.toDate({ dateString: item.appointmentDate });
+            return (
+              <Pressable
+                key={`${item.id ?? ''}#${i}`}
+                onPress={() => onReview(item)}
+                accessibilityRole="button"
+                accessibilityLabel={`Review ${type} ${date}`}
+                style={styles.review}
+              >
+                <View style={styles.line}>
+                  <View style={styles.grow}>
+                    {Wgt.text(type, { weight: '700' })}
+                    {Wgt.text(date)}
+                  </View>
+                  {Wgt.text('REVIEW', { color: kBlue500, weight: '600' })}
+                </View>
+                {Wgt.separator({ margintop: 10 })}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </Pressable>,
+  );
+}
+
+function firstRange(): DateRange {
+  const now = new Date();
+  return { start: now, end: new Date(now.getTime() + 30 * kDayMs) };
+}
+
+function dayText(date: Date): string {
+  return encodeURIComponent(Helper.toDate({ datetime: date, parseToFormat: 'yyyy-MM-dd' }));
+}
+
+export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactElement {
+  const route = useRoute();
+  const shownavbar = Helper.getPageData(route).shownavbar === true;
+  const [range, setRange] = useState(firstRange);
+  const rangeRef = useRef(range);
+  const [loader] = useState(() => new Loader2());
+  const [pullToRefresh] = useState(() => new PullToRefresh());
+  const [items, setItems] = useState<DayItem<T>[]>([]);
+  const [feedback, setFeedback] = useState<BFeedback[]>([]);
+  const [point, setPoint] = useState(0);
+  const [expanded, setExpanded] = useState(false);
+  const [, setTick] = useState(0);
+  const redraw = (): void => setTick((n) => n + 1);
+
+  const loadAppointment = async (): Promise<void> => {
+    const { start, end } = rangeRef.current;
+    const url = `${Settings.apiBase}${variant.path}/${dayText(start)}/${dayText(end)}`;
+    const days = new Map<string, T[]>();
+    await Logic.general(
+      url,
+      (data) => {
+        days.clear();
+        groupInto(data, variant.parse, variant.dayOf, days);
+      },
+      { onError: () => undefined },
+    );
+    setItems(dayItems(days));
+  };
+
+  const loadFeedback = async (): Promise<void> => {
+    let list: BFeedback[] | undefined;
+    let points: number | undefined;
+    await Logic.general(`${Settings.apiBase}feedback/outstanding`, (data) => {
+      list = [];
+      points = readFeedback(data, list);
+    });
+    if (list !== undefined) setFeedback(list);
+    if (points !== undefined) setPoint(points);
+  };
+
+  const refresh = async (): Promise<void> => {
+    await Promise.all(variant.feedback ? [loadAppointment(), loadFeedback()] : [loadAppointment()]);
+    loader.isLoading = false;
+    pullToRefresh.stopRefresh();
+    redraw();
+  };
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+
+  const reload = useCallback((): void => {
+    loader.isLoading = true;
+    setTick((n) => n + 1);
+    void refreshRef.current();
+  }, [loader]);
+
+  useEffect(() => {
+    void refreshRef.current();
+  }, []);
+
+  const changeRange = (next: DateRange): void => {
+    rangeRef.current = next;
+    setRange(next);
+    reload();
+  };
+
+  const { open, Row, rowGap } = variant;
+  const onOpen = useCallback(
+    (item: T): void => {
+      void open(item).then((result) => {
+        if (result?.deleted === true) reload();
+      });
+    },
+    [open, reload],
+  );
+
+  const review = (item: BFeedback): void => {
+    void Helper.openPage('/BookingFeedback', {
+      title: bookingType(item.appointmentType),
+      item,
+      status: bookingStatusText(item.status, 'poli'),
+      statusColor: bookingStatus(item.status, 'poli'),
+    }).then((result) => {
+      if (result?.status === true) reload();
+    });
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: DayItem<T> }): ReactElement => {
+      if (item.kind === 'day') return <DayHeader day={item.day} />;
+      return (
+        <View
+          style={[
+            styles.dayRow,
+            !item.first && { paddingTop: rowGap },
+            item.last && styles.dayBottom,
+          ]}
+        >
+          <Row item={item.item} onOpen={onOpen} />
+        </View>
+      );
+    },
+    [Row, onOpen, rowGap],
+  );
+
+  const now = Date.now();
+  const header = (
+    <View>
+      {variant.feedback ? (
+        <>
+          {feedback.length > 0 ? (
+            <View style={styles.margin}>
+              <FeedbackCard
+                items={feedback}
+                point={point}
+                expanded={expanded}
+                onFlip={() => setExpanded((open) => !open)}
+                onReview={review}
+              />
+            </View>
+          ) : null}
+          {Wgt.spaceTop(10)}
+        </>
+      ) : null}
+      <View style={[styles.margin, styles.filter]}>
+        <DateRangeFilter
+          range={range}
+          startFirst={new Date(now - 365 * kDayMs)}
+          startLast={new Date(now + 365 * kDayMs)}
+          endLast={new Date(range.start.getTime() + 60 * kDayMs)}
+          onChange={changeRange}
+        />
+      </View>
+    </View>
+  );
+
+  const empty = loader.isLoading ? (
+    <loader.View />
+  ) : (
+    <View style={styles.empty}>{Wgt.text('No bookings yet.', { color: kGrey })}</View>
+  );
+
+  const list = pullToRefresh.generate(
+    (props) => (
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.top}
+        data={loader.isLoading ? [] : items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        refreshControl={props.refreshControl}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+      />
+    ),
+    { onRefresh: () => void refresh() },
+  );
+
+  return shownavbar ? Wgt.base({ appbar: Wgt.appbar('BOOKINGS'), body: list }) : list;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Cons.kColorBg },
+  margin: { marginHorizontal: 10 },
+  top: { paddingTop: 10 },
+  filter: { marginBottom: 10 },
+  grow: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  feedback: { padding: 15 },
+  review: { paddingTop: 10 },
+  chevron: { width: 20, height: 20, marginLeft: 10, tintColor: kBlack },
+  empty: { padding: 20, alignItems: 'center' },
+  dayTop: {
+    marginHorizontal: 10,
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    backgroundColor: kWhite,
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+  },
+  dayRow: { marginHorizontal: 10, paddingHorizontal: 15, backgroundColor: kWhite },
+  dayBottom: {
+    paddingBottom: 10,
+    marginBottom: 10,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
+});

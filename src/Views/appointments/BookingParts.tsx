@@ -1,0 +1,133 @@
+// Pieces the schedule results and the two booking screens draw alike: the doctor's photo under
+// its shared tag, the doctor's card, the practice hours and the confirmation summary.
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { BDokter } from '../../Bean/BDokter';
+import type { BPoli } from '../../Bean/BPoli';
+import { kGrey600 } from '../../Helpers/Cons';
+import { Helper } from '../../Helpers/Helper';
+import { Wgt } from '../../Helpers/Wgt';
+import { kLightBlue } from './bookingColors';
+
+/** The tag the result card, the booking screens and the doctor profile give one slot's photo. */
+export function photoTag(slot: BPoli): string {
+  return `img_${slot.id ?? ''}`;
+}
+
+/** The doctor's round photo, tagged so that the screens showing it know it for the same one. */
+export function DoctorPhoto({
+  address,
+  tag,
+  size,
+}: {
+  address: string | undefined;
+  tag: string;
+  size: number;
+}): ReactElement {
+  return (
+    <View style={styles.photo} testID={tag} nativeID={tag}>
+      {Wgt.image(address, { height: size, square: true, rounded: true })}
+    </View>
+  );
+}
+
+/** A slot's hours, "HH:mm - HH:mm". */
+export function timeRange(slot: BPoli): string {
+  return `${(slot.timeStart ?? '').slice(0, 5)} - ${(slot.timeEnd ?? '').slice(0, 5)}`;
+}
+
+/** The hours at the right of a card's day row: a blank, then the hours. */
+export function hoursText(slot: BPoli): string {
+  return ` ${timeRange(slot)}`;
+}
+
+/** The booking screens' BOOK, off while booking is not possible. */
+export function BookButton({
+  enabled,
+  onPress,
+}: {
+  enabled: boolean;
+  onPress: () => void;
+}): ReactElement {
+  return <View testID="book">{Wgt.btn('BOOK', onPress, { enabled })}</View>;
+}
+
+/** The doctor's card of a booking screen; the polyclinic adds the sub-specialty line. */
+export function DoctorDetails({
+  slot,
+  withSubSpecialty,
+}: {
+  slot: BPoli;
+  withSubSpecialty: boolean;
+}): ReactElement {
+  const doctor: BDokter | undefined = slot.doctor;
+  const openProfile = () => {
+    void Helper.openPage('/DoctorProfile', { dokter: doctor, heroid: photoTag(slot) });
+  };
+  return Wgt.card(
+    <View style={styles.details}>
+      {Wgt.textLarge(doctor?.name ?? '', { weight: '700', align: 'center', maxlines: 100 })}
+      {Wgt.textSecondary(doctor?.spesialis?.spesialisType ?? '', {
+        color: kGrey600,
+        align: 'center',
+      })}
+      {withSubSpecialty
+        ? Wgt.textSecondary(doctor?.subspesialis?.subSpesialis ?? '', {
+            color: kGrey600,
+            align: 'center',
+          })
+        : null}
+      {Wgt.spaceTop(10)}
+      {Wgt.btn('VIEW PROFILE', openProfile, { color: kLightBlue })}
+    </View>,
+  );
+}
+
+/** The text of a booking's confirmation dialog, before any notice. */
+export function bookingSummary(
+  first: string,
+  patientName: string,
+  date: Date,
+  slot: BPoli,
+): string {
+  return (
+    `${first}${patientName}` +
+    `\n\nDay : ${Helper.toDate({ datetime: date, parseToFormat: 'EEEE' })}` +
+    `\nDate : ${Helper.toDate({ datetime: date })}` +
+    `\nTime : ${timeRange(slot)}` +
+    `\n\nDoctor : ${slot.doctor?.name ?? ''}` +
+    `\nSpecialty : ${slot.doctor?.spesialis?.spesialisType ?? ''}` +
+    '\n'
+  );
+}
+
+function answerValue(data: unknown, key: string): unknown {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  return (data as Record<string, unknown>)[key];
+}
+
+/** One text of a booking answer's `Data`, or undefined; never throws on an odd answer. */
+export function answerText(data: unknown, key: string): string | undefined {
+  const value = answerValue(data, key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A whole-number id of a booking answer's `Data` as text, or undefined. */
+export function answerId(data: unknown, key: string): string | undefined {
+  const value = answerValue(data, key);
+  return typeof value === 'number' && Number.isInteger(value) ? String(value) : undefined;
+}
+
+/**
+ * A booking the server accepted but whose payment cannot be opened here: it is made, and the
+ * Bookings tab holds it with its payment.
+ */
+export function bookedWithoutPayment(made: string): void {
+  Helper.toastSuccess(`${made}\nYou can find it in the Bookings tab.`);
+  Helper.closePageToHome();
+}
+
+const styles = StyleSheet.create({
+  photo: { alignItems: 'center' },
+  details: { padding: 15, alignItems: 'stretch' },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { BDokter } from '../../Bean/BDokter';
+import { Helper } from '../../Helpers/Helper';
+import { Logic } from '../../Helpers/Logic';
+import type { PageArgs, RouteName } from '../../Helpers/Routes';
+import { renderRoutes } from '../../testing/render';
+import { logInAs, withFakeApi } from '../../testing/fakeApi';
+import { pullDown } from '../../testing/screens';
+import { DoctorList } from './DoctorList';
+import { DoctorProfile } from './DoctorProfile';
+import { filterByName } from './DoctorPicker';
+import { TeleDoctorList } from './TeleDoctorList';
+
+const server = withFakeApi();
+
+beforeEach(async () => {
+  await logInAs(server.api);
+});
+
+let answer: PageArgs | undefined | 'none';
+
+/** The form under the picker: opens it and keeps what it hands back. */
+function Opener({ route, args }: { route: RouteName; args: PageArgs }): ReactElement {
+  return (
+    <Text
+      onPress={() => {
+        void Helper.openPage(
+          route as '/DoctorList',
+          args as { spec: string; subSpec: string },
+        ).then((result) => (answer = result ?? 'none'));
+      }}
+    >
+      open
+    </Text>
+  );
+}
+
+async function openPicker(route: '/DoctorList' | '/TeleDoctorList', args: PageArgs): Promise<void> {
+  answer = undefined;
+  renderRoutes({
+    '/': () => <Opener route={route} args={args} />,
+    '/DoctorList': DoctorList,
+    '/TeleDoctorList': TeleDoctorList,
+  });
+  await act(async () => fireEvent.press(screen.getByText('open')));
+  await screen.findByText('DOCTOR LIST');
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
+
+const names = () => screen.queryAllByText(/^dr\. /).map((node) => node.props.children as string);
+
+async function filter(text: string): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('Search doctor name'), text);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search' })));
+}
+
+describe('the doctor lists', () => {
+  test.each<[string, '/DoctorList' | '/TeleDoctorList', PageArgs, string[]]>([
+    [
+      'all doctors',
+      '/DoctorList',
+      { spec: '', subSpec: '' },
+      ['Andi', 'Maya', 'Bayu', 'Rudi', 'Lina', 'Hendra', 'Sinta', 'Citra'],
+    ],
+    [
+      'a sub-specialty without a specialty is ignored',
+      '/DoctorList',
+      { spec: '', subSpec: '21' },
+      ['Andi', 'Maya', 'Bayu', 'Rudi', 'Lina', 'Hendra', 'Sinta', 'Citra'],
+    ],
+    ['one specialty', '/DoctorList', { spec: '1', subSpec: '' }, ['Andi', 'Maya', 'Bayu']],
+    ['one sub-specialty', '/DoctorList', { spec: '1', subSpec: '11' }, ['Andi', 'Bayu']],
+    [
+      'all teleconsultation doctors',
+      '/TeleDoctorList',
+      { spec: '' },
+      ['Andi', 'Bayu', 'Rudi', 'Hendra', 'Citra'],
+    ],
+    [
+      "one specialty's teleconsultation doctors",
+      '/TeleDoctorList',
+      { spec: '1' },
+      ['Andi', 'Bayu'],
+    ],
+  ])('%s', async (_, route, args, shown) => {
+    await openPicker(route, args);
+    expect(names().map((name) => name.split(' ')[1])).toEqual(shown);
+  });
+
+  test('without a specialty argument nothing loads', async () => {
+    const load = jest.spyOn(Logic, 'doctorAll');
+    try {
+      renderRoutes({
+        '/': () => <Opener route="/DoctorList" args={{ subSpec: '' }} />,
+        '/DoctorList': DoctorList,
+      });
+      await act(async () => fireEvent.press(screen.getByText('open')));
+      await screen.findByText('DOCTOR LIST');
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      load.mockRestore();
+    }
+  });
+});
+
+describe('the name filter', () => {
+  test('runs on the search icon only, ignores case and matches any part', async () => {
+    await openPicker('/DoctorList', { spec: '', subSpec: '' });
+    fireEvent.changeText(screen.getByLabelText('Search doctor name'), 'SP.PD');
+    expect(names()).toHaveLength(8);
+    await filter('SP.PD');
+    expect(names()).toEqual([
+      'dr. Andi Pratama, Sp.PD',
+      'dr. Maya Kusuma, Sp.PD',
+      'dr. Bayu Saputra, Sp.PD',
+    ]);
+    await filter('');
+    expect(names()).toHaveLength(8);
+  });
+
+  test('a pull-down shows every doctor again while the field keeps its text', async () => {
+    await openPicker('/DoctorList', { spec: '', subSpec: '' });
+    await filter('lina');
+    expect(names()).toEqual(['dr. Lina Wijaya, Sp.A']);
+    await pullDown();
+    await waitFor(() => expect(names()).toHaveLength(8));
+    expect(screen.getByLabelText('Search doctor name').props.value).toBe('lina');
+  });
+
+  test('the filter keeps the given order and skips nameless entries', () => {
+    const rows = [{ n: 'Budi' }, { n: undefined }, { n: 'abudi' }];
+    expect(filterByName(rows, 'BUD', (row) => row.n)).toEqual([{ n: 'Budi' }, { n: 'abudi' }]);
+  });
+});
+
+describe('the answer', () => {
+  test.each([
+    ['/DoctorList' as const, { spec: '', subSpec: '' }, ''],
+    ['/DoctorList' as const, { spec: '2', subSpec: '' }, '2'],
+    ['/TeleDoctorList' as const, { spec: '3' }, '3'],
+  ])('%s %j answers the tapped doctor with specId %p', async (route, args, specId) => {
+    await openPicker(route, args);
+    const first = names()[0];
+    await act(async () => fireEvent.press(screen.getByText(first)));
+    await screen.findByText('open');
+    expect(answer).toMatchObject({ doctor: { name: first }, specId });
+  });
+
+  test('going back answers nothing', async () => {
+    await openPicker('/DoctorList', { spec: '', subSpec: '' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await screen.findByText('open');
+    expect(answer).toBe('none');
+  });
+});
+
+describe('the doctor profile', () => {
+  const dokter = BDokter.fromJson({
+    name: 'dr. Andi Pratama, Sp.PD',
+    experience: '11 years',
+    url_photo: 'entry/avatar.png',
+    spesialis: { spesialisID: 1, spesialisType: 'Internal Medicine' },
+  });
+
+  test.each([
+    [{ dokter, heroid: 'img_101' }, 'img_101'],
+    [{ dokter }, ''],
+  ])('shows the doctor, the photo tagged %p', async (args, tag) => {
+    renderRoutes({ '/DoctorProfile': DoctorProfile });
+    await act(async () => void Helper.openPage('/DoctorProfile', args as { heroid: string }));
+    expect(await screen.findByText('dr. Andi Pratama, Sp.PD')).toBeOnTheScreen();
+    expect(screen.getByText('Internal Medicine')).toBeOnTheScreen();
+    expect(screen.getByText('11 years')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByProps({ nativeID: tag })).toBeTruthy();
+  });
+});

@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { appointmentWorld } from '../../../fake-api/src/routes/appointments';
+import { BPoli } from '../../Bean/BPoli';
+import { FlatList, RefreshControl } from 'react-native';
+import { Logic } from '../../Helpers/Logic';
+import { Settings } from '../../Helpers/Settings';
+import { renderRoutes } from '../../testing/render';
+import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import { pullDown, pullUp, setClock, spyTracker } from '../../testing/screens';
+import { AppointmentList } from './AppointmentList';
+import { SchedulePages, dayFormat, nextPracticeText } from './ScheduleList';
+import { TelekonsultasiList } from './TelekonsultasiList';
+
+const server = withFakeApi();
+
+const original = Logic.general;
+const track = spyTracker();
+
+function world() {
+  return appointmentWorld(server.api.state);
+}
+
+// The Internal Medicine search: 12 slots, 10 on page 1 and 2 on page 2.
+const internal = () => `${Settings.apiBase}poli?date=&doctor=&day=&spesialis=1&sub_spesialis=`;
+
+async function openList(list: typeof AppointmentList, url: string): Promise<void> {
+  renderRoutes({ '/AppointmentList': list }, '/AppointmentList', { url });
+  await screen.findByLabelText('Search doctor name');
+}
+
+/** The slots the list shows (drawn or not: the list draws only what is on screen). */
+const cards = (): BPoli[] => screen.UNSAFE_getByType(FlatList).props.data;
+const drawn = () => screen.queryAllByRole('button', { name: /^Schedule of / });
+
+/** A pull-up once the footer is ready for the next page. */
+async function loadMore(): Promise<void> {
+  await screen.findByText('pull up load');
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  await pullUp();
+}
+
+/** The pages the list asked for, in order. */
+function pagesAsked(general: jest.SpyInstance): string[] {
+  return general.mock.calls.map(([url]) => String(url).replace(/^.*&page=/, ''));
+}
+
+beforeEach(async () => {
+  server.api.state.extra.clear();
+  await logInAs(server.api);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('pages', () => {
+  test('page 1 first, then the next on each pull-up, until an empty page stops it; a pull-down with slots starts again', async () => {
+    const general = track(jest.spyOn(Logic, 'general'));
+    await openList(AppointmentList, internal());
+    expect(general.mock.calls[0][0]).toBe(`${internal()}&page=1`);
+    expect(cards()).toHaveLength(10);
+    await loadMore();
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    await loadMore();
+    await waitFor(() => expect(general).toHaveBeenCalledTimes(3));
+    await loadMore();
+    expect(pagesAsked(general)).toEqual(['1', '2', '3']);
+    await pullDown();
+    await waitFor(() => expect(general).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    await loadMore();
+    expect(pagesAsked(general)).toEqual(['1', '2', '3', '1', '2']);
+  });
+
+  test('a failed page keeps the list, and the next pull-up asks for the page after it', async () => {
+    const general = track(
+      jest
+        .spyOn(Logic, 'general')
+        .mockImplementation((url, onSuccess, options) =>
+          original(url.replace('&page=2', '&page=none'), onSuccess, options),
+        ),
+    );
+    await openList(AppointmentList, internal());
+    await loadMore();
+    await waitFor(() => expect(toastLines()).toEqual(['Error!|The page is not a page number.']));
+    expect(cards()).toHaveLength(10);
+    await loadMore();
+    expect(pagesAsked(general)).toEqual(['1', '2', '3']);
+  });
+
+  test('an empty first page shows the empty text', async () => {
+    await openList(
+      AppointmentList,
+      `${Settings.apiBase}poli?date=&doctor=99&day=&spesialis=&sub_spesialis=`,
+    );
+    expect(
+      screen.getByText('No schedule available\nPlease call admin for appointment'),
+    ).toBeOnTheScreen();
+  });
+
+  test('a list of 1,000 slots draws only what is on screen', async () => {
+    const template = world().poli[0];
+    world().pageSize = 1000;
+    world().poli = Array.from({ length: 1000 }, (_, i) => ({ ...template, id: 2000 + i }));
+    await openList(
+      AppointmentList,
+      `${Settings.apiBase}poli?date=&doctor=1&day=&spesialis=&sub_spesialis=`,
+    );
+    expect(cards()).toHaveLength(1000);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(50);
+  });
+});
+
+describe('late answers', () => {
+  const slots = (page: number) => [
+    new BPoli({ id: page * 10 + 1 }),
+    new BPoli({ id: page * 10 + 2 }),
+  ];
+  const ids = (list: BPoli[]) => list.map((slot) => slot.id);
+
+  test('pages answered out of order end up once each, in order', () => {
+    const pages = new SchedulePages();
+    const first = pages.restart();
+    const second = pages.next();
+    const third = pages.next();
+    pages.receive(first, slots(1));
+    pages.receive(third, slots(3));
+    pages.receive(second, slots(2));
+    expect(ids(pages.all)).toEqual([11, 12, 21, 22, 31, 32]);
+    pages.receive(second, slots(2));
+    expect(ids(pages.all)).toEqual([11, 12, 21, 22, 31, 32]);
+  });
+
+  test('answers asked before a pull-down are dropped; pages asked after it stay', () => {
+    const pages = new SchedulePages();
+    pages.receive(pages.restart(), slots(1));
+    const stale = pages.next();
+    const fresh = pages.restart();
+    const afterPull = pages.next();
+    expect(pages.receive(stale, slots(2))).toBe(false);
+    pages.receive(afterPull, slots(5));
+    pages.receive(fresh, slots(4));
+    expect(ids(pages.all)).toEqual([41, 42, 51, 52]);
+  });
+
+  test('a filter keeps its choice; pages loaded after it show unfiltered; a pull-down drops it', () => {
+    const pages = new SchedulePages();
+    pages.receive(pages.restart(), slots(1));
+    pages.filter((list) => list.filter((slot) => slot.id === 12));
+    pages.receive(pages.next(), slots(2));
+    expect(ids(pages.shown)).toEqual([12, 21, 22]);
+    pages.receive(pages.restart(), slots(1));
+    expect(ids(pages.shown)).toEqual([11, 12]);
+  });
+});
+
+describe('cards', () => {
+  test.each<[number | undefined, string]>([
+    [1, 'Monday'],
+    [6, 'Saturday'],
+    [7, 'Sunday'],
+    [0, 'Sunday'],
+    [9, 'Sunday'],
+    [undefined, 'Sunday'],
+  ])('day %p reads %s on a polyclinic card', (day, name) => {
+    expect(dayFormat(day)).toBe(name);
+  });
+
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['a charged fee', { consultation_price: 150000, consultation_price_enabled: 1 }, 'Rp. 150,000'],
+    [
+      'a charged doctor without a price',
+      { consultation_price: undefined, consultation_price_enabled: 1 },
+      'Rp. 0',
+    ],
+    ['a free doctor', { consultation_price: 150000, consultation_price_enabled: 0 }, null],
+    ['another flag', { consultation_price: 150000, consultation_price_enabled: 2 }, null],
+  ])('%s: fee row %p', async (_, fields, fee) => {
+    Object.assign(world().doctors[0], fields);
+    await openList(
+      AppointmentList,
+      `${Settings.apiBase}poli?date=&doctor=1&day=1&spesialis=&sub_spesialis=`,
+    );
+    expect(screen.queryByText('Fee Doctor') !== null).toBe(fee !== null);
+    if (fee) expect(screen.getByText(fee)).toBeOnTheScreen();
+  });
+
+  test('a teleconsultation card shows the next date of its weekday, today included', () => {
+    setClock(new Date(2024, 4, 1, 20, 0)); // a Wednesday evening
+    expect(nextPracticeText(3)).toBe('Wed, 01 May 2024');
+    expect(nextPracticeText(2)).toBe('Tue, 07 May 2024');
+    expect(nextPracticeText(undefined)).toBe('');
+  });
+});
+
+describe('the name filter', () => {
+  async function filter(text: string): Promise<void> {
+    fireEvent.changeText(screen.getByLabelText('Search doctor name'), text);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search' })));
+  }
+
+  test('polyclinic: any part, any case; an empty text brings every slot back', async () => {
+    await openList(AppointmentList, internal());
+    await filter('KUSUMA');
+    expect(cards()).toHaveLength(4);
+    await filter('');
+    expect(cards()).toHaveLength(10);
+  });
+
+  test('teleconsultation: a slot without a doctor name never passes, even an empty text', async () => {
+    world().doctors.find((d) => d.id === 4)!.name = undefined as unknown as string;
+    await openList(
+      TelekonsultasiList,
+      `${Settings.apiBase}tele?date=2024-05-01&doctor=&day=&spesialis=`,
+    );
+    // Wednesday's online slots: dr. Rudi Hartono (nameless now).
+    expect(cards()).toHaveLength(1);
+    await filter('');
+    expect(cards()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,276 @@
+// The schedule search results: the practice slots of a search address, page by page, with a name
+// filter on the search icon, opening the booking screen of the tapped slot. The polyclinic and the
+// teleconsultation results are one list; their differences are the variant below.
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { BPoli } from '../../Bean/BPoli';
+import { kGrey200 } from '../../Helpers/Cons';
+import { Helper } from '../../Helpers/Helper';
+import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import { Loader2 } from '../../Helpers/Loader2';
+import { Logic } from '../../Helpers/Logic';
+import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { TextController } from '../../Helpers/TextController';
+import { Wgt } from '../../Helpers/Wgt';
+import { DoctorPhoto, hoursText, photoTag } from './BookingParts';
+import { filterByName, filterName } from './DoctorPicker';
+
+export interface ScheduleVariant {
+  title: string;
+  booking: '/AppointmentSelect' | '/TelekonsultasiSelect';
+  /** Polyclinic cards carry the sub-specialty, the weekday name and the fee. */
+  poli: boolean;
+}
+
+export const poliSchedule: ScheduleVariant = {
+  title: 'POLYCLINIC',
+  booking: '/AppointmentSelect',
+  poli: true,
+};
+
+export const teleSchedule: ScheduleVariant = {
+  title: 'TELECONSULTATION',
+  booking: '/TelekonsultasiSelect',
+  poli: false,
+};
+
+/** The polyclinic card's weekday: anything that is not 1 .. 6 reads as Sunday. */
+export function dayFormat(day: number | undefined): string {
+  const names = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  return day !== undefined && Number.isInteger(day) && day >= 1 && day <= 6
+    ? names[day - 1]
+    : 'Sunday';
+}
+
+/** The next practice date of a teleconsultation slot, today included; "" without a weekday. */
+export function nextPracticeText(day: number | undefined): string {
+  if (day === undefined || !Number.isInteger(day) || day < 1 || day > 7) return '';
+  return Helper.toDate({
+    datetime: Helper.getNextDayIncludingToday(day),
+    parseToFormat: 'E, dd MMM yyyy',
+  });
+}
+
+/**
+ * The loaded pages of one search. Answers are kept by their page, so that late ones neither
+ * repeat nor lose a page, and answers from before the latest pull-down are dropped.
+ */
+export class SchedulePages {
+  /** Each page's slots and the round that asked for them. */
+  private pages = new Map<number, { round: number; slots: BPoli[] }>();
+  /** Counts pull-downs: an answer to an earlier one is stale. */
+  private round = 0;
+  /** The filter's last choice and the pages it saw; later pages show unfiltered. */
+  private filtered: { slots: BPoli[]; pages: Set<number> } | undefined;
+  page = 1;
+
+  /** A pull-down: page 1 of a new round. */
+  restart(): { page: number; round: number } {
+    this.page = 1;
+    this.round += 1;
+    return { page: 1, round: this.round };
+  }
+
+  /** A load-more: the next page of this round. */
+  next(): { page: number; round: number } {
+    this.page += 1;
+    return { page: this.page, round: this.round };
+  }
+
+  /** Keeps an answer; false when it is stale and was dropped. */
+  receive(request: { page: number; round: number }, slots: BPoli[]): boolean {
+    if (request.round !== this.round) return false;
+    if (request.page === 1) {
+      // The pages from before the pull-down go; those of this round already in stay.
+      for (const [page, entry] of this.pages)
+        if (entry.round !== this.round) this.pages.delete(page);
+      this.filtered = undefined;
+    }
+    this.pages.set(request.page, { round: request.round, slots });
+    return true;
+  }
+
+  /** Every loaded slot, page by page. */
+  get all(): BPoli[] {
+    return this.inOrder([...this.pages.keys()]);
+  }
+
+  get shown(): BPoli[] {
+    const filtered = this.filtered;
+    if (!filtered) return this.all;
+    const later = this.inOrder([...this.pages.keys()].filter((p) => !filtered.pages.has(p)));
+    return [...filtered.slots, ...later];
+  }
+
+  private inOrder(pages: number[]): BPoli[] {
+    return pages.sort((a, b) => a - b).flatMap((p) => this.pages.get(p)?.slots ?? []);
+  }
+
+  filter(keep: (slots: BPoli[]) => BPoli[]): void {
+    this.filtered = { slots: keep(this.all), pages: new Set(this.pages.keys()) };
+  }
+}
+
+class ScheduleState {
+  readonly loader = new Loader2();
+  readonly pullToRefresh = new PullToRefresh();
+  readonly contSearch = new TextController();
+  readonly pages = new SchedulePages();
+  url: string | undefined;
+
+  constructor(
+    private readonly variant: ScheduleVariant,
+    private readonly redraw: () => void,
+  ) {}
+
+  /** Waits for one page, then ends the spinners. */
+  refresh = async (request: { page: number; round: number }): Promise<void> => {
+    await this.search(request);
+    this.pullToRefresh.stopRefresh();
+    this.loader.isLoading = false;
+    this.redraw();
+  };
+
+  search(request: { page: number; round: number }): Promise<HTTPResult> {
+    return Logic.general(`${this.url ?? ''}&page=${request.page}`, (data) => {
+      const rows = (data as { data?: unknown } | null)?.data;
+      const slots = Array.isArray(rows) ? rows.map((row) => BPoli.fromJson(row)) : [];
+      if (this.pages.receive(request, slots)) this.pullToRefresh.enableLoadMore = slots.length > 0;
+    });
+  }
+
+  filterLocal = (): void => {
+    const text = this.contSearch.text;
+    this.pages.filter((slots) =>
+      this.variant.poli
+        ? filterByName(slots, text, (slot) => slot.doctor?.name)
+        : // A slot without a doctor's name never passes once the filter has run.
+          filterByName(
+            slots.filter((slot) => slot.doctor?.name !== undefined),
+            text,
+            (slot) => slot.doctor?.name,
+          ),
+    );
+    this.redraw();
+  };
+
+  openDetails(slot: BPoli): void {
+    void Helper.openPage(this.variant.booking, { item: slot });
+  }
+}
+
+function CellResult({
+  slot,
+  variant,
+  onPress,
+}: {
+  slot: BPoli;
+  variant: ScheduleVariant;
+  onPress: () => void;
+}): ReactElement {
+  const doctor = slot.doctor;
+  const dayRow = variant.poli ? (
+    <View style={styles.dayRow}>
+      <View style={styles.grow}>{Wgt.text(dayFormat(slot.day))}</View>
+      {Wgt.text(hoursText(slot))}
+    </View>
+  ) : (
+    <View style={styles.dayRow}>
+      <View style={styles.grow}>{Wgt.text(nextPracticeText(slot.day))}</View>
+      {Wgt.spaceLeft(10)}
+      {Wgt.text(hoursText(slot))}
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Schedule of ${doctor?.name ?? ''}`}
+      style={styles.card}
+    >
+      {Wgt.card(
+        <View style={styles.cardRow}>
+          <DoctorPhoto address={doctor?.url_photo} tag={photoTag(slot)} size={50} />
+          {Wgt.spaceLeft(15)}
+          <View style={styles.grow}>
+            {Wgt.text(doctor?.name ?? '', { maxlines: 1 })}
+            {Wgt.textSecondary(doctor?.spesialis?.spesialisType ?? '', { maxlines: 2 })}
+            {variant.poli
+              ? Wgt.textSecondary(doctor?.subspesialis?.subSpesialis ?? '', { maxlines: 2 })
+              : null}
+            {Wgt.spaceTop(10)}
+            {dayRow}
+            {variant.poli && doctor?.consultation_price_enabled === 1 ? (
+              <View style={[styles.dayRow, styles.feeRow]}>
+                <View style={styles.grow}>{Wgt.text('Fee Doctor')}</View>
+                {Wgt.text(Helper.formatRupiahInt(doctor.consultation_price ?? 0))}
+              </View>
+            ) : null}
+          </View>
+        </View>,
+      )}
+    </Pressable>
+  );
+}
+
+export function ScheduleList({ variant }: { variant: ScheduleVariant }): ReactElement {
+  const route = useRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [list] = useState(() => new ScheduleState(variant, redraw));
+
+  // Built while no address is held: read it, then load page 1.
+  useEffect(() => {
+    if (list.url !== undefined) return;
+    const url = Helper.getPageData(route).url;
+    if (typeof url !== 'string') return;
+    list.url = url;
+    void list.refresh(list.pages.restart());
+  });
+
+  const emptyText = (
+    <View style={styles.empty}>
+      {Wgt.textSecondary('No schedule available\nPlease call admin for appointment', {
+        align: 'center',
+      })}
+    </View>
+  );
+
+  const body = list.loader.isLoading ? (
+    <list.loader.View />
+  ) : (
+    list.pullToRefresh.generate(
+      (props) => (
+        <FlatList
+          testID="schedule-list"
+          data={list.pages.shown}
+          keyExtractor={(slot, index) => `${slot.id ?? 'x'}-${index}`}
+          renderItem={({ item }) => (
+            <CellResult slot={item} variant={variant} onPress={() => list.openDetails(item)} />
+          )}
+          ListHeaderComponent={filterName(list.contSearch, list.filterLocal)}
+          ListEmptyComponent={emptyText}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={8}
+          windowSize={5}
+          {...props}
+        />
+      ),
+      {
+        onRefresh: () => void list.refresh(list.pages.restart()),
+        onLoading: () => void list.refresh(list.pages.next()),
+      },
+    )
+  );
+
+  return Wgt.base({ appbar: Wgt.appbar(variant.title), body });
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, marginBottom: 10 },
+  cardRow: { flexDirection: 'row', padding: 10 },
+  grow: { flex: 1 },
+  dayRow: { flexDirection: 'row', alignItems: 'center' },
+  feeRow: { borderTopWidth: 1, borderTopColor: kGrey200, marginTop: 8, paddingTop: 8 },
+  empty: { padding: 30, alignItems: 'center' },
+});

@@ -1,0 +1,14 @@
+// Cancels a teleconsultation: the clinic cancellation with the teleconsultation path and no
+// refund note.
+import type { ReactElement } from 'react';
+import type { BBookingTele } from '../../Bean/BBookingTele';
+import { CancelScreen, idPath, type CancelVariant } from './BookingCancel';
+
+const tele: CancelVariant<BBookingTele> = {
+  path: (item) => idPath('tele/cancel/', item.id),
+  refund: () => false,
+};
+
+export function TeleBookingCancel({ item }: { item: BBookingTele }): ReactElement {
+  return <CancelScreen item={item} variant={tele} />;
+}

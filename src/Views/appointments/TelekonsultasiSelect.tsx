@@ -1,0 +1,186 @@
+// The teleconsultation booking screen: one online slot on its next practice day, the patient, the
+// problem, a promo code and BOOK, which after a confirmation posts the booking and opens the
+// teleconsultation payment page.
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BPoli } from '../../Bean/BPoli';
+import { Helper } from '../../Helpers/Helper';
+import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import { Logic } from '../../Helpers/Logic';
+import { Settings } from '../../Helpers/Settings';
+import { Wgt } from '../../Helpers/Wgt';
+import {
+  BookButton,
+  DoctorDetails,
+  DoctorPhoto,
+  answerId,
+  answerText,
+  bookedWithoutPayment,
+  bookingSummary,
+  hoursText,
+  photoTag,
+} from './BookingParts';
+import { wireDate } from './bookingRules';
+import { PromotionType } from './PromoCode';
+import { SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
+
+export const TELECONSULTATION_MADE = 'Teleconsultation sukses dibuat!';
+
+/** The slot's next practice day from today on, today included; none without a weekday. */
+export function practiceDate(day: number | undefined): Date | undefined {
+  if (day === undefined || !Number.isInteger(day) || day < 1 || day > 7) return undefined;
+  return Helper.getNextDayIncludingToday(day);
+}
+
+export class TeleBooking extends SlotBooking {
+  /** The practice date as at the first draw: the slot's details and the promo check use it. */
+  date: Date | undefined = new Date();
+  feeText = '0';
+
+  start(slot: BPoli): void {
+    this.slot = slot;
+    this.date = practiceDate(slot.day);
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    await Promise.all([this.getPoliDetails(), this.patients.getPatient()]);
+    this.loader.isLoading = false;
+    this.pullToRefresh.stopRefresh();
+    this.redraw();
+  }
+
+  /** The slot's details on the practice date; the screen keeps nothing of them. */
+  getPoliDetails(): Promise<HTTPResult | undefined> {
+    if (!this.date) return Promise.resolve(undefined);
+    const id = encodeURIComponent(String(this.slot?.id ?? ''));
+    const date = encodeURIComponent(wireDate(this.date));
+    return Logic.general(`${Settings.apiBase}tele/${id}/date/${date}`, () => undefined);
+  }
+
+  checkPromotion = (): void => {
+    this.feeText = String(this.slot?.doctor?.consultation_price ?? 0);
+    this.usePromo(PromotionType.tele, this.feeText, this.date);
+  };
+
+  submit = async (): Promise<void> => {
+    const slot = this.slot;
+    if (!slot) return;
+    const patient = await this.namedPatient();
+    if (!patient) return;
+    const booked = practiceDate(slot.day);
+    if (!booked) return;
+    const patientId = this.patients.chosenId;
+    const keluhan = this.contKeluhan.text;
+    this.confirm(
+      'TELECONSULTATION',
+      bookingSummary('Create Teleconsultation\nFor : ', patient.name ?? '', booked, slot),
+      () => void this.book(slot, booked, patientId, keluhan),
+    );
+  };
+
+  /** The booking request; a second one waits until the first has been answered. */
+  book(slot: BPoli, date: Date, patientId: string, keluhan: string): Promise<boolean> {
+    return this.send(() =>
+      Logic.telekonsultasiSubmit(
+        {
+          keluhan,
+          appointmentDate: wireDate(date),
+          patient_id: patientId,
+          poliklinik_online_detail_id: String(slot.id ?? ''),
+          doctor_id: slot.doctor_id ?? '',
+          appointmentTimeStart: slot.timeStart ?? '',
+          appointmentTimeEnd: slot.timeEnd ?? '',
+          ...this.promo.bookingFields(this.feeText),
+        },
+        (data) => this.booked(data),
+      ),
+    );
+  }
+
+  /** A success answer always ends as a made booking, whatever its `Data` holds. */
+  private booked(data: unknown): void {
+    try {
+      const id = answerId(data, 'id');
+      const url = answerText(data, 'payment_url');
+      if (id === undefined || url === undefined || url === '') {
+        bookedWithoutPayment(TELECONSULTATION_MADE);
+        return;
+      }
+      Helper.openWebviewPaymentTele(id, url);
+    } catch {
+      bookedWithoutPayment(TELECONSULTATION_MADE);
+    }
+  }
+}
+
+export function TelekonsultasiSelect(): ReactElement {
+  const booking = useSlotBooking((redraw, guard) => new TeleBooking(redraw, guard));
+  const slot = booking.slot;
+  if (!slot) return bookingPage('TELECONSULTATION', booking);
+  const doctor = slot.doctor;
+  const practice = practiceDate(slot.day);
+  const canBook = booking.patients.chosenKey !== undefined && practice !== undefined;
+
+  const teleCard = Wgt.card(
+    booking.loader.isLoading ? (
+      <booking.loader.View />
+    ) : (
+      <View style={styles.cardBody}>
+        {Wgt.textLarge('Teleconsultation')}
+        {Wgt.separator({ margintop: 10, marginbot: 10 })}
+        <View style={styles.row}>
+          <View style={styles.grow}>{Wgt.text('Date')}</View>
+          {Wgt.text(
+            practice ? Helper.toDate({ datetime: practice, parseToFormat: 'E, dd MMM yyyy' }) : '',
+          )}
+        </View>
+        <View style={styles.row}>
+          <View style={styles.grow}>{Wgt.text(Helper.dayFormat(slot.day))}</View>
+          {Wgt.text(hoursText(slot))}
+        </View>
+        <View style={styles.row}>
+          <View style={styles.label}>{Wgt.text('Patient')}</View>
+          <View style={styles.grow}>
+            <booking.patients.dropdown.View />
+          </View>
+        </View>
+        {Wgt.spaceTop(15)}
+        {Wgt.text('Problem (optional)')}
+        {Wgt.spaceTop(5)}
+        {Wgt.edittext('Write your problem', {
+          controller: booking.contKeluhan,
+          displayTopHint: false,
+          maxlines: 3,
+        })}
+        <View style={styles.gap}>
+          <booking.promo.View onUse={booking.checkPromotion} />
+        </View>
+        <View style={styles.gap}>
+          <BookButton enabled={canBook} onPress={() => void booking.submit()} />
+        </View>
+      </View>
+    ),
+  );
+
+  const content = (
+    <View style={styles.page}>
+      <DoctorPhoto address={doctor?.url_photo} tag={photoTag(slot)} size={100} />
+      {Wgt.spaceTop(15)}
+      <DoctorDetails slot={slot} withSubSpecialty={false} />
+      {Wgt.spaceTop(15)}
+      {teleCard}
+    </View>
+  );
+
+  return bookingPage('TELECONSULTATION', booking, content);
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 15, paddingBottom: 40 },
+  cardBody: { padding: 15 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  label: { width: 80 },
+  gap: { marginTop: 15 },
+});

@@ -1,0 +1,69 @@
+// Rules every booking screen shares: the booking window counted in whole days from now, the notice
+// for bookings made outside working hours, and the way to the hospital's contact page.
+import { format } from 'date-fns/format';
+import { getISODay } from 'date-fns/getISODay';
+import { Helper } from '../../Helpers/Helper';
+
+const kDayMs = 24 * 60 * 60 * 1000;
+
+/** `from` moved by whole days of exactly 24 hours; the time of day goes along. */
+export function dayAfter(from: Date, days: number): Date {
+  return new Date(from.getTime() + days * kDayMs);
+}
+
+/** A date as the server reads it. */
+export function wireDate(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** What a weekly practice slot says about its booking window. */
+export interface WindowSlot {
+  /** Days from today to the first bookable day. */
+  bookBefore?: number;
+  /** Days from today past the last bookable day. */
+  dateRange?: number;
+  /** Weekday, 1 Monday .. 7 Sunday. */
+  day?: number;
+}
+
+/**
+ * The slot's dates inside its window, "yyyy-MM-dd" joined by ",": today + k days for k from
+ * `bookBefore` up to `dateRange` - 1 that fall on the slot's weekday. "" when none does.
+ */
+export function countStartEndDate(now: Date, slot: WindowSlot): string {
+  const end = dayAfter(now, slot.dateRange ?? 0);
+  const dates: string[] = [];
+  for (let d = dayAfter(now, slot.bookBefore ?? 0); d < end; d = dayAfter(d, 1)) {
+    if (getISODay(d) === slot.day) dates.push(wireDate(d));
+  }
+  return dates.join(',');
+}
+
+/**
+ * The first day a service can be booked: `bookBefore` days from now, moved on past Sundays and
+ * the hospital's holidays ("yyyy-MM-dd").
+ */
+export function firstBookableDay(now: Date, bookBefore: number, holidays: readonly string[]): Date {
+  let day = dayAfter(now, bookBefore);
+  while (getISODay(day) === 7 || holidays.includes(wireDate(day))) day = dayAfter(day, 1);
+  return day;
+}
+
+export const WORKING_HOURS_NOTICE =
+  '\n**Mohon maaf pendaftaran anda akan diproses pada jam dan hari kerja, Senin s/d Sabtu jam 08.00 s/d 20.00';
+
+/** Whether a booking made at `now` waits for working hours: Sundays, 21:00 to 07:59, holidays. */
+export function outsideWorkingHours(now: Date, holidays: readonly string[]): boolean {
+  const hour = now.getHours();
+  return getISODay(now) > 6 || hour > 20 || hour < 8 || holidays.includes(wireDate(now));
+}
+
+/** The text a confirmation ends with: the notice outside working hours, else "". */
+export function workingHoursNotice(now: Date, holidays: readonly string[]): string {
+  return outsideWorkingHours(now, holidays) ? WORKING_HOURS_NOTICE : '';
+}
+
+/** A full day leads to the hospital's contact page, with its own app bar. */
+export function contactAdmin(): void {
+  void Helper.openPage('/Contact', { appbar: true });
+}

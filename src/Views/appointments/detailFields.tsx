@@ -1,0 +1,58 @@
+// Pieces the booking details and the feedback screen share: read-only labelled fields, the
+// folding arrow and the doctor's photo with name.
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { kBlack } from '../../Helpers/Cons';
+import { TextController } from '../../Helpers/TextController';
+import { Wgt } from '../../Helpers/Wgt';
+
+const chevron: number = require('../../../assets/ic_chevron_right.png');
+
+/** A field that shows a value and cannot be edited, its label at the left. */
+export function infoField(label: string, value: string, color?: string): ReactElement {
+  return (
+    <View style={styles.field} key={label}>
+      {Wgt.edittext(label, {
+        controller: new TextController(value),
+        enabled: false,
+        displayLeftHint: true,
+        displayTopHint: false,
+        color,
+      })}
+    </View>
+  );
+}
+
+/** Points down while its card is folded, up while it is open. */
+export function foldArrow(open: boolean): ReactElement {
+  return (
+    <Image
+      source={chevron}
+      style={[styles.arrow, { transform: [{ rotate: open ? '-90deg' : '90deg' }] }]}
+    />
+  );
+}
+
+/** The doctor's round photo beside the name, with the place below when there is one. */
+export function doctorRow(
+  photo: string | undefined,
+  name: string | undefined,
+  location?: string,
+): ReactElement {
+  return (
+    <View style={styles.doctor}>
+      {Wgt.image(photo, { height: 50, width: 50, rounded: true })}
+      <View style={styles.doctorText}>
+        {Wgt.textLarge(name ?? '', { size: 15, weight: '700', maxlines: 2 })}
+        {location !== undefined ? Wgt.textSecondary(location) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 10 },
+  arrow: { width: 20, height: 20, tintColor: kBlack },
+  doctor: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
+  doctorText: { flex: 1, marginLeft: 12 },
+});

@@ -1,0 +1,69 @@
+// One appointment as the doctor sees it; the polyclinic and teleconsultation screens differ only in
+// their record and in what follows the patient's gender.
+import { useRoute } from '@react-navigation/native';
+import { useRef, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Helper } from '../../Helpers/Helper';
+import { Wgt } from '../../Helpers/Wgt';
+import { orDash, timeText, type AppointmentKind } from './appointmentKinds';
+
+export interface DetailsVariant<T> {
+  kind: AppointmentKind<T>;
+  /** What the card shows after "Gender". */
+  after: (item: T) => ReactElement;
+}
+
+/** Only "M" is male; any other value, none included, shows as female. */
+export function genderLabel(gender: string | undefined): string {
+  return gender === 'M' ? 'Male' : 'Female';
+}
+
+export function detailValue(label: string, value: string): ReactElement {
+  return (
+    <View key={label} style={styles.value} testID="detail">
+      {Wgt.textSecondary(label)}
+      {Wgt.spaceTop(3)}
+      {Wgt.textLarge(value, { size: 15 })}
+    </View>
+  );
+}
+
+export function AppointmentDetails<T>({ variant }: { variant: DetailsVariant<T> }): ReactElement {
+  const { kind } = variant;
+  const route = useRoute();
+  const held = useRef<T | undefined>(undefined);
+  // Read when first drawn, and again while no record has come with the route.
+  if (held.current === undefined) {
+    const item = Helper.getPageData(route).item;
+    if (kind.isItem(item)) held.current = item;
+  }
+  const item = held.current;
+
+  const values = (record: T): ReactElement => {
+    const patient = kind.patient(record);
+    const date = Helper.toDate({ dateString: kind.date(record) });
+    return (
+      <View style={styles.card}>
+        {detailValue('Name', patient?.name ?? '')}
+        {detailValue('Date', `${date} - ${timeText(kind.start(record))}`)}
+        {detailValue('Problem', orDash(kind.keluhan(record)))}
+        {detailValue('DOB', orDash(patient?.DOB))}
+        {detailValue('Gender', genderLabel(patient?.gender))}
+        {variant.after(record)}
+      </View>
+    );
+  };
+
+  const body = (
+    <ScrollView contentContainerStyle={styles.page}>
+      {item === undefined ? null : Wgt.card(values(item))}
+    </ScrollView>
+  );
+  return Wgt.base({ appbar: Wgt.appbar('PATIENT DETAILS'), body });
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20, paddingVertical: 10 },
+  card: { padding: 15 },
+  value: { marginBottom: 12 },
+});

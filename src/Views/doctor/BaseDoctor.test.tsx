@@ -1,0 +1,54 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DEMO } from '../../../fake-api/src/seed';
+import { subscribeToFirebase } from '../../Helpers/HelperPush';
+import { logInAs, withFakeApi } from '../../testing/fakeApi';
+import { renderWithApp } from '../../testing/render';
+import { frozenDate, watchApi } from '../../testing/requests';
+import { BaseDoctor } from './BaseDoctor';
+
+jest.mock('../../Helpers/HelperPush', () => ({
+  subscribeToFirebase: jest.fn(async () => undefined),
+}));
+
+const server = withFakeApi();
+const api = watchApi();
+frozenDate(new Date(2024, 5, 12, 15, 0));
+
+async function settled(): Promise<void> {
+  // Four pages load at once; a busy machine may take a while.
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading').length).toBe(0), {
+    timeout: 5000,
+  });
+}
+
+test('four tabs load once and keep their state while another shows', async () => {
+  await logInAs(server.api, DEMO.doctor.phone);
+  renderWithApp(<BaseDoctor />);
+  await settled();
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'Polyclinic',
+    'Teleconsultation',
+    'Rawat Inap',
+    'Profile',
+  ]);
+  expect(subscribeToFirebase).toHaveBeenCalledTimes(1);
+  expect(subscribeToFirebase).toHaveBeenCalledWith();
+  expect([...api.paths].sort()).toEqual([
+    'appointment/date/2024-06-12',
+    'inap/',
+    'tele/date/2024-06-12',
+    'user/profile',
+    'user/profile',
+  ]);
+
+  // The polyclinic page moves a day; the other tabs come and go without a request.
+  fireEvent.press(screen.getAllByLabelText('Next day')[0]);
+  await settled();
+  api.clear();
+  for (const tab of ['Teleconsultation', 'Rawat Inap', 'Profile', 'Polyclinic']) {
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(screen.getByRole('tab', { name: tab })).toBeSelected();
+  }
+  expect(api.paths).toEqual([]);
+  expect(screen.getAllByLabelText('Select date')[0]).toHaveTextContent('13 Jun, 2024');
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { doctorWorld, type InapRow } from '../../../fake-api/src/routes/doctor';
+import { DEMO } from '../../../fake-api/src/seed';
+import { Helper } from '../../Helpers/Helper';
+import { navKey } from '../../Helpers/Nav';
+import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import { renderWithApp, shownTexts } from '../../testing/render';
+import { watchApi } from '../../testing/requests';
+import { DoctorInap } from './DoctorInap';
+
+const server = withFakeApi();
+const api = watchApi();
+
+const doctor = (name: string) => ({ id: name.length, doctorNo: `D-${name.length}`, name });
+
+/** A stay on the wire with the given doctor slots filled. */
+function stay(bed: string, team: Partial<Record<string, string>>): InapRow {
+  const row: InapRow = {
+    id: bed.length,
+    bed_no: bed,
+    patient_id: `RM-${bed}`,
+    date_start: '2024-06-10',
+    date_end: null,
+  };
+  for (const [slot, name] of Object.entries(team)) row[`doctor_${slot}`] = doctor(name!);
+  return row;
+}
+
+function setStays(rows: InapRow[]): void {
+  const account = server.api.state.accounts.find((a) => a.phone === DEMO.doctor.phone)!;
+  doctorWorld(server.api.state).inap.set(account.id, rows);
+}
+
+async function open(): Promise<void> {
+  renderWithApp(<DoctorInap />);
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+}
+
+beforeEach(async () => {
+  await logInAs(server.api, DEMO.doctor.phone);
+});
+afterEach(() => server.api.state.extra.delete('doctor.world'));
+
+describe('inpatients', () => {
+  test('each stay shows its bed, patient and doctors; the consultant heading needs a second doctor', async () => {
+    setStays([
+      stay('A1', { primary: 'dr. One' }),
+      stay('A2', {
+        primary: 'dr. One',
+        secondary: 'dr. Two',
+        tertiary: 'dr. Three',
+        quaternary: 'dr. Four',
+        quinary: 'dr. Five',
+      }),
+      stay('A3', { primary: 'dr. One', tertiary: 'dr. Three', quinary: 'dr. Five' }),
+      stay('A4', {}),
+    ]);
+    await open();
+    expect(screen.getByText('Inpatient')).toBeOnTheScreen();
+    expect(api.paths).toEqual(['inap/']);
+    expect(shownTexts('inap-row')).toEqual([
+      'Bed no. A1 RM-A1 Dokter Penanggung Jawab dr. One',
+      'Bed no. A2 RM-A2 Dokter Penanggung Jawab dr. One Dokter Konsulen dr. Two dr. Three dr. Four dr. Five',
+      'Bed no. A3 RM-A3 Dokter Penanggung Jawab dr. One dr. Three dr. Five',
+      'Bed no. A4 RM-A4 Dokter Penanggung Jawab -',
+    ]);
+  });
+
+  test('no stays show "No data"; a refused reload keeps the rows under a toast', async () => {
+    setStays([]);
+    await open();
+    expect(screen.getByText('No data')).toBeOnTheScreen();
+
+    setStays([stay('B1', { primary: 'dr. One' })]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(shownTexts('inap-row')).toHaveLength(1));
+
+    await logInAs(server.api, DEMO.patient.phone);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(toastLines()).toEqual(['Error!|This account is not a doctor']));
+    expect(shownTexts('inap-row')).toHaveLength(1);
+  });
+
+  test('the history icon opens the history; coming back does not reload', async () => {
+    await open();
+    api.clear();
+    fireEvent.press(screen.getByLabelText('History'));
+    await waitFor(() => expect(navKey.getCurrentRoute()?.name).toBe('/DoctorInapHistory'));
+    await act(async () => Helper.closePage());
+    expect(api.paths).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+// The inpatient tab: the stays the doctor has now, each with its bed, the patient and the doctors
+// in charge. Rows open nothing.
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BInap } from '../../Bean/BInap';
+import type { BDokter } from '../../Bean/BDokter';
+import { kGrey700 } from '../../Helpers/Cons';
+import { Helper } from '../../Helpers/Helper';
+import { Loader2 } from '../../Helpers/Loader2';
+import { Logic } from '../../Helpers/Logic';
+import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { Settings } from '../../Helpers/Settings';
+import { Wgt } from '../../Helpers/Wgt';
+import { orDash, parseList } from './appointmentKinds';
+import { historyRow, tabPage } from './tabPage';
+
+/** The doctors after the one in charge, in slot order; empty slots leave no line. */
+export function consultants(stay: BInap): BDokter[] {
+  return [
+    stay.doctor_secondary,
+    stay.doctor_tertiary,
+    stay.doctor_quaternary,
+    stay.doctor_quinary,
+  ].filter((doctor): doctor is BDokter => doctor !== undefined);
+}
+
+/** The left column of a stay's row. */
+export function bedColumn(stay: BInap): ReactElement {
+  return (
+    <View style={styles.bed}>
+      {Wgt.textSecondarySmall('Bed no.', { color: kGrey700 })}
+      {Wgt.text(orDash(stay.bed_no), { size: 25, weight: '700', maxlines: 1 })}
+    </View>
+  );
+}
+
+export function patientLine(stay: BInap): ReactElement {
+  return Wgt.text(orDash(stay.patient_id), { size: 17, weight: '700', maxlines: 1 });
+}
+
+export function DoctorInap(): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [screen] = useState(() => ({
+    loader: new Loader2(),
+    pullToRefresh: new PullToRefresh(),
+    rows: [] as BInap[],
+  }));
+
+  const getInap = () =>
+    Logic.general(
+      `${Settings.apiBase}inap/`,
+      (data) => parseList(data, BInap.fromJson, screen.rows),
+      // The server lists a doctor's current stays at the address with its closing slash.
+      { closingSlash: true },
+    );
+
+  const refresh = async (): Promise<void> => {
+    await getInap();
+    screen.loader.isLoading = false;
+    screen.pullToRefresh.stopRefresh();
+    redraw();
+  };
+
+  useEffect(() => {
+    void refresh();
+    // Once: the tab keeps its rows while other tabs show and when the history closes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const history = (): ReactElement => (
+    <View style={styles.header}>
+      {historyRow('Inpatient', () => void Helper.openPage('/DoctorInapHistory'))}
+    </View>
+  );
+
+  const doctorRow = (doctor: BDokter, index: number): ReactElement => (
+    <View key={index} style={styles.doctor}>
+      {Wgt.text(doctor.name ?? '', { maxlines: 1 })}
+    </View>
+  );
+
+  const cellDetails = (stay: BInap): ReactElement =>
+    Wgt.card(
+      <View style={styles.details}>
+        {patientLine(stay)}
+        {Wgt.spaceTop(8)}
+        {Wgt.textSecondary('Dokter Penanggung Jawab')}
+        {Wgt.text(orDash(stay.doctor_primary?.name), { maxlines: 1 })}
+        {stay.doctor_secondary !== undefined ? (
+          <View style={styles.consultants}>{Wgt.textSecondary('Dokter Konsulen')}</View>
+        ) : null}
+        {consultants(stay).map(doctorRow)}
+      </View>,
+    );
+
+  const cell = (stay: BInap, index: number): ReactElement => (
+    <View key={index} style={styles.row} testID="inap-row">
+      {bedColumn(stay)}
+      <View style={styles.grow}>{cellDetails(stay)}</View>
+    </View>
+  );
+
+  const body = (): ReactElement => {
+    if (screen.loader.isLoading) return <screen.loader.View />;
+    return (
+      <View>
+        {history()}
+        {screen.rows.length === 0 ? (
+          <View style={styles.empty}>
+            {Wgt.textSecondary('No data', { italic: true, align: 'center' })}
+          </View>
+        ) : (
+          screen.rows.map(cell)
+        )}
+      </View>
+    );
+  };
+
+  return tabPage(screen.pullToRefresh, body(), { onRefresh: () => void refresh() });
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  header: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
+  bed: { width: 80, paddingTop: 10 },
+  details: { padding: 12 },
+  consultants: { marginTop: 8 },
+  doctor: { marginTop: 2 },
+  empty: { paddingVertical: 20 },
+});

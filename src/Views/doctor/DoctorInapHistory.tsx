@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BInap } from '../../Bean/BInap';
+import { Helper } from '../../Helpers/Helper';
+import { Wgt } from '../../Helpers/Wgt';
+import { orDash } from './appointmentKinds';
+import { bedColumn, patientLine } from './DoctorInap';
+import { kDayMs, RangeHistory, type HistoryVariant } from './RangeHistory';
+
+/** A stay's dates; a stay not yet ended shows its start followed by " - ". */
+export function stayDates(stay: BInap): string {
+  const day = (text: string | undefined) => (text ? Helper.toDate({ dateString: text }) : '');
+  return `${day(stay.date_start)} - ${day(stay.date_end)}`;
+}
+
+const inapHistory: HistoryVariant<BInap> = {
+  title: 'INPATIENT HISTORY',
+  path: 'inap/history',
+  parse: BInap.fromJson,
+  firstRange: (now) => ({ start: new Date(now.getTime() - 7 * kDayMs), end: now }),
+  // Stays lie in the past: neither picker offers a day after today.
+  limits: (now) => ({
+    startFirst: new Date(now.getTime() - 365 * kDayMs),
+    startLast: now,
+    endLast: now,
+  }),
+  emptyOnError: true,
+  cell: (stay) => (
+    <View style={styles.row}>
+      {bedColumn(stay)}
+      <View style={styles.grow}>
+        {patientLine(stay)}
+        {Wgt.spaceTop(5)}
+        {Wgt.textSecondary('Date', { italic: true })}
+        {Wgt.text(stayDates(stay), { maxlines: 1 })}
+        {Wgt.spaceTop(5)}
+        {Wgt.textSecondary('Dokter Penanggung Jawab', { italic: true })}
+        {Wgt.text(orDash(stay.doctor_primary?.name), { maxlines: 1 })}
+      </View>
+    </View>
+  ),
+};
+
+export function DoctorInapHistory(): ReactElement {
+  return <RangeHistory variant={inapHistory} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  grow: { flex: 1 },
+});

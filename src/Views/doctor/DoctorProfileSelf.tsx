@@ -1,0 +1,124 @@
+// The doctor's own profile tab: photo, name, contact rows and experience, the password change
+// and the logout.
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BDokter } from '../../Bean/BDokter';
+import { Cons, kBlack, kGrey600 } from '../../Helpers/Cons';
+import { Helper } from '../../Helpers/Helper';
+import { Loader2 } from '../../Helpers/Loader2';
+import { Logic } from '../../Helpers/Logic';
+import { OrvDialog } from '../../Helpers/OrvDialog';
+import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { clearLogin } from '../../Helpers/Session';
+import { Wgt } from '../../Helpers/Wgt';
+import { Login } from '../entry/Login';
+import { orDash } from './appointmentKinds';
+import { tabPage } from './tabPage';
+
+export function DoctorProfileSelf(): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [screen] = useState(() => ({
+    profile: undefined as BDokter | undefined,
+    loader: new Loader2(),
+    pullToRefresh: new PullToRefresh(),
+  }));
+
+  const refresh = async (): Promise<void> => {
+    await Logic.profile((data) => {
+      screen.profile = BDokter.fromJson(data);
+    });
+    screen.loader.isLoading = false;
+    screen.pullToRefresh.stopRefresh();
+    redraw();
+  };
+
+  useEffect(() => {
+    void refresh();
+    // Once: the tab keeps its profile while other tabs show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const endLogin = (): void => {
+    Helper.openPageNoNav(() => <Login />);
+    clearLogin();
+  };
+
+  const logout = (): void => {
+    void OrvDialog.show({
+      titleText: 'Logout',
+      descText: 'Are you sure want log out?',
+      btnCancelText: 'Cancel',
+      btnConfirmText: 'OK',
+      confirmListener: endLogin,
+      cancelListener: () => undefined,
+    });
+  };
+
+  const changePassword = (): void => {
+    void Helper.openPage('/DoctorChangePass', { patient: screen.profile });
+  };
+
+  const row = (label: string, value: string | undefined): ReactElement => (
+    <View style={styles.row} key={label}>
+      <View style={styles.label}>{Wgt.textSecondary(label)}</View>
+      <View style={styles.rowValue}>
+        {Wgt.textSecondary(` :   ${orDash(value)}`, { color: kBlack })}
+      </View>
+    </View>
+  );
+
+  const card = (profile: BDokter | undefined): ReactElement =>
+    Wgt.card(
+      <View style={styles.card}>
+        <View style={styles.identity}>
+          {Wgt.image(profile?.url_photo, { width: 70, height: 70, rounded: true })}
+          {Wgt.spaceLeft(15)}
+          <View style={styles.grow}>
+            {Wgt.textLarge(profile?.name ?? '', { size: 17, weight: '600', maxlines: 3 })}
+          </View>
+        </View>
+        {Wgt.separator({ margintop: 15, marginbot: 10 })}
+        {row('Mobile no.', profile?.phone)}
+        {row('Email', profile?.email)}
+        {row('Location', profile?.location)}
+        {Wgt.spaceTop(10)}
+        {Wgt.textSecondary('Experience')}
+        {Wgt.separator({ margintop: 5, marginbot: 5 })}
+        {Wgt.textSecondary(profile?.experience ?? '', { color: kBlack, maxlines: 100 })}
+      </View>,
+    );
+
+  const content = (): ReactElement => {
+    if (screen.loader.isLoading) return <screen.loader.View />;
+    return (
+      <View>
+        <View style={styles.logoutRow}>
+          <Pressable onPress={logout} accessibilityRole="button" hitSlop={8}>
+            {Wgt.textAction('Logout', { size: 15, color: kGrey600 })}
+          </Pressable>
+        </View>
+        {card(screen.profile)}
+        {Wgt.spaceTop(10)}
+        {Wgt.btn('CHANGE PASSWORD', changePassword, {
+          transparent: true,
+          textcolor: Cons.kColorPrimary,
+        })}
+      </View>
+    );
+  };
+
+  return tabPage(screen.pullToRefresh, content(), {
+    onRefresh: () => void refresh(),
+    onLoading: () => void refresh(),
+  });
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  logoutRow: { alignItems: 'flex-end', paddingVertical: 10 },
+  card: { padding: 15 },
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', paddingVertical: 5 },
+  label: { flex: 1 },
+  rowValue: { flex: 2 },
+});

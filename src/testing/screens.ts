@@ -1,0 +1,64 @@
+// Test-only helpers for screen tests: a clock that only the dates see, drop-down picks and the
+// pull-down of a list.
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+import { layOut, pullUp as pullUpList } from './lists';
+
+// Answers come from a real server; on a busy machine the first can take well over a second.
+configure({ asyncUtilTimeout: 10000 });
+
+/** Fakes `Date` alone at `now`: timers, ticks and the network keep running for real. */
+export function setClock(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+/** Opens the drop-down with this hint and picks the entry with this label. */
+export async function choose(hint: string, label: string): Promise<void> {
+  fireEvent.press(screen.getByRole('combobox', { name: hint }));
+  const entry = await screen.findByRole('menuitem', { name: label });
+  await act(async () => fireEvent.press(entry));
+}
+
+/** Pulls the page down and waits for what it started. */
+export async function pullDown(): Promise<void> {
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
+/** Pulls the screen's list up at its end (a list shorter than its space stands at its end). */
+export async function pullUp(): Promise<void> {
+  const list = screen.UNSAFE_getByType(FlatList);
+  layOut(list, { viewport: 800, content: 700 });
+  pullUpList(list);
+  await act(async () => undefined);
+}
+
+/**
+ * Keeps the spies a test file makes and restores them after each test: only these, since the
+ * double's address and the log are spies too.
+ */
+export function spyTracker(): <T extends jest.SpyInstance>(spied: T) => T {
+  const spies: jest.SpyInstance[] = [];
+  afterEach(() => spies.splice(0).forEach((spied) => spied.mockRestore()));
+  return (spied) => {
+    spies.push(spied);
+    return spied;
+  };
+}
