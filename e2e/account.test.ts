@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { patientRows } from '../fake-api/src/routes/account';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, type Session } from './harness';
+import { openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
 
 // Each journey starts on a fresh browser (nothing stored) and a freshly seeded test double.
 describe('account journeys', () => {
@@ -27,14 +27,9 @@ describe('account journeys', () => {
     return page;
   }
 
-  /** Opens a drop-down (by its hint, within `scope`) and picks the entry with this label. */
-  async function choose(
-    page: Page,
-    scope: Page | Locator,
-    hint: string,
-    label: string,
-  ): Promise<void> {
-    await scope.getByRole('combobox', { name: hint }).click();
+  /** Opens the drop-down named by its field's label and picks the entry with this label. */
+  async function choose(page: Page, field: string, label: string): Promise<void> {
+    await page.getByRole('combobox', { name: field, exact: true }).click();
     await page.getByRole('menuitem', { name: label, exact: true }).click();
     await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
   }
@@ -46,9 +41,9 @@ describe('account journeys', () => {
   ): Promise<void> {
     await page.getByLabel('Add patient').click();
     await page.getByText('ADD PATIENT').waitFor();
-    await choose(page, page, 'Select relation*', who.relation);
+    await choose(page, 'Relation*', who.relation);
     await page.getByLabel('Name*', { exact: true }).fill(who.name);
-    await choose(page, page, 'Select gender', 'Female');
+    await choose(page, 'Gender*', 'Female');
     await page.getByRole('button', { name: 'Date of Birth*' }).click();
     await page.getByLabel('Date', { exact: true }).fill(who.born);
     await page.getByText('OK', { exact: true }).click();
@@ -63,13 +58,13 @@ describe('account journeys', () => {
   test('the Profile tab shows the cards; the holder changes the password', async () => {
     const page = await toProfileTab();
     await page.getByText('1250 Poin', { exact: true }).waitFor();
-    await page.waitForTimeout(500); // the photos finish drawing
+    await settled(page);
     await screenshot(page, 'account-profile');
 
     // The customer's QR code is drawn by the app itself.
     await page.getByLabel('Show customer QR code').click();
     await page.getByTestId('customer-qr').locator('svg').first().waitFor();
-    await page.waitForTimeout(400); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'account-qr');
     await page.getByText('Close', { exact: true }).click();
 
@@ -90,11 +85,88 @@ describe('account journeys', () => {
     assert.equal(account?.password, 'changed-1');
   });
 
+  test('the small controls take taps on 48 by 48 and say whose they are', async () => {
+    const page = await toProfileTab();
+    await page.getByText('Ani Santoso', { exact: true }).waitFor();
+    for (const name of ['Logout', 'Edit Budi Santoso', 'Edit Ani Santoso']) {
+      const control = page.getByRole('button', { name, exact: true });
+      assert.deepEqual(await touchAreaFaults(control), [], name);
+    }
+    await page.getByRole('button', { name: 'Medical history of Budi Santoso' }).click();
+    await page.getByTestId('dialog-medical-history').waitFor();
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    assert.deepEqual(await touchAreaFaults(close), [], 'the close mark');
+    await close.click();
+    await page.getByTestId('dialog-medical-history').waitFor({ state: 'detached' });
+  });
+
+  test('a dialog holds the keyboard: the page beneath is out of reach, Escape closes it', async () => {
+    const page = await toProfileTab();
+    const logout = page.getByRole('button', { name: 'Logout', exact: true });
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Are you sure want log out?').waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    const inDialog = () => dialog.evaluate((element) => element.contains(document.activeElement));
+    assert.ok(await inDialog(), 'the dialog takes the focus');
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      assert.ok(await inDialog(), `${key} stays in the dialog`);
+    }
+    // Beneath it, the page is hidden from a screen reader.
+    assert.equal(await page.getByRole('button', { name: 'Edit Budi Santoso' }).count(), 0);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(await logout.evaluate((element) => element === document.activeElement));
+    // Nothing was confirmed: the patient is still logged in.
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor();
+  });
+
+  test('a drop-down works from the keyboard: Enter opens one menu, arrows move, Enter picks, Escape closes', async () => {
+    const page = await toProfileTab();
+    await page.getByLabel('Add patient').click();
+    await page.getByText('ADD PATIENT').waitFor();
+    // Also while the open menu hides the page from a screen reader.
+    const gender = page.getByRole('combobox', {
+      name: 'Gender*',
+      exact: true,
+      includeHidden: true,
+    });
+    const focused = (locator: Locator) => locator.evaluate((e) => e === document.activeElement);
+    const menus = page.getByTestId('dropdown-menu');
+
+    await gender.focus();
+    await page.keyboard.press('Enter');
+    await menus.waitFor();
+    assert.equal(await gender.getAttribute('aria-expanded'), 'true');
+    // The menu takes the focus, so a second Enter picks rather than opening a second menu.
+    assert.ok(await focused(page.getByRole('menuitem', { name: 'Male', exact: true })));
+    await page.keyboard.press('ArrowDown');
+    assert.ok(await focused(page.getByRole('menuitem', { name: 'Female', exact: true })));
+    await page.keyboard.press('Enter');
+    await menus.waitFor({ state: 'detached' });
+    await gender.getByText('Female', { exact: true }).waitFor();
+    assert.ok(await focused(gender));
+
+    // Opened again on the chosen entry; Escape closes it and changes nothing.
+    await page.keyboard.press('Enter');
+    await menus.waitFor();
+    assert.equal(await menus.count(), 1);
+    assert.ok(await focused(page.getByRole('menuitem', { name: 'Female', exact: true })));
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Escape');
+    await menus.waitFor({ state: 'detached' });
+    await gender.getByText('Female', { exact: true }).waitFor();
+    assert.ok(await focused(gender));
+    assert.equal(await gender.getAttribute('aria-expanded'), 'false');
+  });
+
   test('the medical history opens behind its password', async () => {
     const page = await toProfileTab();
     await page.getByText('Medical History', { exact: true }).first().click();
     await page.getByTestId('dialog-medical-history').waitFor();
-    await page.waitForTimeout(400); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'account-medical-dialog');
     await page.getByLabel('Password', { exact: true }).fill('history123');
     await page.getByText('SUBMIT', { exact: true }).click();
@@ -106,7 +178,7 @@ describe('account journeys', () => {
     const page = await toProfileTab();
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('Are you sure want log out?').waitFor();
-    await page.waitForTimeout(400); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'account-logout');
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Create Account').waitFor({ timeout: 10000 });
@@ -133,7 +205,7 @@ describe('account journeys', () => {
     const holderCard = page.getByTestId('patient-card-101');
     await holderCard.getByText('Jl. Kemang Raya No. 5', { exact: true }).waitFor();
     await holderCard.getByText(':   68.5 kg', { exact: true }).waitFor();
-    await page.waitForTimeout(300); // the toast finishes sliding in
+    await settled(page);
     await screenshot(page, 'account-profile-saved');
     const holder = patientRows(app!.api.state, holderAccount()).find((r) => r.relation_id === 1);
     assert.equal(holder?.curAddress, 'Jl. Kemang Raya No. 5');
@@ -155,13 +227,13 @@ describe('account journeys', () => {
     // Each level shows "-" until the level above is chosen, then offers only that region's children.
     const level = (name: string) => page.getByTestId(`region-${name}`);
     await level('kabupaten').getByText('-', { exact: true }).waitFor();
-    await choose(page, level('provinsi'), 'Select', 'Jawa Barat');
+    await choose(page, 'Provinsi*', 'Jawa Barat');
     await level('kecamatan').getByText('-', { exact: true }).waitFor();
-    await level('kabupaten').getByRole('combobox').click();
+    await page.getByRole('combobox', { name: 'Kabupaten*' }).click();
     assert.deepEqual(await page.getByRole('menuitem').allInnerTexts(), ['Kota Bandung']);
     await page.getByRole('menuitem', { name: 'Kota Bandung' }).click();
-    await choose(page, level('kecamatan'), 'Select', 'Coblong');
-    await choose(page, level('kelurahan'), 'Select', 'Dago');
+    await choose(page, 'Kecamatan*', 'Coblong');
+    await choose(page, 'Kelurahan*', 'Dago');
     await level('kelurahan').getByText('Dago', { exact: true }).waitFor();
     await level('provinsi').scrollIntoViewIfNeeded();
     await screenshot(page, 'account-add-patient-regions');
@@ -184,7 +256,7 @@ describe('account journeys', () => {
     await card.getByText('Child', { exact: true }).waitFor();
     await card.getByText(':   Female', { exact: true }).waitFor();
     await card.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300); // the sideways scroll settles
+    await settled(page);
     await screenshot(page, 'account-family-added');
   });
 
@@ -197,11 +269,10 @@ describe('account journeys', () => {
       mobile: '081234500004',
       street: 'Jl. Tebet Raya No. 10',
     });
-    const level = (name: string) => page.getByTestId(`region-${name}`);
-    await choose(page, level('provinsi'), 'Select', 'DKI Jakarta');
-    await choose(page, level('kabupaten'), 'Select', 'Jakarta Selatan');
-    await choose(page, level('kecamatan'), 'Select', 'Tebet');
-    await choose(page, level('kelurahan'), 'Select', 'Tebet Barat');
+    await choose(page, 'Provinsi*', 'DKI Jakarta');
+    await choose(page, 'Kabupaten*', 'Jakarta Selatan');
+    await choose(page, 'Kecamatan*', 'Tebet');
+    await choose(page, 'Kelurahan*', 'Tebet Barat');
 
     // The server keeps the save unanswered until the taps are done.
     const release = app!.api.state.hold('patient/store');
@@ -253,9 +324,10 @@ describe('account journeys', () => {
     await page.getByText('lab-result-12.pdf', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByText('lab-result-11.pdf', { exact: true }).waitFor();
     assert.equal(await page.getByText(/^lab-result-\d+\.pdf$/).count(), 12);
-    // Twelve rows are all there is: the short page ends the paging.
+    // Twelve rows are all there is: the short page ends the paging, so the list loses its footer
+    // and the end of the list asks for nothing more.
+    await page.getByTestId('load-more-footer').waitFor({ state: 'detached' });
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(500);
     assert.equal(await page.getByText(/^lab-result-\d+\.pdf$/).count(), 12);
     await screenshot(page, 'account-medical-history-more');
   });
@@ -266,7 +338,7 @@ describe('account journeys', () => {
     const dialog = page.getByTestId('dialog-delete-account');
     await dialog.getByText('Delete User Account?').waitFor();
     await dialog.getByText('All user data will be lost & inaccessible after deletion').waitFor();
-    await page.waitForTimeout(400); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'account-delete-confirm');
 
     // "No" only closes the dialog; the account stays.
@@ -295,7 +367,7 @@ describe('account journeys', () => {
     await dialog.getByText('Unfinished Schedule Found').waitFor({ timeout: 10000 });
     await dialog.getByText('Please finish your schedule before deletion!').waitFor();
     assert.equal(await dialog.getByText('Yes', { exact: true }).count(), 0);
-    await page.waitForTimeout(400); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'account-delete-refused');
     await dialog.getByText('OK', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { bookingsOf } from '../fake-api/src/bookings';
 import { dayFrom } from '../fake-api/src/routes/bookings';
 import { DEMO } from '../fake-api/src/seed';
-import { logIn, openApp, screenshot, type Session } from './harness';
+import { logIn, openApp, screenshot, settled, type Session } from './harness';
 
 // Each journey starts on a fresh browser and a freshly seeded test double, whose demo patient has
 // bookings of every status from today on.
@@ -37,7 +37,7 @@ describe('bookings journeys', () => {
 
   test('the Bookings tab lists the days of the range, and a new range reloads it', async () => {
     const page = await toBookingsTab();
-    await page.waitForTimeout(300); // the avatar and icons finish drawing
+    await settled(page);
     await screenshot(page, 'bookings-list');
     await row(page, 'Waiting Payment').first().waitFor();
 
@@ -60,7 +60,7 @@ describe('bookings journeys', () => {
     await page.getByText('A-012', { exact: true }).last().waitFor();
     await page.getByLabel('QR code', { exact: true }).click();
     await page.getByTestId('booking-qr').locator('svg').waitFor();
-    await page.waitForTimeout(300); // the dialog finishes fading in
+    await settled(page);
     await screenshot(page, 'bookings-qr');
     await page.getByText('Close', { exact: true }).click();
     await screenshot(page, 'bookings-details');
@@ -82,7 +82,7 @@ describe('bookings journeys', () => {
 
     await page.getByTestId('refund-note').waitFor();
     await page.getByText('Booking cancelled!').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'bookings-refund');
     await page
       .getByTestId('dialog-barrier')

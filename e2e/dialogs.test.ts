@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../fake-api/src/seed';
 import { bookingsOf } from '../fake-api/src/bookings';
-import { openApp, screenshot, type Session } from './harness';
+import { openApp, screenshot, settled, type Session } from './harness';
 import { bookFirstDate, searchPolyclinic } from './roads';
 
 type PushMessage = { notification: { title: string; body: string } };
@@ -58,7 +58,7 @@ describe('a push dialog over a screen that closes itself', () => {
     );
     await page.getByText('Payment failed!').waitFor({ timeout: 15000 });
     assert.equal(await page.locator('iframe').count(), 0);
-    await page.waitForTimeout(300); // the toast finishes fading in
+    await settled(page);
     await screenshot(page, 'dialogs-payment-failed');
     await page.getByText('Close', { exact: true }).click();
     await page.getByText(MESSAGE.notification.body).waitFor({ state: 'detached' });
@@ -91,7 +91,7 @@ describe('a push dialog over a screen that closes itself', () => {
       state: 'attached',
     });
     assert.ok(await page.getByText(MESSAGE.notification.body).isVisible());
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'dialogs-form-saved');
     await page.getByText('Close', { exact: true }).click();
     await holderCard.getByText('Jl. Kemang Raya No. 5', { exact: true }).waitFor();

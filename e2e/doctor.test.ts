@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { dayKey } from '../fake-api/src/routes/doctor';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, type Session } from './harness';
+import { openApp, screenshot, settled, type Session } from './harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -35,7 +35,7 @@ describe('doctor workspace', () => {
 
   async function settle(): Promise<void> {
     await shown(page.getByLabel('Loading')).first().waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300); // the pictures finish drawing
+    await settled(page);
   }
 
   async function back(): Promise<void> {
@@ -75,7 +75,7 @@ describe('doctor workspace', () => {
     await rows().nth(1).click();
     await page.getByText('PATIENT DETAILS').waitFor();
     await page.getByTestId('attachment').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'doctor-poli-details');
     await back();
   });
@@ -145,7 +145,7 @@ describe('doctor workspace', () => {
 
     await page.getByText('Logout').click();
     await page.getByText('Are you sure want log out?').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'doctor-logout');
     await page.getByText('OK', { exact: true }).click();
     await logIn('doctor-new-1');

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, type Session } from './harness';
+import { openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
+
+const kAgreeText = 'I agree to Terms and Conditions of Velmar';
 
 // Each journey starts on a fresh browser (nothing stored) and a freshly seeded test double.
 describe('entry journeys', () => {
@@ -47,14 +49,40 @@ describe('entry journeys', () => {
     await page.getByTestId('banner-0').waitFor();
     await page.getByText('Medical Information').waitFor();
     await page.getByText('News Info').waitFor();
-    await page.waitForTimeout(500); // the strip pictures finish drawing
+    await settled(page);
     await screenshot(page, 'entry-home');
 
-    await page.goBack();
-    await page.waitForTimeout(500);
     // Back leaves the app rather than showing the login screen again.
-    assert.equal(await page.getByText('Create Account').count(), 0);
-    assert.ok(!page.url().endsWith('/Login'));
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+  });
+
+  test('the login form from the keyboard: Tab goes on to the password, Enter logs in', async () => {
+    const { page } = await restart();
+    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    const phone = page.getByLabel('Phone No.');
+    const password = page.getByLabel('Password', { exact: true });
+    assert.equal(await phone.getAttribute('autocomplete'), 'tel');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+    assert.equal(await phone.getAttribute('enterkeyhint'), 'next');
+    await phone.focus();
+    await page.keyboard.type(DEMO.patient.phone);
+    await page.keyboard.press('Tab');
+    assert.equal(await password.evaluate((field) => field === document.activeElement), true);
+    await page.keyboard.type('wrong-password');
+    await page.keyboard.press('Enter');
+    // The refusal is read out: the toast lands in the polite live region.
+    await page
+      .locator('[aria-live="polite"]')
+      .getByText('Wrong phone number or password')
+      .waitFor({ timeout: 10000 });
+    await password.fill('');
+    await password.focus();
+    await page.keyboard.type(DEMO.patient.password);
+    await page.keyboard.press('Enter');
+    await page.getByText(DEMO.patient.name).waitFor({ timeout: 10000 });
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    assert.equal(await page.getByRole('tab', { selected: false }).count(), 4);
   });
 
   test('a doctor logs in and lands in the workspace', async () => {
@@ -69,12 +97,18 @@ describe('entry journeys', () => {
     const page = app.page;
     await page.getByText('Create Account').click();
     await page.getByText('TERMS & CONDITIONS', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByRole('checkbox').click();
-    await page.waitForTimeout(300);
+    const terms = page.getByRole('checkbox', { name: kAgreeText }).last();
+    assert.deepEqual(await touchAreaFaults(terms), []);
+    // The text is the box's label on the terms page: a tap on it ticks the box.
+    await page.getByText(kAgreeText, { exact: true }).last().click();
+    assert.equal(await terms.getAttribute('aria-checked'), 'true');
     await screenshot(page, 'entry-terms');
     await page.getByText('SUBMIT', { exact: true }).last().click();
 
     await page.getByText('CREATE ACCOUNT', { exact: true }).waitFor();
+    const agreed = page.getByRole('checkbox', { name: kAgreeText });
+    assert.equal(await agreed.getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await touchAreaFaults(agreed), []);
     await page.getByLabel('Phone no.', { exact: true }).last().fill('8155500123');
     await page.getByLabel('Password', { exact: true }).last().fill('newpass1');
     await page.getByLabel('Password confirmation', { exact: true }).last().fill('newpass1');

@@ -1,6 +1,7 @@
 // Steps of the patient's booking road that several browser journeys take.
 import type { Page } from 'playwright-core';
 import { DEMO } from '../fake-api/src/seed';
+import { settled } from './harness';
 
 /** Saves a screenshot of the screen reached, when the journey keeps them. */
 export type Shot = (name: string) => Promise<void>;
@@ -24,7 +25,7 @@ export async function choose(page: Page, hint: string, label: string): Promise<v
 
 /** Pictures and dialogs finish drawing. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** From the home tile through the polyclinic search to dr. Andi Pratama's first slot. */

@@ -1,5 +1,5 @@
-// Screen tests wait for real answers of the in-process test double: on a busy machine they take
-// longer than the testing library's default second, and must wait for the state, not for a clock.
+// Tests wait for the state they expect, never for a time: the ceiling on a wait is only there to
+// end a test that is wrong, so it is set far above what a slow or cold machine needs.
 import { configure } from '@testing-library/react-native';
 
-configure({ asyncUtilTimeout: 10000 });
+configure({ asyncUtilTimeout: 30000 });

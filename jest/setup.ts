@@ -31,3 +31,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
     throw new Error('No Firebase App');
   },
 }));
+
+// The date picker's Android side looks up its native module as soon as it is imported.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));

@@ -20,11 +20,12 @@ step "unit and screen tests"
 npx jest --ci
 step "builds keep their settings (two web exports with different keys)"
 node --import tsx --test scripts/buildSettings.test.ts
-step "web export"
-rm -rf dist
-EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist
+step "web export (browser tests)"
+# A folder of its own, with the test-only switches: dist/ stays the demo's, even while it serves.
+rm -rf build/e2e-web
+EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir build/e2e-web
 step "browser tests"
-node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+VELMAR_WEB_ROOT=build/e2e-web node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 step "android bundle export"
 rm -rf build/android
 npx expo export --platform android --output-dir build/android

@@ -2,7 +2,7 @@
 // Run with `npx tsx scripts/icons.ts` after changing a drawing; the PNGs are committed.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const GREEN = '#5BCA9F';
 const DARK_GREEN = '#3FA77F';
@@ -75,6 +75,31 @@ function badge(glyph: string, colour = GREEN): Drawing {
 }
 const white = (paths: string, width = 1.8) => line(paths, '#FFFFFF', width);
 
+// The heart with its cross cut out, white: for the layers that Android draws as a shape.
+const HEART_SHAPE = `<path fill="#FFFFFF" fill-rule="evenodd" d="${HEART} ${CROSS}"/>`;
+
+function adaptive(): Drawing {
+  // The heart spans about 68 by 56 around (50, 52): scaled by 0.62 its corners stay 27 dp from
+  // the centre, well inside the 33 dp safe radius.
+  return {
+    w: 108,
+    h: 108,
+    px: 1024,
+    body: `<g transform="translate(54 54) scale(0.62) translate(-50 -52)">${HEART_SHAPE}</g>`,
+  };
+}
+
+const kDensities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+function notificationIcons(): Record<string, Drawing> {
+  return Object.fromEntries(
+    Object.entries(kDensities).map(([density, scale]) => [
+      `notification/${density}.png`,
+      { w: 100, h: 100, px: 24 * scale, body: HEART_SHAPE },
+    ]),
+  );
+}
+
 const drawings: Record<string, Drawing> = {
   'icon.png': {
     w: 100,
@@ -83,13 +108,14 @@ const drawings: Record<string, Drawing> = {
     body: `<rect width="100" height="100" fill="#FFFFFF"/>${mark(14, 14, 72)}`,
   },
   'logo.png': { w: 100, h: 100, px: 512, body: mark() },
-  // The status-bar icon of local notifications: Android draws only its shape, in white.
-  'ic_launcher_circle.png': {
-    w: 100,
-    h: 100,
-    px: 96,
-    body: `<path fill="#FFFFFF" fill-rule="evenodd" d="${HEART} ${CROSS}"/>`,
-  },
+  // The launcher's adaptive icon: the mark's heart on a transparent 108 dp layer, inside the
+  // 66 dp circle that every launcher shape keeps, over the brand colour of the background layer.
+  // The same shape in one colour is the themed (monochrome) icon.
+  'adaptive-icon.png': adaptive(),
+  'adaptive-icon-monochrome.png': adaptive(),
+  // The status-bar icon of notifications, local and pushed: Android draws only its shape, in
+  // white. One file per screen density, 24 dp.
+  ...notificationIcons(),
   'logo_big.png': {
     w: 460,
     h: 120,
@@ -300,6 +326,7 @@ for (const [name, drawing] of Object.entries(drawings)) {
   const png = new Resvg(svg(drawing), { fitTo: { mode: 'width', value: drawing.px } })
     .render()
     .asPng();
+  mkdirSync(dirname(join(out, name)), { recursive: true });
   writeFileSync(join(out, name), png);
 }
 console.log(`wrote ${Object.keys(drawings).length} images to ${out}`);

@@ -3,7 +3,7 @@
 // navigation layer itself (the progress overlay, the password dialog) set the record that
 // hideProgress reads; screen dialogs (OrvDialog, Popup, selection, date picker) leave it.
 import { useEffect, useRef } from 'react';
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
+import { useModalFocus } from '../platform/modal';
 import { Cons, kGrey, kWhite } from './Cons';
 import { closePage, closeRoute, navDialogRecord, pushRoute, removeRoutes } from './Nav';
 import { DIALOG_ROUTE } from './Routes';
@@ -143,19 +144,36 @@ function DialogLayer({
     return () => fade.stop();
   }, [opacity, entry.fadeMs]);
 
+  const content = useRef<View>(null);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="dialog-layer">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      testID="dialog-layer"
+      role="dialog"
+      aria-modal
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={entry.barrierDismissible ? () => close(undefined) : undefined}
         accessibilityLabel="Close dialog"
+        // Only a barrier that closes the dialog is a control a screen reader should offer.
+        accessible={entry.barrierDismissible}
+        focusable={false}
         testID="dialog-barrier"
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View ref={content} style={styles.centre} pointerEvents="box-none">
+        {/* Before the content, so that a piece of it that takes the focus itself (a menu on its
+            chosen row) does so after the dialog has. */}
+        <ModalFocus content={content} onEscape={() => close(undefined)} />
         {entry.render(close)}
       </View>
     </Animated.View>
   );
+}
+
+function ModalFocus(props: { content: RefObject<View | null>; onEscape: () => void }): null {
+  useModalFocus(props.content, props.onEscape);
+  return null;
 }
 
 /** The screen of the dialog route: the dialog registered under the route's dialogId. */

@@ -2,7 +2,17 @@
 // screen presets it and reads it back across redraws.
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  AccessibilityInfo,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewProps,
+} from 'react-native';
 import { kBlack, kGrey, kGrey700, kWhite } from './Cons';
 import { pushDialog } from './DialogHost';
 import { Notifier, useNotifier } from './Notifier';
@@ -13,6 +23,8 @@ const arrowIcon: number = require('../../assets/ic_arrow_drop_down.png');
 
 export interface Dropdown2Options {
   hint?: string;
+  /** The field's label, which names the drop-down to a screen reader (the hint when missing). */
+  label?: string;
   /** Called after the user picks an entry; read `selected` for the key. */
   onValueChanged?: () => void;
 }
@@ -21,6 +33,7 @@ export class Dropdown2 extends Notifier {
   private entries: ReadonlyMap<string, string>;
   private chosen: string | undefined;
   hint: string;
+  label: string | undefined;
   onValueChanged: (() => void) | undefined;
 
   /** `data` is a Map so that the display order is the order given, numeric keys included. */
@@ -28,6 +41,7 @@ export class Dropdown2 extends Notifier {
     super();
     this.entries = data;
     this.hint = opts.hint ?? 'Select';
+    this.label = opts.label;
     this.onValueChanged = opts.onValueChanged;
   }
 
@@ -76,18 +90,46 @@ interface Anchor {
   width: number;
 }
 
-// The open menu: over the field once its place on screen is known, centred until then.
+// Keys the open menu answers on the web; on the phone the platform moves focus itself.
+type KeyEvent = { key: string; preventDefault(): void };
+type WithKeys = ViewProps & { onKeyDown?: (event: KeyEvent) => void };
+const KeyView = View as unknown as (props: WithKeys) => ReactElement;
+
+/** Moves keyboard focus (web) or the screen reader's focus (phone) to a drawn control. */
+function focusOn(target: View | null): void {
+  if (target === null) return;
+  if (Platform.OS === 'web') (target as unknown as { focus?: () => void }).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/** The row that a key moves to from `at`, among `count` rows; undefined for any other key. */
+export function menuMove(key: string, at: number, count: number): number | undefined {
+  if (key === 'ArrowDown') return Math.min(at + 1, count - 1);
+  if (key === 'ArrowUp') return Math.max(at - 1, 0);
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
+}
+
+// The open menu: over the field once its place on screen is known, centred until then. It
+// takes the focus when it opens, on the chosen row (the first when nothing is chosen).
 function Menu({
   model,
   anchor,
   onPick,
+  onClose,
 }: {
   model: Dropdown2;
   anchor: { current: Anchor | undefined; listeners: Set<() => void> };
   onPick: (key: string) => void;
+  onClose: () => void;
 }): ReactElement {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [place, setPlace] = useState<Anchor | undefined>(anchor.current);
+  const rows = useRef<(View | null)[]>([]);
+  const keys = [...model.data.keys()];
+  const start = Math.max(0, model.selected === undefined ? 0 : keys.indexOf(model.selected));
+  const at = useRef(start);
   useEffect(() => {
     const update = () => setPlace(anchor.current);
     anchor.listeners.add(update);
@@ -96,6 +138,24 @@ function Menu({
       anchor.listeners.delete(update);
     };
   }, [anchor]);
+  useEffect(() => {
+    focusOn(rows.current[start] ?? null);
+    // Once, when the menu opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onKeyDown = (event: KeyEvent): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onClose();
+      return;
+    }
+    const next = menuMove(event.key, at.current, keys.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    at.current = next;
+    focusOn(rows.current[next] ?? null);
+  };
 
   const rowHeight = 48;
   const wanted = Math.min(model.data.size * rowHeight + 16, screenHeight - 48);
@@ -109,31 +169,51 @@ function Menu({
     : { width: Math.min(screenWidth - 80, 560) };
 
   return (
-    <View style={[styles.menu, placed, { maxHeight: screenHeight - 48 }]} testID="dropdown-menu">
+    <KeyView
+      style={[styles.menu, placed, { maxHeight: screenHeight - 48 }]}
+      testID="dropdown-menu"
+      accessibilityRole="menu"
+      accessibilityLabel={model.label ?? model.hint}
+      onKeyDown={onKeyDown}
+    >
       <ScrollView>
-        {[...model.data].map(([key, label]) => (
+        {[...model.data].map(([key, label], index) => (
           <Pressable
             key={key}
+            ref={(row) => {
+              rows.current[index] = row;
+            }}
             onPress={() => onPick(key)}
+            onFocus={() => {
+              at.current = index;
+            }}
             accessibilityRole="menuitem"
+            aria-selected={key === model.selected}
             style={[styles.menuRow, { minHeight: rowHeight }]}
           >
             {Wgt.textSecondary(label, { color: kBlack })}
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </KeyView>
   );
 }
 
 function Dropdown2View({ model }: { model: Dropdown2 }): ReactElement {
   useNotifier(model);
   const field = useRef<View>(null);
+  const button = useRef<View>(null);
+  const [expanded, setExpanded] = useState(false);
+  const opened = useRef(false);
   model.dropStaleSelection();
 
   if (model.data.size === 0) return Wgt.textSecondary('-');
 
   const open = () => {
+    // One menu at a time: a second Enter on the field while its menu is up does nothing.
+    if (opened.current) return;
+    opened.current = true;
+    setExpanded(true);
     const anchor = { current: undefined as Anchor | undefined, listeners: new Set<() => void>() };
     field.current?.measureInWindow((x, y, width) => {
       anchor.current = { x, y, width };
@@ -141,10 +221,16 @@ function Dropdown2View({ model }: { model: Dropdown2 }): ReactElement {
     });
     void pushDialog<string>(
       'plain',
-      (close) => <Menu model={model} anchor={anchor} onPick={(key) => close(key)} />,
+      (close) => (
+        <Menu model={model} anchor={anchor} onPick={(key) => close(key)} onClose={() => close()} />
+      ),
       { barrierColor: 'transparent', fadeMs: 100 },
     ).then((key) => {
+      opened.current = false;
+      setExpanded(false);
       if (key !== undefined) model.pick(key);
+      // Back on the field, for the next key.
+      focusOn(button.current);
     });
   };
 
@@ -153,10 +239,13 @@ function Dropdown2View({ model }: { model: Dropdown2 }): ReactElement {
   return (
     <View ref={field} style={styles.box} collapsable={false}>
       <Pressable
+        ref={button}
         onPress={open}
         accessibilityRole="combobox"
-        accessibilityLabel={model.hint}
+        accessibilityLabel={model.label ?? model.hint}
         accessibilityValue={chosen ? { text: label } : undefined}
+        aria-expanded={expanded}
+        aria-haspopup="menu"
         style={styles.field}
       >
         <View style={styles.value}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { BackHandler, Linking, Pressable, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Helper } from './Helper';
 import { displayPushMessage } from './HelperPush';
@@ -314,6 +314,16 @@ describe('toasts', () => {
 
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  test('toasts come into one polite live region that is there before them, so each is read out', () => {
+    renderWithApp(<Text>Screen</Text>);
+    const region = screen.getByTestId('toasts');
+    expect(region).toHaveProp('aria-live', 'polite');
+    expect(region).toHaveProp('pointerEvents', 'none');
+    act(() => Helper.toastError('Bad news'));
+    expect(screen.getByTestId('toasts')).toBe(region);
+    expect(within(region).getByText('Bad news')).toBeTruthy();
   });
 
   test.each<[string, () => void, string[]]>([

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { OrvDialog } from './OrvDialog';
 import type { OrvDialogOptions } from './OrvDialog';
 import { navKey } from './Nav';
@@ -25,6 +25,21 @@ async function open(opts: OrvDialogOptions): Promise<{ closed: Promise<void> }> 
 }
 
 describe('OrvDialog', () => {
+  test('is modal to a screen reader: a dialog over a hidden page, which takes the focus', async () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    await open({ titleText: 'Logout', descText: 'Sure?', confirmListener: jest.fn() });
+    const layer = screen.getByTestId('dialog-layer');
+    expect(layer).toHaveProp('role', 'dialog');
+    expect(layer).toHaveProp('aria-modal', true);
+    // The page beneath is drawn but out of a screen reader's reach.
+    expect(screen.queryByText('screen')).toBeNull();
+    expect(screen.getByText('screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    // A tap beside this dialog closes nothing, so the barrier is no control to be offered.
+    expect(screen.getByTestId('dialog-barrier')).toHaveProp('accessible', false);
+  });
+
   test('with only a cancelListener shows only "Close", which does not call it', async () => {
     const cancelListener = jest.fn();
     const { closed } = await open({

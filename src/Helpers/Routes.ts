@@ -9,6 +9,7 @@ import type { BFeedback } from '../Bean/BFeedback';
 
 import type { BDoctor } from '../Bean/BDoctor';
 import type { BPoli } from '../Bean/BPoli';
+import type { BCheckupDetails } from '../Bean/BCheckupDetails';
 
 /** The arguments map a screen is opened with, or hands back when it closes. */
 export type PageArgs = Record<string, unknown>;
@@ -62,6 +63,18 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/Home': { tabIndex?: number };
   '/Contact': { appbar?: boolean };
+  /**
+   * The package shown, and the check-up screen's CheckupModel that books it (named loosely here:
+   * this table is also read outside the app, where the screens' own types are not built).
+   */
+  '/CheckupDetails': { obj: BCheckupDetails; model: object };
+  '/DoctorList': { spec: string; subSpec: string };
+  '/TeleDoctorList': { spec: string };
+  '/DoctorProfile': { dokter?: BDokter; heroid: string };
+  '/AppointmentList': { url: string };
+  '/TelekonsultasiList': { url: string };
+  '/AppointmentSelect': { item: BPoli };
+  '/TelekonsultasiSelect': { item: BPoli };
   '/Booking': { shownavbar?: boolean };
   '/BookingDetails': {
     title?: string;
@@ -77,13 +90,6 @@ export type RouteArgs = { [K in RouteName]: PageArgs } & {
     history?: boolean;
   };
   '/BookingFeedback': { title?: string; item?: BFeedback; status?: string; statusColor?: string };
-  '/DoctorList': { spec: string; subSpec: string };
-  '/TeleDoctorList': { spec: string };
-  '/DoctorProfile': { dokter?: BDokter; heroid: string };
-  '/AppointmentList': { url: string };
-  '/TelekonsultasiList': { url: string };
-  '/AppointmentSelect': { item: BPoli };
-  '/TelekonsultasiSelect': { item: BPoli };
   '/DoctorPoliDetails': { item: BDoctorPoli };
   '/DoctorTeleDetails': { item: BBookingTele };
   /** Keyed `patient` as on the patient's screen; absent while the profile has not loaded. */

@@ -2,6 +2,7 @@
 export class TextController {
   private value: string;
   private listeners = new Set<() => void>();
+  private focuser: (() => void) | undefined;
 
   constructor(text = '') {
     this.value = text;
@@ -23,5 +24,18 @@ export class TextController {
 
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
+  }
+
+  /** Puts the caret in the field drawn from this controller (the return key of the field before). */
+  focus(): void {
+    this.focuser?.();
+  }
+
+  /** The drawn field registers how to focus it; the returned function lets go again. */
+  bindFocus(focuser: () => void): () => void {
+    this.focuser = focuser;
+    return () => {
+      if (this.focuser === focuser) this.focuser = undefined;
+    };
   }
 }

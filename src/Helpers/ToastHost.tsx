@@ -135,9 +135,12 @@ export function ToastHost({ children }: { children?: ReactNode }): ReactElement 
   return (
     <View style={styles.fill}>
       {children}
-      {showing.map((toast) => (
-        <ToastView key={toast.id} toast={toast} />
-      ))}
+      {/* One live region that stays, so that a screen reader reads each toast as it comes. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-live="polite" testID="toasts">
+        {showing.map((toast) => (
+          <ToastView key={toast.id} toast={toast} />
+        ))}
+      </View>
     </View>
   );
 }

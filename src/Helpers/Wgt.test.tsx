@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Image as ExpoImage } from 'expo-image';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Settings } from './Settings';
 import { TextController } from './TextController';
-import { Wgt, imageSpec } from './Wgt';
+import { Wgt, formOrder, imageSpec } from './Wgt';
 
 describe('Wgt.image address and size', () => {
   const base = Settings.storageBase;
@@ -325,6 +325,43 @@ describe('Wgt.edittext', () => {
   test('the left label replaces the top hint', () => {
     render(Wgt.edittext('Phone', { displayTopHint: false, displayLeftHint: true }));
     expect(screen.getAllByText('Phone')).toHaveLength(1);
+  });
+
+  test('in a form order the return key moves on and the last one submits; many lines keep theirs', () => {
+    const [first, second] = [new TextController(), new TextController()];
+    const submit = jest.fn();
+    const order = formOrder([first, second], submit);
+    render(
+      <View>
+        {Wgt.edittext('First', { controller: first, ...order(first) })}
+        {Wgt.edittext('Second', { controller: second, ...order(second) })}
+        {Wgt.edittext('Notes', { maxlines: 3, onSubmit: submit })}
+      </View>,
+    );
+    const moveTo = jest.spyOn(second, 'focus');
+    expect(screen.getByLabelText('First')).toHaveProp('returnKeyType', 'next');
+    fireEvent(screen.getByLabelText('First'), 'submitEditing');
+    expect(moveTo).toHaveBeenCalledTimes(1);
+    expect(submit).not.toHaveBeenCalled();
+
+    expect(screen.getByLabelText('Second')).toHaveProp('returnKeyType', 'done');
+    fireEvent(screen.getByLabelText('Second'), 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
+    // A field of several lines gives its return key to new lines.
+    expect(screen.getByLabelText('Notes').props.returnKeyType).toBeUndefined();
+    expect(screen.getByLabelText('Notes').props.onSubmitEditing).toBeUndefined();
+  });
+
+  test('a controller focuses the field drawn from it, and nothing once the field is gone', () => {
+    const controller = new TextController();
+    const { unmount } = render(Wgt.edittext('Name', { controller }));
+    const focus = jest.mocked(screen.UNSAFE_getByType(TextInput).instance.focus);
+    focus.mockClear();
+    controller.focus();
+    expect(focus).toHaveBeenCalledTimes(1);
+    unmount();
+    controller.focus();
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   test('the promo field is bound to its controller', () => {

@@ -26,6 +26,7 @@ import {
   View,
   useWindowDimensions,
   type KeyboardTypeOptions,
+  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -270,7 +271,12 @@ function AppBar(props: AppBarProps): ReactElement {
   );
 }
 
+/** What the phone may fill a field with: the account's number, its passwords, a code sent by SMS. */
+export type Autofill = 'tel' | 'username' | 'current-password' | 'new-password' | 'one-time-code';
+
 export interface EdittextOpts {
+  /** The autofill hint of the field. */
+  autofill?: Autofill;
   color?: string;
   controller?: TextController;
   displayLeftHint?: boolean;
@@ -282,7 +288,36 @@ export interface EdittextOpts {
   isPassword?: boolean;
   maxLength?: number;
   maxlines?: number;
+  /** The field that the return key moves to ("next" on the keyboard). */
+  next?: TextController;
+  /** What the return key does on a form's last field, usually the form's submit ("done"). */
+  onSubmit?: () => void;
   type?: KeyboardTypeOptions;
+}
+
+/**
+ * The return keys of a form whose fields come in this order: each field's key moves to the next
+ * one and the last field's submits the form. Spread the result into the field's options.
+ */
+export function formOrder(
+  fields: readonly TextController[],
+  submit: () => void,
+): (field: TextController) => Pick<EdittextOpts, 'next' | 'onSubmit'> {
+  return (field) => {
+    const at = fields.indexOf(field);
+    if (at < 0) return {};
+    return at === fields.length - 1 ? { onSubmit: submit } : { next: fields[at + 1] };
+  };
+}
+
+/** The return key of a one-line field: on to the next field, or submit the form. */
+function returnKey(opts: EdittextOpts): Partial<TextInputProps> {
+  const next = opts.next;
+  if (next) {
+    return { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.focus() };
+  }
+  if (opts.onSubmit) return { returnKeyType: 'done', onSubmitEditing: opts.onSubmit };
+  return {};
 }
 
 interface Selection {
@@ -313,6 +348,9 @@ function Field({ hint, opts, small, build }: FieldProps): ReactElement {
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const typed = useRef<string | null>(null);
+  const inputRef = useRef<TextInput>(null);
+
+  useEffect(() => controller.bindFocus(() => inputRef.current?.focus()), [controller]);
 
   // Every build puts the caret after the text; the user may move it again afterwards.
   useLayoutEffect(() => {
@@ -348,6 +386,7 @@ function Field({ hint, opts, small, build }: FieldProps): ReactElement {
   if (small) {
     return (
       <TextInput
+        ref={inputRef}
         value={controller.text}
         onChangeText={onChangeText}
         selection={selection}
@@ -387,10 +426,13 @@ function Field({ hint, opts, small, build }: FieldProps): ReactElement {
           </View>
         ) : null}
         <TextInput
+          ref={inputRef}
           value={controller.text}
           onChangeText={onChangeText}
           selection={selection}
           onSelectionChange={onSelectionChange}
+          {...(maxlines > 1 ? {} : returnKey(opts))}
+          autoComplete={opts.autofill}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}
@@ -602,12 +644,13 @@ export class Wgt {
     );
   }
 
-  static card(child: ReactNode): ReactElement {
+  /** A card of the theme's look; `color` gives it another background. */
+  static card(child: ReactNode, opts: { color?: string } = {}): ReactElement {
     const card = appTheme.card;
     return (
       <View
         style={{
-          backgroundColor: card.background,
+          backgroundColor: opts.color ?? card.background,
           borderRadius: card.borderRadius,
           overflow: 'hidden',
           ...elevationStyle(card.elevation, card.shadowColor),

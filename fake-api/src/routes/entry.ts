@@ -3,6 +3,7 @@
 import type { Router } from '../router';
 import { fail, header, ok, type Request } from '../http';
 import type { Account, State } from '../state';
+import { tierFor } from './services';
 
 /** Profile keys a test wants to differ from the account's own (for example `name: null`). */
 export type ProfileOverride = Record<string, unknown>;
@@ -53,6 +54,19 @@ function field(req: Request, key: string): string {
   return req.form.get(key) ?? '';
 }
 
+function patientProfile(state: State, account: Account): Record<string, unknown> {
+  const points = account.id === 1 ? 1250 : 0;
+  return {
+    customer_id: account.id,
+    patientID: account.id,
+    name: account.name,
+    phone: account.phone,
+    url_photo: 'entry/avatar.png',
+    points,
+    membership: tierFor(state, points) ?? null,
+  };
+}
+
 function profileOf(state: State, account: Account): Record<string, unknown> {
   const own: Record<string, unknown> =
     account.doctorNo !== undefined
@@ -66,14 +80,7 @@ function profileOf(state: State, account: Account): Record<string, unknown> {
           experience: '10 years',
           url_photo: 'entry/avatar.png',
         }
-      : {
-          customer_id: account.id,
-          patientID: account.id,
-          name: account.name,
-          phone: account.phone,
-          url_photo: 'entry/avatar.png',
-          points: account.id === 1 ? 1250 : 0,
-        };
+      : patientProfile(state, account);
   return { ...own, ...profileOverrides(state).get(account.id) };
 }
 

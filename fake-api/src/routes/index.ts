@@ -4,8 +4,9 @@ import { ok } from '../http';
 import { registerPayment } from './payment';
 import { registerEntry } from './entry';
 import { registerAccount } from './account';
-import { registerBookings } from './bookings';
 import { registerAppointments } from './appointments';
+import { registerServices } from './services';
+import { registerBookings } from './bookings';
 import { registerDoctor } from './doctor';
 
 export function registerAll(router: Router): void {
@@ -14,7 +15,8 @@ export function registerAll(router: Router): void {
   registerPayment(router);
   registerEntry(router);
   registerAccount(router);
-  registerBookings(router);
   registerAppointments(router);
+  registerServices(router);
+  registerBookings(router);
   registerDoctor(router);
 }

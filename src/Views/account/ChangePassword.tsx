@@ -56,11 +56,26 @@ export function PasswordChange({ userNameOf }: { userNameOf: UserNameOf }): Reac
 
   const body = (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      {Wgt.edittext('Current Password', { controller: fields.current, isPassword: true })}
+      {Wgt.edittext('Current Password', {
+        controller: fields.current,
+        isPassword: true,
+        autofill: 'current-password',
+        next: fields.next,
+      })}
       {Wgt.spaceTop(15)}
-      {Wgt.edittext('New Password', { controller: fields.next, isPassword: true })}
+      {Wgt.edittext('New Password', {
+        controller: fields.next,
+        isPassword: true,
+        autofill: 'new-password',
+        next: fields.confirm,
+      })}
       {Wgt.spaceTop(15)}
-      {Wgt.edittext('Confirm New Password', { controller: fields.confirm, isPassword: true })}
+      {Wgt.edittext('Confirm New Password', {
+        controller: fields.confirm,
+        isPassword: true,
+        autofill: 'new-password',
+        onSubmit: () => void guard.run(submit),
+      })}
       {Wgt.spaceTop(25)}
       {Wgt.btn('SUBMIT', () => void guard.run(submit))}
     </ScrollView>

@@ -8,6 +8,7 @@ import { Logic } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
 import { TextController } from '../../Helpers/TextController';
 import { Themes } from '../../Helpers/Themes';
+import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { MedicalForgot } from './MedicalForgot';
 import { MedicalHistory } from './MedicalHistory';
@@ -90,14 +91,9 @@ export function DialogMedicalHistory({
         <View style={styles.content} testID="dialog-medical-history">
           <View style={styles.head}>
             <Text style={[Themes.kStyleHeadline5, styles.title]}>Medical History</Text>
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-            >
+            <TapArea onPress={close} accessibilityRole="button" accessibilityLabel="Close">
               <Image source={closeIcon} style={styles.close} />
-            </Pressable>
+            </TapArea>
           </View>
           {Wgt.spaceTop(10)}
           {Wgt.textSecondary('Please input your password to access medical history')}
@@ -106,6 +102,8 @@ export function DialogMedicalHistory({
             controller: controller.password,
             isPassword: true,
             displayTopHint: false,
+            autofill: 'current-password',
+            onSubmit: () => void controller.submit(),
           })}
           {Wgt.spaceTop(15)}
           {controller.busy ? (
@@ -137,7 +135,8 @@ DialogMedicalHistory.open = (patient: BPatient): void => {
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', margin: 15 },
   content: { padding: 15 },
-  head: { flexDirection: 'row', alignItems: 'center' },
+  // Over the space below, which the close mark's touch area reaches into.
+  head: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   title: { flex: 1 },
   close: { width: 24, height: 24, tintColor: kGrey700 },
   forgot: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },

@@ -92,6 +92,27 @@ describe('cards', () => {
     expect(card(holder.patientID).getByText('Normal')).toBeOnTheScreen();
   });
 
+  test('the controls repeated on each card say whose they are', async () => {
+    await openProfile();
+    for (const name of ['Budi Santoso', 'Ani Santoso', 'Dimas']) {
+      expect(screen.getByRole('button', { name: `Edit ${name}` })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: `Medical history of ${name}` })).toBeOnTheScreen();
+    }
+    // Each name is bound to its own card.
+    const [, spouse] = patientRows(server.api.state, server.api.state.accounts[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Ani Santoso' }));
+    const args = JSON.parse((await screen.findByTestId('route-/ProfileEdit-args')).props.children);
+    expect(args.patient.patientID).toBe(spouse.patientID);
+  });
+
+  test('a card without a name is named by its relation', async () => {
+    const [, spouse] = patientRows(server.api.state, server.api.state.accounts[0]);
+    spouse.name = '';
+    await openProfile();
+    expect(screen.getByRole('button', { name: 'Edit Spouse' })).toBeOnTheScreen();
+    spouse.name = 'Ani Santoso';
+  });
+
   test('a patient list that makes no records is reported and the tab still shows', async () => {
     const account = server.api.state.accounts.find((a) => a.phone === DEMO.busyPatient.phone)!;
     const [holder] = patientRows(server.api.state, account);
@@ -128,7 +149,7 @@ describe('cards', () => {
   test('an inactive medical history is refused with a toast', async () => {
     await openProfile();
     const other = patientRows(server.api.state, server.api.state.accounts[0])[2];
-    fireEvent.press(card(other.patientID).getByText('Medical History'));
+    fireEvent.press(screen.getByRole('button', { name: `Medical history of ${other.name}` }));
     expect(toastLines()).toEqual(['Error!|Mohon aktivasi akun anda']);
     expect(screen.queryByTestId('dialog-medical-history')).toBeNull();
   });
@@ -136,7 +157,7 @@ describe('cards', () => {
   test('EDIT opens the form with the patient and reloads only after a saved result', async () => {
     await openProfile();
     const rows = patientRows(server.api.state, server.api.state.accounts[0]);
-    fireEvent.press(card(rows[1].patientID).getByText('EDIT'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Ani Santoso' }));
     const args = JSON.parse((await screen.findByTestId('route-/ProfileEdit-args')).props.children);
     expect(args).toMatchObject({ customerId: '1', patient: { patientID: rows[1].patientID } });
 

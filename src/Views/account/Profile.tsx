@@ -21,6 +21,7 @@ import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { PageArgs } from '../../Helpers/Routes';
 import { clearLogin } from '../../Helpers/Session';
+import { TapArea } from '../../Helpers/TapArea';
 import { ButtonType, Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
@@ -52,6 +53,12 @@ export function bmi(
   else if (index < 25) bmiClass = 'Normal';
   else if (index < 30) bmiClass = 'Overweight';
   return { index, shown: index.toFixed(1), bmiClass };
+}
+
+/** Whose a card's controls are, for a screen reader: the patient's name, or the relation without one. */
+export function whose(patient: BPatient): string {
+  if (patient.name) return patient.name;
+  return patient.relation_name ? patient.relation_name : 'patient';
 }
 
 export function genderText(gender: string | undefined): string {
@@ -284,9 +291,15 @@ export function Profile(): ReactElement {
                       <Image source={qrIcon} style={styles.qrIcon} />
                     </Pressable>
                   ) : null}
-                  <Pressable onPress={() => editProfile(patient)} accessibilityRole="button">
+                  {/* Under the QR icon it grows downwards only, over the rows (the head lies over them). */}
+                  <TapArea
+                    onPress={() => editProfile(patient)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Edit ${whose(patient)}`}
+                    grow={holder ? 'down' : 'around'}
+                  >
                     {Wgt.textAction('EDIT', { color: kBlue })}
-                  </Pressable>
+                  </TapArea>
                 </View>
               </View>
               {Wgt.separator({ margintop: 10, marginbot: 10 })}
@@ -313,7 +326,10 @@ export function Profile(): ReactElement {
                 </View>
               ) : null}
               {Wgt.spaceTop(15)}
-              <MedicalButton onPress={() => medicalHistory(patient)} />
+              <MedicalButton
+                onPress={() => medicalHistory(patient)}
+                label={`Medical history of ${whose(patient)}`}
+              />
               {holder ? (
                 <Pressable
                   onPress={() => void deleting.run(clickDelete)}
@@ -336,9 +352,9 @@ export function Profile(): ReactElement {
     (props) => (
       <ScrollView refreshControl={props.refreshControl} contentContainerStyle={styles.page}>
         <View style={styles.top}>
-          <Pressable onPress={logout} accessibilityRole="button">
+          <TapArea onPress={logout} accessibilityRole="button">
             {Wgt.textAction('Logout', { size: 15, color: kGrey })}
-          </Pressable>
+          </TapArea>
         </View>
         <Image
           source={logoBig}
@@ -368,10 +384,15 @@ export function Profile(): ReactElement {
   );
 }
 
-function MedicalButton({ onPress }: { onPress: () => void }): ReactElement {
+function MedicalButton({ onPress, label }: { onPress: () => void; label: string }): ReactElement {
   const look = Themes.elevatedButton({ type: ButtonType.blue });
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={look.container}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={look.container}
+    >
       <Text style={look.label}>Medical History</Text>
     </Pressable>
   );
@@ -380,14 +401,16 @@ function MedicalButton({ onPress }: { onPress: () => void }): ReactElement {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   page: { paddingBottom: 90 },
-  top: { alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 15 },
+  // Over the logo, which "Logout"'s touch area reaches into.
+  top: { alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 15, zIndex: 1 },
   logo: { alignSelf: 'center', marginVertical: 10 },
   cards: { paddingHorizontal: 20, paddingVertical: 10 },
   card: { marginRight: 20 },
   cardBox: { height: 500 },
   // The holder's card, the longest, fits its 500 down to "DELETE ACCOUNT" without a scroll.
   cardContent: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 8 },
-  head: { flexDirection: 'row', alignItems: 'center' },
+  // Over the rows below, which the holder's "EDIT" reaches into.
+  head: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   headText: { flex: 1, marginHorizontal: 10 },
   headRight: { alignItems: 'center' },
   qrIcon: { height: 50, width: 50 },

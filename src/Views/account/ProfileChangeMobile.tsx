@@ -51,7 +51,12 @@ export function ProfileChangeMobile(): ReactElement {
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       {Wgt.edittext('Old phone no.', { controller: oldPhone, enabled: false })}
       {Wgt.spaceTop(15)}
-      {Wgt.edittext('New phone no.', { controller: newPhone, type: 'number-pad' })}
+      {Wgt.edittext('New phone no.', {
+        controller: newPhone,
+        type: 'number-pad',
+        autofill: 'tel',
+        onSubmit: () => void guard.run(submit),
+      })}
       {Wgt.spaceTop(25)}
       {Wgt.btn('SUBMIT', () => void guard.run(submit))}
     </ScrollView>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
 import { Helper } from '../../Helpers/Helper';
@@ -95,19 +95,9 @@ async function openForm(args: object): Promise<void> {
   await until(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
 }
 
-/** Lets the server's answers in until `check` passes (the app's promises settle between turns). */
+/** Lets the server's answers in until `check` passes. */
 async function until(check: () => unknown): Promise<void> {
-  for (let turn = 0; ; turn++) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (turn > 500) throw error;
-    }
-  }
+  await waitFor(check);
 }
 
 function paths(): string[] {
@@ -122,13 +112,10 @@ function form(request: RecordedRequest | undefined): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(request?.body ?? ''));
 }
 
-async function pick(
-  scope: () => ReturnType<typeof within> | typeof screen,
-  hint: string,
-  label: string,
-) {
-  await until(() => scope().getByLabelText(hint));
-  fireEvent.press(scope().getByLabelText(hint));
+/** Opens the drop-down named `field` (as a screen reader finds it) and picks `label`. */
+async function pick(field: string, label: string) {
+  await until(() => screen.getByRole('combobox', { name: field }));
+  fireEvent.press(screen.getByRole('combobox', { name: field }));
   fireEvent.press(await screen.findByText(label));
   // The menu hands its pick over once it has closed.
   await act(async () => {
@@ -185,9 +172,10 @@ describe('address chain', () => {
     });
     await until(() => expect(paths()).toContain('kabupaten/99'));
     const province = within(screen.getByTestId('region-provinsi'));
-    expect(province.getByLabelText('Select')).not.toHaveProp('accessibilityValue', {
-      text: expect.anything(),
-    });
+    expect(screen.getByRole('combobox', { name: 'Provinsi*' })).not.toHaveProp(
+      'accessibilityValue',
+      { text: expect.anything() },
+    );
     expect(province.getByText('Select')).toBeTruthy();
     // No kabupaten id: the regencies are offered with nothing chosen, the lower levels stay empty.
     await until(() => within(screen.getByTestId('region-kabupaten')).getByText('Select'));
@@ -201,13 +189,11 @@ describe('address chain', () => {
     for (const level of ['kabupaten', 'kecamatan', 'kelurahan']) {
       expect(within(screen.getByTestId(`region-${level}`)).getByText('-')).toBeTruthy();
     }
-    await pick(() => within(screen.getByTestId('region-provinsi')), 'Select', 'DKI Jakarta');
-    await pick(() => within(screen.getByTestId('region-kabupaten')), 'Select', 'Jakarta Selatan');
-    await until(() =>
-      expect(within(screen.getByTestId('region-kecamatan')).getByLabelText('Select')).toBeTruthy(),
-    );
+    await pick('Provinsi*', 'DKI Jakarta');
+    await pick('Kabupaten*', 'Jakarta Selatan');
+    await until(() => screen.getByRole('combobox', { name: 'Kecamatan*' }));
     // Choosing a province again empties the lower levels and reloads the regencies.
-    await pick(() => within(screen.getByTestId('region-provinsi')), 'Select', 'Jawa Barat');
+    await pick('Provinsi*', 'Jawa Barat');
     expect(within(screen.getByTestId('region-kecamatan')).getByText('-')).toBeTruthy();
     await until(() => expect(paths()).toContain('kabupaten/32'));
   });
@@ -321,16 +307,16 @@ describe('sent fields', () => {
 
   test('a new patient is stored with the customerId argument and the typed relation', async () => {
     await openForm({ customerId: '42' });
-    await pick(() => screen, 'Select relation*', 'Other');
+    await pick('Relation*', 'Other');
     fireEvent.changeText(screen.getByLabelText('Input Relation'), 'Cousin');
     fireEvent.changeText(screen.getByLabelText('Name*'), 'Sari');
     fireEvent.changeText(screen.getByLabelText('Mobile no.*'), '0812');
     fireEvent.changeText(screen.getByLabelText('Street*'), 'Jl. Dago 2');
-    await pick(() => screen, 'Select gender', 'Female');
-    await pick(() => within(screen.getByTestId('region-provinsi')), 'Select', 'Jawa Barat');
-    await pick(() => within(screen.getByTestId('region-kabupaten')), 'Select', 'Kota Bandung');
-    await pick(() => within(screen.getByTestId('region-kecamatan')), 'Select', 'Coblong');
-    await pick(() => within(screen.getByTestId('region-kelurahan')), 'Select', 'Dago');
+    await pick('Gender*', 'Female');
+    await pick('Provinsi*', 'Jawa Barat');
+    await pick('Kabupaten*', 'Kota Bandung');
+    await pick('Kecamatan*', 'Coblong');
+    await pick('Kelurahan*', 'Dago');
 
     await save();
     expect(toastLines()).toEqual(['Please provide :|Date of Birth']);

@@ -17,7 +17,7 @@ import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type PatientFields } from '../../Helpers/Logic';
 import type { PageArgs } from '../../Helpers/Routes';
 import { TextController } from '../../Helpers/TextController';
-import { Wgt } from '../../Helpers/Wgt';
+import { Wgt, formOrder } from '../../Helpers/Wgt';
 import { WriteGuard } from '../../Helpers/WriteGuard';
 import { argText } from '../entry/routeText';
 import { RegionChain, RegionPickers, kRegionLevels } from './RegionPickers';
@@ -70,14 +70,17 @@ class PatientForm {
   readonly weight = new TextController();
   readonly ktp = new TextController();
   readonly relationText = new TextController();
-  relation = new Dropdown2(new Map([['', '']]), { hint: 'Select relation' });
+  relation = new Dropdown2(new Map([['', '']]), {
+    hint: 'Select relation',
+    label: 'Relation*',
+  });
   showFreeRelation = false;
   readonly gender = new Dropdown2(
     new Map([
       ['M', 'Male'],
       ['F', 'Female'],
     ]),
-    { hint: 'Select gender' },
+    { hint: 'Select gender', label: 'Gender*' },
   );
   readonly bloodType = new Dropdown2(
     new Map([
@@ -86,7 +89,7 @@ class PatientForm {
       ['O', 'O'],
       ['AB', 'AB'],
     ]),
-    { hint: 'Select blood type' },
+    { hint: 'Select blood type', label: 'Blood Type' },
   );
   readonly regions = new RegionChain();
   readonly loader = new Loader2();
@@ -130,6 +133,7 @@ class PatientForm {
       const entries = relationEntries(data);
       this.relation = new Dropdown2(entries, {
         hint: 'Select relation*',
+        label: 'Relation*',
         onValueChanged: () => this.chooseRelation(),
       });
       if (this.patient !== undefined) this.relation.selected = idText(this.patient.relation_id);
@@ -338,7 +342,26 @@ export function ProfileEdit(): ReactElement {
 
   // The holder's number is the account's user name: once there, it changes only by OTP.
   const mobileLocked = mode === 'holder' && form.mobile.text !== '';
+  const save = (): void => {
+    void form.saving.run(() => (mode === 'holder' ? form.submit() : form.submitNew()));
+  };
+  // The return key walks the text fields that take typing, and the last one saves.
+  const order = formOrder(
+    [
+      ...(mode !== 'holder' && form.showFreeRelation ? [form.relationText] : []),
+      form.name,
+      ...(mobileLocked ? [] : [form.mobile]),
+      form.street,
+      form.height,
+      form.weight,
+      form.ktp,
+      form.ktpAddress,
+    ],
+    save,
+  );
+
   const mobileField = Wgt.edittext('Mobile no.*', {
+    ...order(form.mobile),
     controller: form.mobile,
     displayLeftHint: true,
     displayTopHint: false,
@@ -356,6 +379,7 @@ export function ProfileEdit(): ReactElement {
           {form.showFreeRelation ? (
             <View style={styles.gap}>
               {Wgt.edittext('Input Relation', {
+                ...order(form.relationText),
                 controller: form.relationText,
                 displayTopHint: false,
               })}
@@ -365,6 +389,7 @@ export function ProfileEdit(): ReactElement {
       ) : null}
       <View style={styles.gap}>
         {Wgt.edittext('Name*', {
+          ...order(form.name),
           controller: form.name,
           displayLeftHint: true,
           displayTopHint: false,
@@ -400,11 +425,14 @@ export function ProfileEdit(): ReactElement {
           mobileField
         )}
       </View>
-      <View style={styles.gap}>{Wgt.edittext('Street*', { controller: form.street })}</View>
+      <View style={styles.gap}>
+        {Wgt.edittext('Street*', { ...order(form.street), controller: form.street })}
+      </View>
       <RegionPickers chain={form.regions} />
       <View style={styles.gap}>{labelled('Blood Type', <form.bloodType.View />)}</View>
       <View style={styles.gap}>
         {Wgt.edittext('Height', {
+          ...order(form.height),
           controller: form.height,
           displayLeftHint: true,
           displayTopHint: false,
@@ -414,6 +442,7 @@ export function ProfileEdit(): ReactElement {
       </View>
       <View style={styles.gap}>
         {Wgt.edittext('Weight', {
+          ...order(form.weight),
           controller: form.weight,
           displayLeftHint: true,
           displayTopHint: false,
@@ -423,13 +452,17 @@ export function ProfileEdit(): ReactElement {
       </View>
       <View style={styles.gap}>
         {Wgt.edittext('ID Card No.', {
+          ...order(form.ktp),
           controller: form.ktp,
           displayLeftHint: true,
           displayTopHint: false,
         })}
       </View>
       <View style={styles.gap}>
-        {Wgt.edittext('ID Card Address', { controller: form.ktpAddress })}
+        {Wgt.edittext('ID Card Address', {
+          ...order(form.ktpAddress),
+          controller: form.ktpAddress,
+        })}
       </View>
       <View style={styles.gap}>
         {Wgt.textSecondary('Upload ID Card')}
@@ -437,9 +470,7 @@ export function ProfileEdit(): ReactElement {
         <form.pickerKtp.View />
       </View>
       {Wgt.spaceTop(25)}
-      {Wgt.btn('SAVE', () => {
-        void form.saving.run(() => (mode === 'holder' ? form.submit() : form.submitNew()));
-      })}
+      {Wgt.btn('SAVE', save)}
       {mode === 'holder' ? (
         <View style={styles.gap}>
           {Wgt.btn(

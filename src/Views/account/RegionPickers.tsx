@@ -30,13 +30,15 @@ const kHeldId: Record<RegionLevelName, keyof BPatient> = {
 
 export class RegionLevel {
   entries = new Map<string, string>();
-  dropdown = new Dropdown2(new Map());
+  dropdown: Dropdown2;
   readonly loader = new Loader2();
   firstFill = true;
   /** Counts the loads started, so that only the newest one's answer is taken. */
   requests = 0;
 
-  constructor(readonly name: RegionLevelName) {}
+  constructor(readonly name: RegionLevelName) {
+    this.dropdown = new Dropdown2(new Map(), { label: kLabels[name] });
+  }
 }
 
 /** Items {id, name} of an answer's `Data`, both as text, in answer order. */
@@ -98,7 +100,7 @@ export class RegionChain extends Notifier {
     entry.requests += 1; // an answer still on its way belongs to the old choice
     entry.loader.isLoading = false;
     entry.entries = new Map();
-    entry.dropdown = new Dropdown2(new Map());
+    entry.dropdown = new Dropdown2(new Map(), { label: kLabels[level] });
     this.notify();
   }
 
@@ -128,7 +130,10 @@ export class RegionChain extends Notifier {
         if (request !== entry.requests) return; // a newer load of this level has started
         const kept = entry.dropdown.selected;
         entry.entries = regionEntries(data);
-        entry.dropdown = new Dropdown2(entry.entries, { onValueChanged: () => this.choose(level) });
+        entry.dropdown = new Dropdown2(entry.entries, {
+          label: kLabels[level],
+          onValueChanged: () => this.choose(level),
+        });
         const held = this.patient?.[kHeldId[level]];
         if (entry.firstFill && typeof held === 'number') {
           const id = String(held);

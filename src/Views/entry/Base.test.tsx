@@ -10,6 +10,8 @@ import { Base } from './Base';
 // The tab pages reduced to their names: the tab rule is Base's own.
 jest.mock('./Home', () => ({ Home: () => mockPage('Home') }));
 jest.mock('../account/Profile', () => ({ Profile: () => mockPage('Profile') }));
+jest.mock('../services/Contact', () => ({ Contact: () => mockPage('Contact') }));
+jest.mock('../services/Membership', () => ({ Membership: () => mockPage('Membership') }));
 jest.mock('../appointments/BookingParent', () => ({ BookingParent: () => mockPage('Bookings') }));
 jest.mock('../../Helpers/HelperPush', () => ({
   subscribeToFirebase: jest.fn(async () => undefined),
@@ -23,10 +25,14 @@ function mockPage(name: string): ReactElement {
 
 const TABS = ['Home', 'Bookings', 'Contact', 'Membership', 'Profile'];
 
+/** The one tab that a screen reader hears as selected. */
 function selectedTab(): string | undefined {
-  return TABS.find(
-    (label) => screen.getByRole('tab', { name: label }).props.accessibilityState.selected,
+  const selected = TABS.filter((label) =>
+    screen.queryByRole('tab', { name: label, selected: true }),
   );
+  expect(selected).toHaveLength(1);
+  expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(TABS.length - 1);
+  return selected[0];
 }
 
 describe('tab asked for by the route', () => {

@@ -7,9 +7,10 @@ import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { PAGE_ROUTE, type PageArgs } from '../../Helpers/Routes';
 import { Wgt } from '../../Helpers/Wgt';
 import { Profile } from '../account/Profile';
+import { Contact } from '../services/Contact';
+import { Membership } from '../services/Membership';
 import { BookingParent } from '../appointments/BookingParent';
 import { Home } from './Home';
-import { TabPlaceholder } from './TabPlaceholder';
 
 const icons = {
   home: require('../../../assets/ic_home.png') as number,
@@ -25,12 +26,8 @@ export type BaseTab = { label: string; icon: number; page: () => ReactElement };
 export const listScreens: readonly BaseTab[] = [
   { label: 'Home', icon: icons.home, page: () => <Home /> },
   { label: 'Bookings', icon: icons.booking, page: () => <BookingParent /> },
-  { label: 'Contact', icon: icons.call, page: () => <TabPlaceholder label="Contact" /> },
-  {
-    label: 'Membership',
-    icon: icons.membership,
-    page: () => <TabPlaceholder label="Membership" />,
-  },
+  { label: 'Contact', icon: icons.call, page: () => <Contact /> },
+  { label: 'Membership', icon: icons.membership, page: () => <Membership /> },
   { label: 'Profile', icon: icons.profile, page: () => <Profile /> },
 ];
 
@@ -55,7 +52,7 @@ export function TabBar({
   iconGap: number;
 }): ReactElement {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {tabs.map((tab, index) => {
         const color = index === selected ? Cons.kColorPrimary : kGrey700;
         return (
@@ -63,9 +60,10 @@ export function TabBar({
             key={tab.label}
             style={styles.tab}
             onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
-            accessibilityLabel={tab.label}
+            // Read out on the phone and the web alike: the tab, its name, and whether it is selected.
+            role="tab"
+            aria-selected={index === selected}
+            aria-label={tab.label}
           >
             <Image
               source={tab.icon}

@@ -41,7 +41,10 @@ function OneFieldForm({
       {Wgt.edittext(hint, {
         controller: field,
         displayTopHint: false,
-        ...(isPassword ? { isPassword: true } : { type: 'number-pad' as const }),
+        ...(isPassword
+          ? { isPassword: true, autofill: 'new-password' as const }
+          : { type: 'number-pad' as const, autofill: 'tel' as const }),
+        onSubmit: () => void guard.run(submit),
       })}
       {Wgt.spaceTop(20)}
       {Wgt.btn('SUBMIT', () => void guard.run(submit))}

@@ -53,7 +53,9 @@ const ends = jest.spyOn(RefreshController.prototype, 'refreshCompleted');
 
 async function pullDown(): Promise<void> {
   await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));
-  await act(async () => spinner().props.onRefresh());
+  // In one synchronous step, so that no answer (and no end of the spinner) comes in before the
+  // check, however fast the loads fail.
+  act(() => spinner().props.onRefresh());
   expect(spinner().props.refreshing).toBe(true);
 }
 

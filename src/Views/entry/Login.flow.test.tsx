@@ -59,6 +59,21 @@ describe('login', () => {
     expect(await UserManager.isLoggedDoctor()).toBe(doctor);
   });
 
+  test('the keyboard: the number goes on to the password, whose return key logs in', async () => {
+    renderRoutes({ '/Login': LoginRoute }, '/Login');
+    const phone = screen.getByLabelText('Phone No.');
+    const password = screen.getByLabelText('Password');
+    expect(phone.props).toMatchObject({ autoComplete: 'tel', returnKeyType: 'next' });
+    expect(password.props).toMatchObject({
+      autoComplete: 'current-password',
+      returnKeyType: 'done',
+    });
+    fireEvent.changeText(phone, DEMO.patient.phone);
+    fireEvent.changeText(password, DEMO.patient.password);
+    fireEvent(password, 'submitEditing');
+    expect(await screen.findByText('page:Base')).toBeOnTheScreen();
+  });
+
   test.each([
     ['a wrong password', DEMO.patient.phone, 'nope'],
     ['empty fields', '', ''],

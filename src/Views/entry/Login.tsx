@@ -77,6 +77,8 @@ export function Login(): ReactElement {
             controller: phone,
             displayTopHint: false,
             type: 'phone-pad',
+            autofill: 'tel',
+            next: password,
           })}
           {Wgt.spaceTop(15)}
           <PasswordField
@@ -84,6 +86,8 @@ export function Login(): ReactElement {
             controller={password}
             hidden={!passwordVisible}
             onToggle={() => setPasswordVisible((shown) => !shown)}
+            autofill="current-password"
+            onSubmit={() => void guard.run(login)}
           />
           <View style={styles.forgot}>
             <Pressable

@@ -36,6 +36,8 @@ export function OtpForm(props: {
           controller: props.controller,
           displayTopHint: false,
           type: props.keyboard,
+          autofill: 'one-time-code',
+          onSubmit: () => void guard.run(props.onSubmit),
         })}
       </View>
       {Wgt.spaceTop(20)}

@@ -2,19 +2,21 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { kGrey } from '../../Helpers/Cons';
 import type { TextController } from '../../Helpers/TextController';
-import { Wgt } from '../../Helpers/Wgt';
+import { Wgt, type EdittextOpts } from '../../Helpers/Wgt';
 
 const eye: number = require('../../../assets/ic_eye.png');
 const lockOpen: number = require('../../../assets/ic_lock_open.png');
 
 /** A password field with the icon that reveals it: an eye while hidden, an open padlock while shown. */
-export function PasswordField(props: {
-  hint: string;
-  controller: TextController;
-  hidden: boolean;
-  onToggle: () => void;
-  displayTopHint?: boolean;
-}): ReactElement {
+export function PasswordField(
+  props: {
+    hint: string;
+    controller: TextController;
+    hidden: boolean;
+    onToggle: () => void;
+    displayTopHint?: boolean;
+  } & Pick<EdittextOpts, 'autofill' | 'next' | 'onSubmit'>,
+): ReactElement {
   return (
     <View style={styles.row}>
       <View style={styles.field}>
@@ -22,6 +24,9 @@ export function PasswordField(props: {
           controller: props.controller,
           isPassword: props.hidden,
           displayTopHint: props.displayTopHint ?? false,
+          autofill: props.autofill,
+          next: props.next,
+          onSubmit: props.onSubmit,
         })}
       </View>
       <Pressable

@@ -83,6 +83,16 @@ describe('terms first', () => {
     await leaveTerms();
   });
 
+  test('on the terms page a tap on the text ticks the box too', async () => {
+    await openSignup();
+    const texts = screen.getAllByText(kAgreeText);
+    fireEvent.press(texts[texts.length - 1]);
+    const boxes = agreeBoxes();
+    expect(boxes[boxes.length - 1]).toBeChecked();
+    expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+    await leaveTerms();
+  });
+
   test('the back gesture on the terms closes the sign-up too', async () => {
     await openSignup();
     await leaveTerms();
@@ -197,6 +207,21 @@ describe('registration', () => {
       '/Signup',
       '/Verify',
     ]);
+  });
+
+  test('the return key walks the three fields and registers from the last', async () => {
+    await openSignup();
+    await agreeOnTerms();
+    fill('1234567890', 'secret', 'secret');
+    const field = (hint: string) => screen.getByLabelText(hint);
+    expect(field('Phone no.')).toHaveProp('returnKeyType', 'next');
+    expect(field('Password')).toHaveProp('autoComplete', 'new-password');
+    // The digits follow "08": a whole number from the phone's autofill would not fit.
+    expect(field('Phone no.').props.autoComplete).toBeUndefined();
+    expect(field('Password confirmation')).toHaveProp('returnKeyType', 'done');
+    fireEvent(field('Password confirmation'), 'submitEditing');
+    await screen.findByTestId('route-/Verify');
+    expect(registrations()).toHaveLength(1);
   });
 
   test('a refused sign-up shows the server message and keeps the form as typed', async () => {

@@ -100,6 +100,8 @@ export function Signup(): ReactElement {
             controller: phone,
             displayTopHint: false,
             type: 'number-pad',
+            // No phone autofill: the field takes the digits after "08", not a whole number.
+            next: password,
           })}
         </View>
       </View>
@@ -111,6 +113,8 @@ export function Signup(): ReactElement {
         controller={password}
         hidden={passwordHidden}
         onToggle={() => setPasswordHidden((hidden) => !hidden)}
+        autofill="new-password"
+        next={confirmation}
       />
       {Wgt.spaceTop(15)}
       {Wgt.textSecondary('Password confirmation')}
@@ -120,6 +124,11 @@ export function Signup(): ReactElement {
         controller={confirmation}
         hidden={confirmHidden}
         onToggle={() => setConfirmHidden((hidden) => !hidden)}
+        autofill="new-password"
+        onSubmit={() => {
+          // Like SUBMIT, which shows only once the terms are agreed to.
+          if (agreed) void guard.run(submit);
+        }}
       />
       {Wgt.spaceTop(15)}
       <AgreeBox

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { bookingsOf } from '../../../fake-api/src/bookings';
+import { appointmentWorld, PROMO } from '../../../fake-api/src/routes/appointments';
+import { servicesWorld } from '../../../fake-api/src/routes/services';
+import { Helper } from '../../Helpers/Helper';
+import { Logic } from '../../Helpers/Logic';
+import { navKey } from '../../Helpers/Nav';
+import { pickDate } from '../../platform/datePicker';
+import { setClock } from '../../testing/screens';
+import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import {
+  choosePatient,
+  confirm as confirmBooking,
+  dialogText,
+  openOverHome,
+} from '../../testing/serviceScreens';
+import { Checkup } from './Checkup';
+import { CheckupDetails } from './CheckupDetails';
+
+jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
+
+const server = withFakeApi();
+const HOLDER_NAME = 'Budi Santoso';
+
+beforeEach(async () => {
+  // Wednesday 1 May 2024; the check-up is booked from one day ahead.
+  setClock(new Date(2024, 4, 1, 10, 0));
+  await logInAs(server.api);
+  appointmentWorld(server.api.state).holidays = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  server.api.state.extra.delete('services');
+  server.api.state.extra.delete('bookings');
+});
+
+function day(date: string, override: { capacity?: number; isHoliday?: boolean }): void {
+  servicesWorld(server.api.state).days.set(`medcheck:${date}`, override);
+}
+
+async function openCheckup(): Promise<void> {
+  await openOverHome('/Checkup', Checkup, { '/CheckupDetails': CheckupDetails });
+}
+
+function packageCards() {
+  return screen.getAllByTestId(/^package-/);
+}
+
+describe('day and packages', () => {
+  test('the first bookable day with places: patient, problem and the packages, the first selected', async () => {
+    await openCheckup();
+    expect(screen.getByRole('button', { name: 'Select date' })).toHaveTextContent('02 May, 2024');
+    expect(screen.getByText('5 (left)')).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Select patient' })).toBeOnTheScreen();
+    expect(screen.getByText('Problem (Optional)')).toBeOnTheScreen();
+    expect(screen.getByText('Package')).toBeOnTheScreen();
+    expect(packageCards().map((card) => within(card).getAllByText(/./)[0].props.children)).toEqual([
+      'Basic Check-up',
+      'Heart Check-up',
+      'Executive Check-up',
+    ]);
+    const heart = within(packageCards()[1]);
+    expect(heart.getByText('Men : Rp. 1,500,000')).toBeOnTheScreen();
+    expect(heart.getByText('Woman : Rp. 1,450,000')).toBeOnTheScreen();
+    expect(packageCards().map((card) => card.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  test('a full day: Contact Admin in the row and the button, both to the contact page with its bar', async () => {
+    day('2024-05-02', { capacity: 0 });
+    await openCheckup();
+    expect(screen.queryByText('Package')).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Select patient' })).toBeNull();
+    for (const label of ['Contact Admin', 'CONTACT ADMIN']) {
+      await act(async () => fireEvent.press(screen.getByText(label)));
+      expect(navKey.getCurrentRoute()?.name).toBe('/Contact');
+      expect(navKey.getCurrentRoute()?.params).toEqual({ appbar: true });
+      await act(async () => navKey.goBack());
+    }
+  });
+
+  test('a holiday, whatever its places: "Not Available" and no way on', async () => {
+    day('2024-05-02', { isHoliday: true, capacity: 5 });
+    await openCheckup();
+    expect(screen.getByText('Not Available')).toBeOnTheScreen();
+    expect(screen.queryByText('CONTACT ADMIN')).toBeNull();
+    expect(screen.queryByText('Package')).toBeNull();
+  });
+
+  test('no packages on a day with places: the heading over an empty strip', async () => {
+    servicesWorld(server.api.state).packages = [];
+    await openCheckup();
+    expect(screen.getByText('Package')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^package-/)).toEqual([]);
+  });
+
+  test('a picked day loads its own quota', async () => {
+    day('2024-05-10', { capacity: 0 });
+    await openCheckup();
+    jest.mocked(pickDate).mockResolvedValue(new Date(2024, 4, 10));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select date' })));
+    expect(await screen.findByText('CONTACT ADMIN')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Select date' })).toHaveTextContent('10 May, 2024');
+    const request = jest.mocked(pickDate).mock.calls[0][0];
+    // From one day ahead to thirty.
+    expect([request.firstDate, request.lastDate]).toEqual([
+      new Date(2024, 4, 2, 10, 0),
+      new Date(2024, 4, 31, 10, 0),
+    ]);
+  });
+});
+
+describe('reload', () => {
+  test('a pull-down refills the packages and keeps the selected place', async () => {
+    await openCheckup();
+    fireEvent.press(packageCards()[2]);
+    servicesWorld(server.api.state).packages[2].description = 'Executive Check-up Plus';
+    const spinner = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => spinner().props.onRefresh());
+    await screen.findByText('Executive Check-up Plus', {}, { timeout: 15000 });
+    expect(packageCards()[2].props.accessibilityState.selected).toBe(true);
+    await waitFor(() => expect(spinner().props.refreshing).toBe(false));
+  });
+});
+
+describe('details page', () => {
+  test('a tapped card is selected; its DETAILS & BOOK opens that package with the patient already chosen', async () => {
+    await openCheckup();
+    fireEvent.press(packageCards()[2]);
+    expect(packageCards()[2].props.accessibilityState.selected).toBe(true);
+    await choosePatient('Ani Santoso');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Details and book Executive Check-up' })),
+    );
+    expect(await screen.findByText('EXECUTIVE CHECK-UP')).toBeOnTheScreen();
+    expect(screen.getByText('Rp. 3,250,000')).toBeOnTheScreen();
+    expect(screen.getByText('Rp. 3,400,000')).toBeOnTheScreen();
+    expect(screen.getByText(/^Everything in the Heart Check-up/)).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Select patient' })).toHaveTextContent(
+      'Ani Santoso',
+    );
+  });
+});
+
+describe('booking a package', () => {
+  let spies: jest.SpyInstance[] = [];
+  beforeEach(() => {
+    spies = [jest.spyOn(Logic, 'checkPromotion'), jest.spyOn(Logic, 'appointment')];
+  });
+  afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+
+  async function toDetails(index: number, name: string): Promise<void> {
+    fireEvent.press(packageCards()[index]);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: `Details and book ${name}` })),
+    );
+    await screen.findByText('BOOK NOW');
+  }
+
+  const confirm = () => confirmBooking(spies[1]);
+
+  test('the third package for a woman, with a promo code: her price, named in the confirmation, then home', async () => {
+    await openCheckup();
+    await choosePatient('Ani Santoso');
+    fireEvent.changeText(screen.getByLabelText('Write your problem'), 'Pemeriksaan tahunan');
+    await toDetails(2, 'Executive Check-up');
+    fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use promo code' })));
+    expect(spies[0].mock.calls[0][0]).toEqual({
+      appointment_date: '2024-05-02',
+      appointment_type: '2',
+      appointment_amount: '3400000',
+      appointment_code: PROMO.code,
+      appointment_patient_id: '102',
+    });
+    await screen.findByTestId('promo-success');
+    await act(async () => Helper.closePage());
+    expect(screen.getByText('Voucher Applied')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    expect(dialogText()).toBe(
+      'Checkup\nCreate appointment\n\nPackage : Executive Check-up\n\nFor : Ani Santoso\nDate : 02 May, 2024\n\nCancel\nOK',
+    );
+    await confirm();
+    expect(spies[1].mock.calls[0][0]).toEqual({
+      appointmentType: 'mcu',
+      keluhan: 'Pemeriksaan tahunan',
+      appointmentDate: '2024-05-02',
+      patient_id: '102',
+      photo_str: '',
+      medcheckId: '3',
+      appointmentAmount: '3400000',
+      appointmentCode: PROMO.code,
+      appointmentDiscount: '340000',
+    });
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(navKey.getCurrentRoute()?.name).toBe('/Home');
+    expect(bookingsOf(server.api.state, 1, 'clinic').map((b) => [b.medcheck_id, b.amount])).toEqual(
+      [[3, 3060000]],
+    );
+  });
+
+  test('a patient chosen on the details page is booked; a code never tried is sent alone', async () => {
+    await openCheckup();
+    await toDetails(1, 'Heart Check-up');
+    await choosePatient(HOLDER_NAME);
+    fireEvent.changeText(screen.getByLabelText('Promo Code'), 'UNTRIED');
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    await confirm();
+    expect(spies[1].mock.calls[0][0]).toEqual({
+      appointmentType: 'mcu',
+      keluhan: '',
+      appointmentDate: '2024-05-02',
+      patient_id: '101',
+      photo_str: '',
+      medcheckId: '2',
+      appointmentCode: 'UNTRIED',
+    });
+    expect(bookingsOf(server.api.state, 1, 'clinic').map((b) => b.amount)).toEqual([1500000]);
+  });
+
+  test('without a patient: BOOK NOW and "Use" both ask for one, and "Use" empties the field', async () => {
+    await openCheckup();
+    await toDetails(0, 'Basic Check-up');
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use promo code' })));
+    expect(toastLines()).toEqual(['Please provide :|Patient', 'Please provide :|Patient']);
+    expect(screen.getByLabelText('Promo Code').props.value).toBe('');
+    expect(spies[0]).not.toHaveBeenCalled();
+  });
+});

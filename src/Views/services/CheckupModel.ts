@@ -1,0 +1,130 @@
+// What the check-up screen holds and its details page shares: the day, the patients, the problem
+// and the packages with the one selected.
+import { BCheckupDetails } from '../../Bean/BCheckupDetails';
+import type { BPatient } from '../../Bean/BPatient';
+import { Helper } from '../../Helpers/Helper';
+import { Logic } from '../../Helpers/Logic';
+import { OrvDialog } from '../../Helpers/OrvDialog';
+import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { TextController } from '../../Helpers/TextController';
+import { PromotionType, type PromoCode } from '../appointments/PromoCode';
+import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
+import { ServiceDay } from './ServiceDay';
+
+/** The package's price for the patient: men pay `price`, everyone else `price2`. */
+export function genderPrice(
+  pack: BCheckupDetails,
+  patient: BPatient | undefined,
+): number | undefined {
+  return patient?.gender?.toLowerCase() === 'm' ? pack.price : pack.price2;
+}
+
+/** The gender price as the server receives it; a package without one is sent as "0". */
+export function genderPriceText(pack: BCheckupDetails, patient: BPatient | undefined): string {
+  const price = genderPrice(pack, patient);
+  return price === undefined ? '0' : String(price);
+}
+
+export class CheckupModel extends ServiceDay {
+  /** The field hinted "Write your problem". */
+  readonly problem = new TextController();
+  packages: BCheckupDetails[] = [];
+  selectedIndex = 0;
+  readonly pullToRefresh = new PullToRefresh();
+
+  constructor() {
+    super('medcheck');
+  }
+
+  /** The package at the selected index of the list as it now stands. */
+  get selectedPackage(): BCheckupDetails | undefined {
+    return this.packages[this.selectedIndex];
+  }
+
+  async getCheckup(): Promise<void> {
+    await Logic.checkup((data) => {
+      const answer = (data ?? {}) as { medcheck?: unknown; medpack?: unknown };
+      this.packages = [];
+      this.applyWindow(answer.medcheck);
+      if (!Array.isArray(answer.medpack)) return;
+      for (const item of answer.medpack) this.packages.push(BCheckupDetails.fromJson(item));
+    });
+    this.pageLoader.isLoading = false;
+    this.pullToRefresh.stopRefresh();
+    this.redraw();
+  }
+
+  async refresh(): Promise<void> {
+    await this.getHoliday();
+    await Promise.all([this.getCheckup(), this.getPatient()]);
+    await this.getQuota();
+    this.redraw();
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+    this.redraw();
+  }
+
+  /** "Use" on the details page: checked for the chosen patient's price of the selected package. */
+  usePromo(promo: PromoCode): void {
+    const patient = this.patient.chosen;
+    const pack = this.selectedPackage;
+    void promo.checkPromotion(
+      this.patient.chosenKey === undefined
+        ? { provide: 'Patient' }
+        : {
+            date: wireDate(this.date),
+            type: PromotionType.checkup,
+            amount: pack ? genderPriceText(pack, patient) : '0',
+            patientId: this.patient.chosenId,
+          },
+    );
+  }
+
+  /** "BOOK NOW" on the details page, at the moment `now` of the tap, with its promo code. */
+  async submit(promo: PromoCode, now: Date): Promise<void> {
+    if (this.patient.chosenKey === undefined) {
+      Helper.toastProvide('Patient');
+      return;
+    }
+    const pack = this.selectedPackage;
+    if (pack === undefined) {
+      Helper.toastProvide('Paket');
+      return;
+    }
+    const keluhan = this.problem.text;
+    const patient = await this.namedPatient();
+    if (patient === undefined) return;
+    const summary =
+      `Create appointment\n\nPackage : ${pack.description ?? ''}\n\nFor : ${patient.name ?? ''}` +
+      `\nDate : ${Helper.toDate({ datetime: this.date })}\n` +
+      workingHoursNotice(now, this.holidays);
+    void OrvDialog.show({
+      titleText: 'Checkup',
+      descText: summary,
+      confirmListener: () => void this.book(pack, patient, keluhan, promo),
+    });
+  }
+
+  /** The booking; once made, every page above the first one closes. */
+  book(
+    pack: BCheckupDetails,
+    patient: BPatient,
+    keluhan: string,
+    promo: PromoCode,
+  ): Promise<boolean> {
+    return this.sendBooking(
+      {
+        appointmentType: 'mcu',
+        keluhan,
+        appointmentDate: wireDate(this.date),
+        patient_id: patient.patientID === undefined ? '' : String(patient.patientID),
+        photo_str: '',
+        medcheckId: pack.medPackID === undefined ? '' : String(pack.medPackID),
+        ...promo.bookingFields(genderPriceText(pack, patient)),
+      },
+      () => Helper.closePageToHome(),
+    );
+  }
+}

@@ -1,0 +1,92 @@
+import { envelope, withTestServer } from '../../testing/testServer';
+import { clearToasts } from '../../Helpers/ToastHost';
+import { toastLines } from '../../testing/fakeApi';
+import { ServiceDay, foldWindow, quotaState } from './ServiceDay';
+
+const unset = { bookBefore: 0, dateRange: 0 };
+const item = (bookBefore: number, dateRange: number) => ({ id: 1, bookBefore, dateRange });
+
+describe('booking window', () => {
+  test.each([
+    ['the smallest lead and the largest range', [item(2, 30), item(1, 14)], [1, 30]],
+    ['the same in the other order', [item(1, 14), item(2, 30)], [1, 30]],
+    ['a last lead of 0 counts as none yet: today', [item(2, 30), item(0, 14)], [0, 30]],
+    [
+      'after a lead of 0 the next lead is taken whatever it is',
+      [item(1, 9), item(0, 9), item(3, 9)],
+      [3, 9],
+    ],
+    ['a range of 0 counts only while none is held', [item(1, 10), item(1, 0)], [1, 10]],
+    ['a range of 0 first is replaced by the next', [item(1, 0), item(1, 10)], [1, 10]],
+    ['no items: nothing set', [], [0, 0]],
+  ])('%s', (_case, items, [bookBefore, dateRange]) => {
+    expect(foldWindow(unset, items)).toEqual({ bookBefore, dateRange });
+  });
+
+  test('nothing is reset between loads: the same answer again gives the same window', () => {
+    const once = foldWindow(unset, [item(2, 30), item(1, 14)]);
+    expect(foldWindow(once, [item(2, 30), item(1, 14)])).toEqual(once);
+    // A later answer with a longer lead does not shorten what is held.
+    expect(foldWindow(once, [item(3, 7)])).toEqual({ bookBefore: 1, dateRange: 30 });
+  });
+
+  test('an item without its numbers is not read as a window', () => {
+    expect(() => foldWindow(unset, [{ bookBefore: '1', dateRange: 14 }])).toThrow();
+  });
+});
+
+describe('quota of the chosen day', () => {
+  const server = withTestServer();
+  beforeEach(clearToasts);
+  const record = (quotaLeft: number, isHoliday = false) => ({
+    date: '2024-05-06',
+    isHoliday,
+    isOverquota: quotaLeft <= 0,
+    quotaLeft,
+    slotTaken: 2,
+  });
+
+  async function quotaFor(...answers: unknown[]): Promise<ServiceDay> {
+    const day = new ServiceDay('radio');
+    day.date = new Date(2024, 4, 6, 10, 0);
+    for (const answer of answers) {
+      server.respond(() => (answer === 'failure' ? envelope(null, 500, 'Down') : envelope(answer)));
+      await day.getQuota();
+    }
+    return day;
+  }
+
+  test.each([
+    ['places left', [[record(3)]], 'places', false],
+    ['full', [[record(0)]], 'full', true],
+    ['a holiday, whatever the places', [[record(5, true)]], 'holiday', true],
+    ['the last of two records decides', [[record(3), record(0)]], 'full', true],
+    ['an empty answer leaves the day unavailable', [[]], 'full', true],
+    ['a failure leaves the day unavailable', ['failure'], 'full', true],
+    ['an empty answer after one with places: unavailable again', [[record(3)], []], 'full', true],
+    [
+      'a failure after a holiday keeps the holiday record',
+      [[record(3, true)], 'failure'],
+      'holiday',
+      true,
+    ],
+  ])('%s', async (_case, answers, state, unavailable) => {
+    const day = await quotaFor(...answers);
+    expect(quotaState(day)).toBe(state);
+    expect(day.unavailable).toBe(unavailable);
+    expect(day.quotaLoader.isLoading).toBe(false);
+    // Only a failed request is told, with the server's message.
+    expect(toastLines()).toEqual(answers.includes('failure') ? ['Error!|Down'] : []);
+  });
+
+  test('asks for the service word and the chosen day only', async () => {
+    await quotaFor([record(3)]);
+    const request = server.requests[server.requests.length - 1];
+    expect([request.method, request.url, request.body]).toEqual([
+      'POST',
+      '/production/api/quota/radio',
+      'dates=2024-05-06',
+    ]);
+    expect(toastLines()).toEqual([]);
+  });
+});

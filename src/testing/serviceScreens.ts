@@ -1,0 +1,46 @@
+// Test-only steps shared by the hospital-service screen tests: open a screen over a first page,
+// choose the patient, read and confirm the booking dialog.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { pushRoute } from '../Helpers/Nav';
+import type { RouteName } from '../Helpers/Routes';
+import { renderRoutes, type TestRoutes } from './render';
+import { choose } from './screens';
+
+/** Opens `route` over a first page (so that going back to it can be seen) and waits for its day. */
+export async function openOverHome(
+  route: RouteName,
+  Screen: ComponentType,
+  others: TestRoutes = {},
+): Promise<void> {
+  renderRoutes({ ...others, [route]: Screen }, '/Home');
+  await act(async () => {
+    void pushRoute(route, undefined);
+  });
+  // The double answers over real HTTP: the first screen of a run starts cold.
+  await screen.findByText('Quota : ', {}, { timeout: 15000 });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
+}
+
+/** Chooses the patient of the booking in the "Select patient" drop-down. */
+export function choosePatient(name: string): Promise<void> {
+  return choose('Select patient', name);
+}
+
+/** The open dialog's texts line by line, empty lines included (drawn as a blank to keep their height). */
+export function dialogText(): string {
+  return within(screen.getByTestId('orv-dialog'))
+    .UNSAFE_getAllByType(Text)
+    .map((t) => t.props.children)
+    .filter((line) => typeof line === 'string')
+    .map((line: string) => (line.trim() === '' ? '' : line))
+    .join('\n');
+}
+
+/** "OK" in the confirmation, then waits until the booking `sent` spies on has been answered. */
+export async function confirm(sent: jest.SpyInstance): Promise<void> {
+  await act(async () => fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')));
+  await waitFor(() => expect(sent).toHaveBeenCalled());
+  await act(async () => sent.mock.results[0].value);
+}
