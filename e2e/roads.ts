@@ -32,7 +32,7 @@ export async function settle(page: Page): Promise<void> {
 export async function searchPolyclinic(page: Page, shot: Shot = noShot): Promise<void> {
   await page.getByText('Polyclinic', { exact: true }).first().click();
   await page.getByText('SEARCH', { exact: true }).waitFor({ timeout: 10000 });
-  await choose(page, 'Select specialty', 'Internal Medicine');
+  await choose(page, 'Specialty', 'Internal Medicine');
   await page.getByRole('button', { name: 'Select Doctor' }).click();
   await page.getByText('DOCTOR LIST').waitFor();
   await page.getByLabel('Search doctor name').fill('ANDI');
