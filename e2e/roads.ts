@@ -18,7 +18,7 @@ export async function logInPatient(page: Page): Promise<void> {
 
 /** Opens a drop-down by its hint and picks the entry with this label. */
 export async function choose(page: Page, hint: string, label: string): Promise<void> {
-  await page.getByRole('combobox', { name: hint }).click();
+  await page.getByRole('combobox', { name: hint, exact: true }).click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
   await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
 }
