@@ -122,6 +122,16 @@ describe('the booking window and its rows', () => {
     expect(screen.getByText('13 May, 2024')).toBeOnTheScreen();
   });
 
+  test('a reload whose answer cannot be read keeps the rows of the last good one', async () => {
+    await openBooking(addSlot());
+    // Places that are no number: no row of the answer can be read.
+    world().poli.find((slot) => slot.id === kSlotId)!.quota = Number.NaN;
+    await pullDown();
+    await toast(`Error!|${UNREADABLE_ANSWER}`);
+    expect(screen.getByText('06 May, 2024')).toBeOnTheScreen();
+    expect(screen.getByText('13 May, 2024')).toBeOnTheScreen();
+  });
+
   test("today's row hides once the screen opens after its end, keeping the rows' backgrounds by position", async () => {
     setClock(kWednesday(12));
     await openBooking(addSlot({ day: 3, bookBefore: 0, dateRange: 15 }));
