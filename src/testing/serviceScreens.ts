@@ -23,9 +23,9 @@ export async function openOverHome(
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
 }
 
-/** Chooses the patient of the booking in the "Select patient" drop-down. */
+/** Chooses the patient of the booking in the "Patient" drop-down. */
 export function choosePatient(name: string): Promise<void> {
-  return choose('Select patient', name);
+  return choose('Patient', name);
 }
 
 /** The open dialog's texts line by line, empty lines included (drawn as a blank to keep their height). */

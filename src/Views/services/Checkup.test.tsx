@@ -53,7 +53,7 @@ describe('day and packages', () => {
     await openCheckup();
     expect(screen.getByRole('button', { name: 'Select date' })).toHaveTextContent('02 May, 2024');
     expect(screen.getByText('5 (left)')).toBeOnTheScreen();
-    expect(screen.getByRole('combobox', { name: 'Select patient' })).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Patient' })).toBeOnTheScreen();
     expect(screen.getByText('Problem (Optional)')).toBeOnTheScreen();
     expect(screen.getByText('Package')).toBeOnTheScreen();
     expect(packageCards().map((card) => within(card).getAllByText(/./)[0].props.children)).toEqual([
@@ -75,7 +75,7 @@ describe('day and packages', () => {
     day('2024-05-02', { capacity: 0 });
     await openCheckup();
     expect(screen.queryByText('Package')).toBeNull();
-    expect(screen.queryByRole('combobox', { name: 'Select patient' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Patient' })).toBeNull();
     for (const label of ['Contact Admin', 'CONTACT ADMIN']) {
       await act(async () => fireEvent.press(screen.getByText(label)));
       expect(navKey.getCurrentRoute()?.name).toBe('/Contact');
@@ -141,9 +141,7 @@ describe('details page', () => {
     expect(screen.getByText('Rp. 3,250,000')).toBeOnTheScreen();
     expect(screen.getByText('Rp. 3,400,000')).toBeOnTheScreen();
     expect(screen.getByText(/^Everything in the Heart Check-up/)).toBeOnTheScreen();
-    expect(screen.getByRole('combobox', { name: 'Select patient' })).toHaveTextContent(
-      'Ani Santoso',
-    );
+    expect(screen.getByRole('combobox', { name: 'Patient' })).toHaveTextContent('Ani Santoso');
   });
 });
 

@@ -270,9 +270,12 @@ export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactE
     void model.refresh();
   }, [model]);
 
+  const book = () => void model.submit(new Date());
   const problemField = Wgt.edittext('Write your problem', {
     controller: model.contKeluhan,
     displayTopHint: false,
+    // The last field: its return key books like BOOK.
+    onSubmit: book,
   });
 
   const body = model.pageLoader.isLoading ? (
@@ -294,7 +297,7 @@ export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactE
       {Wgt.spaceTop(15)}
       <model.promo.View onUse={() => model.usePromo()} />
       {Wgt.spaceTop(15)}
-      <DayAction day={model}>{Wgt.btn('BOOK', () => void model.submit(new Date()))}</DayAction>
+      <DayAction day={model}>{Wgt.btn('BOOK', book)}</DayAction>
     </ScrollView>
   );
 
