@@ -2,6 +2,7 @@
 // choose the patient, read and confirm the booking dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import { pushRoute } from '../Helpers/Nav';
 import type { RouteName } from '../Helpers/Routes';
@@ -36,6 +37,11 @@ export function dialogText(): string {
     .filter((line) => typeof line === 'string')
     .map((line: string) => (line.trim() === '' ? '' : line))
     .join('\n');
+}
+
+/** The text of the open dialog that holds the working-hours notice. */
+export function noticeText(): ReactTestInstance {
+  return within(screen.getByTestId('orv-dialog')).getByText(/\*\*Mohon maaf/);
 }
 
 /** "OK" in the confirmation, then waits until the booking `sent` spies on has been answered. */

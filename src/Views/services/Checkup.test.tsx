@@ -13,6 +13,7 @@ import {
   choosePatient,
   confirm as confirmBooking,
   dialogText,
+  noticeText,
   openOverHome,
 } from '../../testing/serviceScreens';
 import { Checkup } from './Checkup';
@@ -220,6 +221,19 @@ describe('booking a package', () => {
       appointmentCode: 'UNTRIED',
     });
     expect(bookingsOf(server.api.state, 1, 'clinic').map((b) => b.amount)).toEqual([1500000]);
+  });
+
+  test('BOOK NOW on a Sunday ends the confirmation with the working-hours notice, wrapped', async () => {
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    setClock(new Date(2024, 4, 5, 12, 0));
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    expect(dialogText()).toBe(
+      'Checkup\nCreate appointment\n\nPackage : Basic Check-up\n\nFor : Budi Santoso\nDate : 02 May, 2024\n' +
+        '\n**Mohon maaf pendaftaran anda akan diproses pada jam dan hari kerja, Senin s/d Sabtu jam 08.00 s/d 20.00\nCancel\nOK',
+    );
+    expect(noticeText().props.numberOfLines).toBeUndefined();
   });
 
   test('without a patient: BOOK NOW and "Use" both ask for one, and "Use" empties the field', async () => {

@@ -17,6 +17,7 @@ import {
   choosePatient,
   confirm as confirmBooking,
   dialogText,
+  noticeText,
   openOverHome,
 } from '../../testing/serviceScreens';
 import { Diagnostik } from './Diagnostik';
@@ -328,6 +329,8 @@ describe('booking rules', () => {
     expect(dialogText()).toContain(
       'Date : 02 May, 2024\n\n**Mohon maaf pendaftaran anda akan diproses pada jam dan hari kerja, Senin s/d Sabtu jam 08.00 s/d 20.00\nCancel',
     );
+    // The notice is one long line: it must wrap, not end at the dialog's edge.
+    expect(noticeText().props.numberOfLines).toBeUndefined();
   });
 
   test('picking another day drops the promotion and loads that day', async () => {

@@ -8,7 +8,6 @@ import { Helper } from '../../Helpers/Helper';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Logic } from '../../Helpers/Logic';
 import { useNotifier } from '../../Helpers/Notifier';
-import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Settings } from '../../Helpers/Settings';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
@@ -211,11 +210,7 @@ export class ServiceBookingModel extends ServiceDay {
       `Create appointment\n\nFor : ${patient.name ?? ''}\nDate : ` +
       `${Helper.toDate({ datetime: this.date })}\n` +
       workingHoursNotice(now, this.holidays);
-    void OrvDialog.show({
-      titleText: this.variant.confirmTitle,
-      descText: summary,
-      confirmListener: () => void this.book(patient, keluhan),
-    });
+    this.confirm(this.variant.confirmTitle, summary, () => void this.book(patient, keluhan));
   }
 
   book(patient: BPatient, keluhan: string): Promise<boolean> {
