@@ -2,7 +2,6 @@
 // choose the patient, read and confirm the booking dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import { pushRoute } from '../Helpers/Nav';
 import type { RouteName } from '../Helpers/Routes';
@@ -40,7 +39,7 @@ export function dialogText(): string {
 }
 
 /** The text of the open dialog that holds the working-hours notice. */
-export function noticeText(): ReactTestInstance {
+export function noticeText(): ReturnType<typeof screen.getByText> {
   return within(screen.getByTestId('orv-dialog')).getByText(/\*\*Mohon maaf/);
 }
 
