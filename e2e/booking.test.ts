@@ -38,7 +38,7 @@ describe('booking road', () => {
     const date = ((await dateRow.getAttribute('aria-label')) ?? '').replace(/^Book /, '');
     await dateRow.click();
     await page.getByRole('button', { name: `Selected ${date}` }).waitFor();
-    await choose(page, 'Select patient', 'Ani Santoso');
+    await choose(page, 'Patient', 'Ani Santoso');
     await page.getByLabel('Promo Code', { exact: true }).fill(PROMO.code);
     await page.getByRole('button', { name: 'Use promo code' }).click();
     await page.getByTestId('promo-success').waitFor();
@@ -81,7 +81,7 @@ describe('booking road', () => {
     await searchPolyclinic(page, shot);
     const shown = format(parseISO(String(first.appointmentDate)), 'dd MMM, yyyy');
     await page.getByRole('button', { name: `Book ${shown}` }).click();
-    await choose(page, 'Select patient', 'Ani Santoso');
+    await choose(page, 'Patient', 'Ani Santoso');
     await page.getByRole('button', { name: 'BOOK', exact: true }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByText('The patient has made a booking this week.').waitFor({ timeout: 10000 });
@@ -123,7 +123,7 @@ describe('booking road', () => {
       .getByTestId('route-/TelekonsultasiSelect')
       .getByText('Teleconsultation', { exact: true })
       .waitFor({ timeout: 10000 });
-    await choose(page, 'Select patient', DEMO.patient.name);
+    await choose(page, 'Patient', DEMO.patient.name);
     await settle(page);
     await screenshot(page, 'tele-select');
     await page.getByRole('button', { name: 'BOOK', exact: true }).click();

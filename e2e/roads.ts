@@ -59,7 +59,7 @@ export async function bookFirstDate(page: Page, patient: string): Promise<void> 
     .getByRole('button', { name: /^Book / })
     .first()
     .click();
-  await choose(page, 'Select patient', patient);
+  await choose(page, 'Patient', patient);
   await page.getByRole('button', { name: 'BOOK', exact: true }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }

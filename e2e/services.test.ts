@@ -35,7 +35,7 @@ describe('hospital services', () => {
     await page.getByRole('button', { name: 'Radiology', exact: true }).click();
     await page.getByText('RADIOLOGY', { exact: true }).waitFor();
     await page.getByText('(left)').waitFor({ timeout: 10000 });
-    await choose(page, 'Select patient', 'Budi Santoso');
+    await choose(page, 'Patient', 'Budi Santoso');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload your referral letter' }).click();
     await page.getByText('Gallery', { exact: true }).click();
@@ -64,7 +64,7 @@ describe('hospital services', () => {
     await page.getByRole('button', { name: 'Medical Checkup', exact: true }).click();
     await page.getByText('MEDICAL CHECKUP', { exact: true }).waitFor();
     await page.getByText('Package', { exact: true }).waitFor({ timeout: 10000 });
-    await choose(page, 'Select patient', 'Ani Santoso');
+    await choose(page, 'Patient', 'Ani Santoso');
     await page.getByRole('button', { name: 'Select Heart Check-up' }).click();
     await settle(page);
     await screenshot(page, 'services-checkup');

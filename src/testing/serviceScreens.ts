@@ -23,9 +23,9 @@ export async function openOverHome(
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
 }
 
-/** Chooses the patient of the booking in the "Select patient" drop-down. */
+/** Chooses the patient of the booking in the "Patient" drop-down. */
 export function choosePatient(name: string): Promise<void> {
-  return choose('Select patient', name);
+  return choose('Patient', name);
 }
 
 /** The open dialog's texts line by line, empty lines included (drawn as a blank to keep their height). */
@@ -36,6 +36,11 @@ export function dialogText(): string {
     .filter((line) => typeof line === 'string')
     .map((line: string) => (line.trim() === '' ? '' : line))
     .join('\n');
+}
+
+/** The text of the open dialog that holds the working-hours notice. */
+export function noticeText(): ReturnType<typeof screen.getByText> {
+  return within(screen.getByTestId('orv-dialog')).getByText(/\*\*Mohon maaf/);
 }
 
 /** "OK" in the confirmation, then waits until the booking `sent` spies on has been answered. */

@@ -90,7 +90,7 @@ function summary(): string {
 async function noPatientChosen(): Promise<void> {
   await waitFor(() =>
     expect(
-      screen.getByRole('combobox', { name: 'Select patient' }).props.accessibilityValue?.text,
+      screen.getByRole('combobox', { name: 'Patient' }).props.accessibilityValue?.text,
     ).toBeUndefined(),
   );
 }
@@ -197,7 +197,7 @@ describe('the booking window and its rows', () => {
 
 describe('the promotion on the booking screen', () => {
   async function applyPromo(): Promise<void> {
-    await choose('Select patient', 'Ani Santoso');
+    await choose('Patient', 'Ani Santoso');
     fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
     await press(screen.getByRole('button', { name: 'Use promo code' }));
     await screen.findByTestId('promo-success');
@@ -211,7 +211,7 @@ describe('the promotion on the booking screen', () => {
     await applyPromo();
 
     await press(rowButton(/^Selected 06 May/));
-    await choose('Select patient', 'Dimas');
+    await choose('Patient', 'Dimas');
     expect(screen.getByText('Voucher Applied')).toBeOnTheScreen();
     expect(screen.getByLabelText('Promo Code').props.value).toBe(PROMO.code);
 
@@ -225,7 +225,7 @@ describe('the promotion on the booking screen', () => {
     ['a patient and no date', 'Error!|Please select appointment date', true],
   ])('"Use" with %s: "%s" and the field emptied', async (_, toast, withPatient) => {
     await openBooking(addSlot());
-    if (withPatient) await choose('Select patient', 'Ani Santoso');
+    if (withPatient) await choose('Patient', 'Ani Santoso');
     fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
     await press(screen.getByRole('button', { name: 'Use promo code' }));
     expect(toastLines()).toEqual([toast]);
@@ -263,7 +263,7 @@ describe('BOOK', () => {
   ])('with %s: "%s"', async (_, toast, patient, date) => {
     await openBooking(addSlot());
     if (date) await press(rowButton(/^Book 06 May/));
-    if (patient) await choose('Select patient', 'Ani Santoso');
+    if (patient) await choose('Patient', 'Ani Santoso');
     await press(bookButton());
     expect(toastLines()).toEqual([toast]);
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
@@ -277,7 +277,7 @@ describe('BOOK', () => {
     });
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
-    await choose('Select patient', 'Ani Santoso');
+    await choose('Patient', 'Ani Santoso');
     fireEvent.changeText(screen.getByLabelText('Write your problem'), 'Demam tinggi');
     const show = track(jest.spyOn(OrvDialog, 'show'));
     await press(bookButton());
@@ -314,7 +314,7 @@ describe('BOOK', () => {
     world().holidays = holidays;
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
-    await choose('Select patient', 'Ani Santoso');
+    await choose('Patient', 'Ani Santoso');
     jest.setSystemTime(now);
     await press(bookButton());
     expect(summary().endsWith(`\n${WORKING_HOURS_NOTICE}`)).toBe(shown);
@@ -323,7 +323,7 @@ describe('BOOK', () => {
   test('the notice shows whole: its long line wraps in the confirmation instead of being cut', async () => {
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
-    await choose('Select patient', 'Ani Santoso');
+    await choose('Patient', 'Ani Santoso');
     jest.setSystemTime(kWednesday(21));
     await press(bookButton());
     const notice = within(screen.getByTestId('orv-dialog')).getByText(/Mohon maaf/);
@@ -336,7 +336,7 @@ describe('BOOK', () => {
     spouse.name = '';
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
-    await choose('Select patient', '');
+    await choose('Patient', '');
     // The nameless spouse is the second entry; the empty label is hers.
     await press(bookButton());
     expect(toastLines()).toContain('Error!|Mohon lengkapi detail pasien');
@@ -361,7 +361,7 @@ describe('BOOK', () => {
   test('a pull-down clears the chosen patient', async () => {
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
-    await choose('Select patient', 'Ani Santoso');
+    await choose('Patient', 'Ani Santoso');
     await pullDown();
     await noPatientChosen();
     await press(bookButton());
@@ -385,13 +385,13 @@ describe('the week limit', () => {
   test('a refused second booking blocks BOOK until a date row is chosen', async () => {
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
-    await choose('Select patient', 'Ani Santoso');
+    await choose('Patient', 'Ani Santoso');
     await bookAndConfirm();
     await screen.findByText('Payment');
 
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
-    await choose('Select patient', 'Ani Santoso');
+    await choose('Patient', 'Ani Santoso');
     await bookAndConfirm();
     await toast(`Error!|${WEEK_LIMIT_MESSAGE}`);
     expect(screen.getByText('The patient has made a booking this week.')).toBeOnTheScreen();
@@ -416,7 +416,7 @@ describe('the booking answer', () => {
   async function readyToBook(): Promise<void> {
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
-    await choose('Select patient', 'Ani Santoso');
+    await choose('Patient', 'Ani Santoso');
   }
 
   test('a second confirmation while the booking is under way sends nothing more', async () => {

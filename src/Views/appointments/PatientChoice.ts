@@ -7,6 +7,8 @@ import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 
 const kHint = 'Select patient';
+// The row's label, which names the drop-down to a screen reader.
+const kLabel = 'Patient';
 
 function idText(value: number | undefined): string {
   return value === undefined ? '' : String(value);
@@ -21,7 +23,7 @@ export class PatientChoice {
   /** `onChanged` runs after the user picks a patient. */
   constructor(private readonly onChanged: () => void) {
     // One empty entry until the patients arrive; choosing it counts as no choice.
-    this.dropdown = new Dropdown2(new Map([['', '']]), { hint: kHint });
+    this.dropdown = new Dropdown2(new Map([['', '']]), { hint: kHint, label: kLabel });
   }
 
   getPatient(): Promise<HTTPResult> {
@@ -30,7 +32,11 @@ export class PatientChoice {
       this.patients.clear();
       const labels = new Map<string, string>();
       const replace = () => {
-        this.dropdown = new Dropdown2(labels, { hint: kHint, onValueChanged: this.onChanged });
+        this.dropdown = new Dropdown2(labels, {
+          hint: kHint,
+          label: kLabel,
+          onValueChanged: this.onChanged,
+        });
       };
       if (!Array.isArray(rows)) return replace();
       try {

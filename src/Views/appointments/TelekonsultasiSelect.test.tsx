@@ -88,7 +88,7 @@ describe('the practice date', () => {
     const check = track(jest.spyOn(Logic, 'checkPromotion'));
     await openBooking(addSlot(5));
     expect(screen.getByText('Fri, 03 May 2024')).toBeOnTheScreen();
-    await choose('Select patient', 'Ani Santoso');
+    await choose('Patient', 'Ani Santoso');
     fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
     await press(screen.getByRole('button', { name: 'Use promo code' }));
     await screen.findByTestId('promo-success');
@@ -128,7 +128,7 @@ describe('booking', () => {
     const check = track(jest.spyOn(Logic, 'checkPromotion'));
     const submit = track(jest.spyOn(Logic, 'telekonsultasiSubmit'));
     await openBooking(addSlot(3, true));
-    await choose('Select patient', 'Budi Santoso');
+    await choose('Patient', 'Budi Santoso');
     await press(screen.getByRole('button', { name: 'Use promo code' }));
     await screen.findByText('Promo code is not valid');
     expect(check.mock.calls[0][0]).toMatchObject({ appointment_amount: '0' });
@@ -153,7 +153,7 @@ describe('booking', () => {
     const submit = track(jest.spyOn(Logic, 'telekonsultasiSubmit'));
     const release = server.api.state.hold('tele/store'); // the server is slow to answer
     await openBooking(addSlot(3));
-    await choose('Select patient', 'Budi Santoso');
+    await choose('Patient', 'Budi Santoso');
     await press(bookButton());
     await press(screen.getByRole('button', { name: 'OK' }));
     // The patient taps beside the overlay, then books again.
@@ -178,7 +178,7 @@ describe('booking', () => {
         ),
     );
     await openBooking(addSlot(3));
-    await choose('Select patient', 'Budi Santoso');
+    await choose('Patient', 'Budi Santoso');
     await press(bookButton());
     await press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() =>

@@ -13,6 +13,7 @@ import {
   choosePatient,
   confirm as confirmBooking,
   dialogText,
+  noticeText,
   openOverHome,
 } from '../../testing/serviceScreens';
 import { Checkup } from './Checkup';
@@ -53,7 +54,7 @@ describe('day and packages', () => {
     await openCheckup();
     expect(screen.getByRole('button', { name: 'Select date' })).toHaveTextContent('02 May, 2024');
     expect(screen.getByText('5 (left)')).toBeOnTheScreen();
-    expect(screen.getByRole('combobox', { name: 'Select patient' })).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Patient' })).toBeOnTheScreen();
     expect(screen.getByText('Problem (Optional)')).toBeOnTheScreen();
     expect(screen.getByText('Package')).toBeOnTheScreen();
     expect(packageCards().map((card) => within(card).getAllByText(/./)[0].props.children)).toEqual([
@@ -75,7 +76,7 @@ describe('day and packages', () => {
     day('2024-05-02', { capacity: 0 });
     await openCheckup();
     expect(screen.queryByText('Package')).toBeNull();
-    expect(screen.queryByRole('combobox', { name: 'Select patient' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Patient' })).toBeNull();
     for (const label of ['Contact Admin', 'CONTACT ADMIN']) {
       await act(async () => fireEvent.press(screen.getByText(label)));
       expect(navKey.getCurrentRoute()?.name).toBe('/Contact');
@@ -141,9 +142,7 @@ describe('details page', () => {
     expect(screen.getByText('Rp. 3,250,000')).toBeOnTheScreen();
     expect(screen.getByText('Rp. 3,400,000')).toBeOnTheScreen();
     expect(screen.getByText(/^Everything in the Heart Check-up/)).toBeOnTheScreen();
-    expect(screen.getByRole('combobox', { name: 'Select patient' })).toHaveTextContent(
-      'Ani Santoso',
-    );
+    expect(screen.getByRole('combobox', { name: 'Patient' })).toHaveTextContent('Ani Santoso');
   });
 });
 
@@ -222,6 +221,19 @@ describe('booking a package', () => {
       appointmentCode: 'UNTRIED',
     });
     expect(bookingsOf(server.api.state, 1, 'clinic').map((b) => b.amount)).toEqual([1500000]);
+  });
+
+  test('BOOK NOW on a Sunday ends the confirmation with the working-hours notice, wrapped', async () => {
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    setClock(new Date(2024, 4, 5, 12, 0));
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    expect(dialogText()).toBe(
+      'Checkup\nCreate appointment\n\nPackage : Basic Check-up\n\nFor : Budi Santoso\nDate : 02 May, 2024\n' +
+        '\n**Mohon maaf pendaftaran anda akan diproses pada jam dan hari kerja, Senin s/d Sabtu jam 08.00 s/d 20.00\nCancel\nOK',
+    );
+    expect(noticeText().props.numberOfLines).toBeUndefined();
   });
 
   test('without a patient: BOOK NOW and "Use" both ask for one, and "Use" empties the field', async () => {

@@ -94,7 +94,11 @@ export function Checkup(): ReactElement {
   ) : (
     model.pullToRefresh.generate(
       (props) => (
-        <ScrollView refreshControl={props.refreshControl} contentContainerStyle={styles.page}>
+        <ScrollView
+          refreshControl={props.refreshControl}
+          contentContainerStyle={styles.page}
+          keyboardShouldPersistTaps="handled"
+        >
           <BigLogo />
           <DayCard day={model}>
             {Wgt.spaceTop(10)}

@@ -33,7 +33,7 @@ function Details({ pack, model }: { pack: BCheckupDetails; model: CheckupModel }
     </View>
   );
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       {Wgt.image(pack.url === undefined ? undefined : `${Settings.storageBase}${pack.url}`, {
         width,
       })}

@@ -4,7 +4,6 @@ import { BCheckupDetails } from '../../Bean/BCheckupDetails';
 import type { BPatient } from '../../Bean/BPatient';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
-import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TextController } from '../../Helpers/TextController';
 import { PromotionType, type PromoCode } from '../appointments/PromoCode';
@@ -100,11 +99,7 @@ export class CheckupModel extends ServiceDay {
       `Create appointment\n\nPackage : ${pack.description ?? ''}\n\nFor : ${patient.name ?? ''}` +
       `\nDate : ${Helper.toDate({ datetime: this.date })}\n` +
       workingHoursNotice(now, this.holidays);
-    void OrvDialog.show({
-      titleText: 'Checkup',
-      descText: summary,
-      confirmListener: () => void this.book(pack, patient, keluhan, promo),
-    });
+    this.confirm('Checkup', summary, () => void this.book(pack, patient, keluhan, promo));
   }
 
   /** The booking; once made, every page above the first one closes. */

@@ -17,6 +17,7 @@ import {
   choosePatient,
   confirm as confirmBooking,
   dialogText,
+  noticeText,
   openOverHome,
 } from '../../testing/serviceScreens';
 import { Diagnostik } from './Diagnostik';
@@ -306,6 +307,19 @@ describe('booking rules', () => {
     expect(spies[2]).not.toHaveBeenCalled();
   });
 
+  test("the problem field's return key books like BOOK, with its checks", async () => {
+    await open('/Diagnostik', Diagnostik);
+    await choosePatient(HOLDER);
+    const field = screen.getByLabelText('Write your problem');
+    fireEvent.changeText(field, 'Cek darah');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(toastLines()).toEqual(['Please provide :|Referral Letter']);
+    await pickReferral(picture('QUJD'));
+    await act(async () => fireEvent(field, 'submitEditing'));
+    await confirm();
+    expect(spies[3].mock.calls[0][0]).toMatchObject({ keluhan: 'Cek darah', photo_str: 'QUJD' });
+  });
+
   test('BOOK at 21:00 adds the working-hours notice', async () => {
     setClock(new Date(2024, 4, 1, 21, 0));
     await open('/Radiology', Radiology);
@@ -315,6 +329,8 @@ describe('booking rules', () => {
     expect(dialogText()).toContain(
       'Date : 02 May, 2024\n\n**Mohon maaf pendaftaran anda akan diproses pada jam dan hari kerja, Senin s/d Sabtu jam 08.00 s/d 20.00\nCancel',
     );
+    // The notice is one long line: it must wrap, not end at the dialog's edge.
+    expect(noticeText().props.numberOfLines).toBeUndefined();
   });
 
   test('picking another day drops the promotion and loads that day', async () => {
@@ -340,7 +356,7 @@ describe('booking rules', () => {
     dimas.name = '';
     await open('/Rehab', Rehab);
     await act(async () => {
-      fireEvent.press(screen.getByRole('combobox', { name: 'Select patient' }));
+      fireEvent.press(screen.getByRole('combobox', { name: 'Patient' }));
     });
     const blank = screen.getAllByRole('menuitem')[2];
     await act(async () => fireEvent.press(blank));
@@ -351,7 +367,7 @@ describe('booking rules', () => {
     dimas.name = 'Dimas';
     await act(async () => fireEvent.press(screen.getByText('Save patient')));
     await screen.findByText('5 (left)', {}, { timeout: 15000 });
-    expect(screen.getByRole('combobox', { name: 'Select patient' })).not.toHaveTextContent('Dimas');
+    expect(screen.getByRole('combobox', { name: 'Patient' })).not.toHaveTextContent('Dimas');
     expect(spies[3]).not.toHaveBeenCalled();
   });
 
@@ -365,7 +381,7 @@ describe('booking rules', () => {
     await confirm();
     expect(toastLines()).toEqual(['Error!|There is no place left on this day.']);
     expect(navKey.getCurrentRoute()?.name).toBe('/Radiology');
-    expect(screen.getByRole('combobox', { name: 'Select patient' })).toHaveTextContent(HOLDER);
+    expect(screen.getByRole('combobox', { name: 'Patient' })).toHaveTextContent(HOLDER);
     expect(screen.getByLabelText('Write your problem').props.value).toBe('Kontrol');
     expect(storedBookings()).toEqual([]);
   });

@@ -8,7 +8,6 @@ import { Helper } from '../../Helpers/Helper';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Logic } from '../../Helpers/Logic';
 import { useNotifier } from '../../Helpers/Notifier';
-import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Settings } from '../../Helpers/Settings';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
@@ -211,11 +210,7 @@ export class ServiceBookingModel extends ServiceDay {
       `Create appointment\n\nFor : ${patient.name ?? ''}\nDate : ` +
       `${Helper.toDate({ datetime: this.date })}\n` +
       workingHoursNotice(now, this.holidays);
-    void OrvDialog.show({
-      titleText: this.variant.confirmTitle,
-      descText: summary,
-      confirmListener: () => void this.book(patient, keluhan),
-    });
+    this.confirm(this.variant.confirmTitle, summary, () => void this.book(patient, keluhan));
   }
 
   book(patient: BPatient, keluhan: string): Promise<boolean> {
@@ -270,9 +265,12 @@ export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactE
     void model.refresh();
   }, [model]);
 
+  const book = () => void model.submit(new Date());
   const problemField = Wgt.edittext('Write your problem', {
     controller: model.contKeluhan,
     displayTopHint: false,
+    // The last field: its return key books like BOOK.
+    onSubmit: book,
   });
 
   const body = model.pageLoader.isLoading ? (
@@ -294,7 +292,7 @@ export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactE
       {Wgt.spaceTop(15)}
       <model.promo.View onUse={() => model.usePromo()} />
       {Wgt.spaceTop(15)}
-      <DayAction day={model}>{Wgt.btn('BOOK', () => void model.submit(new Date()))}</DayAction>
+      <DayAction day={model}>{Wgt.btn('BOOK', book)}</DayAction>
     </ScrollView>
   );
 

@@ -11,6 +11,7 @@ import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type ServiceBookingFields } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
+import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { WriteGuard } from '../../Helpers/WriteGuard';
@@ -158,6 +159,17 @@ export class ServiceDay extends Notifier {
       await this.refresh();
     }
     return undefined;
+  }
+
+  /** The confirmation of a booking: "Cancel" does nothing, "OK" books. */
+  confirm(titleText: string, summary: string, book: () => void): void {
+    void OrvDialog.show({
+      titleText,
+      // Wrapping text: the dialog's own description ends each line at its edge, and the
+      // working-hours notice is one long line.
+      descWidget: Wgt.textLarge(summary, { size: 16, align: 'center' }),
+      confirmListener: book,
+    });
   }
 
   /** The booking request, sent once at a time; `booked` runs after the success toast. */
