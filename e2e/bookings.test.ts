@@ -73,7 +73,7 @@ describe('bookings journeys', () => {
     await page.getByText('CHECKUP APPOINTMENT').waitFor();
     await page.getByText('CANCEL', { exact: true }).click();
     await page.getByText('CANCEL APPOINTMENT').waitFor();
-    await page.getByRole('combobox', { name: 'Select' }).click();
+    await page.getByRole('combobox', { name: 'Reason for cancellation' }).click();
     await page.getByRole('menuitem', { name: 'Feeling better already' }).click();
     await screenshot(page, 'bookings-cancel');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
