@@ -101,7 +101,11 @@ export function CancelScreen<T>({
     if (guard.busy) return;
     void OrvDialog.show({
       titleText: 'Cancel Appointment',
-      descText: 'Are you sure want to cancel this appointment?',
+      // Wrapping text: the dialog's own description would cut this line at a phone's width.
+      descWidget: Wgt.textLarge('Are you sure want to cancel this appointment?', {
+        size: 16,
+        align: 'center',
+      }),
       btnCancelText: 'Cancel',
       btnConfirmText: 'OK',
       confirmListener: () => void send(),
