@@ -41,6 +41,22 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // The app's bundle keeps every module a file imports: date-fns' root brings some 250
+    // functions and its locale root all 95 locales.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import the one locale: 'date-fns/locale/en-US'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

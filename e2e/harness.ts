@@ -10,7 +10,7 @@ export const PHONE = { width: 390, height: 844 };
 const root = resolve(__dirname, '..');
 const shots = join(root, 'e2e', 'screenshots');
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -18,6 +18,8 @@ step "format"
 npx prettier --check .
 step "unit and screen tests"
 npx jest --ci
+step "builds keep their settings (two web exports with different keys)"
+node --import tsx --test scripts/buildSettings.test.ts
 step "web export (browser tests)"
 # A folder of its own, with the test-only switches: dist/ stays the demo's, even while it serves.
 rm -rf build/e2e-web

@@ -1,7 +1,7 @@
 // Start-up and the app shell: the launch order, the route table and the root view.
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactElement, Suspense, lazy, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Stack, kitScreens } from './Helpers/AppStack';
@@ -19,45 +19,6 @@ import {
 import { Themes } from './Helpers/Themes';
 import { ToastHost } from './Helpers/ToastHost';
 import { Splash as SplashScreenView } from './Views/entry/Splash';
-import { Base } from './Views/entry/Base';
-import { Forgot } from './Views/entry/Forgot';
-import { ForgotChange } from './Views/entry/ForgotChange';
-import { ForgotVerify } from './Views/entry/ForgotVerify';
-import { Login } from './Views/entry/Login';
-import { Signup } from './Views/entry/Signup';
-import { Tnc } from './Views/entry/Tnc';
-import { Verify } from './Views/entry/Verify';
-import { ChangePassword } from './Views/account/ChangePassword';
-import { ProfileChangeMobile } from './Views/account/ProfileChangeMobile';
-import { ProfileChangeVerify } from './Views/account/ProfileChangeVerify';
-import { Profile } from './Views/account/Profile';
-import { ProfileEdit } from './Views/account/ProfileEdit';
-import { Checkup } from './Views/services/Checkup';
-import { CheckupDetails } from './Views/services/CheckupDetails';
-import { Contact } from './Views/services/Contact';
-import { Diagnostik } from './Views/services/Diagnostik';
-import { Radiology } from './Views/services/Radiology';
-import { Rehab } from './Views/services/Rehab';
-import { Appointment } from './Views/appointments/Appointment';
-import { AppointmentList } from './Views/appointments/AppointmentList';
-import { AppointmentSelect } from './Views/appointments/AppointmentSelect';
-import { DoctorList } from './Views/appointments/DoctorList';
-import { DoctorProfile } from './Views/appointments/DoctorProfile';
-import { TeleDoctorList } from './Views/appointments/TeleDoctorList';
-import { Telekonsultasi } from './Views/appointments/Telekonsultasi';
-import { TelekonsultasiList } from './Views/appointments/TelekonsultasiList';
-import { TelekonsultasiSelect } from './Views/appointments/TelekonsultasiSelect';
-import { Booking } from './Views/appointments/Booking';
-import { BookingDetails } from './Views/appointments/BookingDetails';
-import { BookingFeedback } from './Views/appointments/BookingFeedback';
-import { TeleBookingDetails } from './Views/appointments/TeleBookingDetails';
-import { DoctorChangePassword } from './Views/doctor/DoctorChangePassword';
-import { DoctorInapHistory } from './Views/doctor/DoctorInapHistory';
-import { DoctorPoliHistory } from './Views/doctor/DoctorPoliHistory';
-import { DoctorTeleHistory } from './Views/doctor/DoctorTeleHistory';
-import { DoctorPoliDetails } from './Views/doctor/DoctorPoliDetails';
-import { DoctorProfileEdit } from './Views/doctor/DoctorProfileEdit';
-import { DoctorTeleDetails } from './Views/doctor/DoctorTeleDetails';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -79,49 +40,61 @@ function placeholders(): Record<RouteName, ComponentType> {
   return table;
 }
 
-/** Every named route and the screen it builds. */
+/**
+ * A screen whose module is loaded when its route is first shown, so that start-up runs only what
+ * it draws: `lazily(() => import('./Views/area/Screen'), 'Screen')`.
+ */
+function lazily<K extends string, M extends Record<K, ComponentType>>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType {
+  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+}
+
+/** Every named route and the screen it builds, one line per route however long its path. */
+// prettier-ignore
 export const routes: Record<RouteName, ComponentType> = {
   ...placeholders(),
   '/': SplashRoute,
-  '/Home': Base,
-  '/Login': Login,
-  '/Signup': Signup,
-  '/Verify': Verify,
-  '/Forgot': Forgot,
-  '/ForgotVerify': ForgotVerify,
-  '/ForgotChange': ForgotChange,
-  '/Tnc': Tnc,
-  '/ChangePass': ChangePassword,
-  '/ProfileChangeMobile': ProfileChangeMobile,
-  '/ProfileChangeVerify': ProfileChangeVerify,
-  '/Profile': Profile,
-  '/ProfileEdit': ProfileEdit,
-  '/Contact': Contact,
-  '/Checkup': Checkup,
-  '/CheckupDetails': CheckupDetails,
-  '/Rehab': Rehab,
-  '/Radiology': Radiology,
-  '/Diagnostik': Diagnostik,
-  '/Appointment': Appointment,
-  '/AppointmentList': AppointmentList,
-  '/AppointmentSelect': AppointmentSelect,
-  '/DoctorProfile': DoctorProfile,
-  '/DoctorList': DoctorList,
-  '/TeleDoctorList': TeleDoctorList,
-  '/Telekonsultasi': Telekonsultasi,
-  '/TelekonsultasiList': TelekonsultasiList,
-  '/TelekonsultasiSelect': TelekonsultasiSelect,
-  '/Booking': Booking,
-  '/BookingDetails': BookingDetails,
-  '/BookingFeedback': BookingFeedback,
-  '/TeleBookingDetails': TeleBookingDetails,
-  '/DoctorProfileEdit': DoctorProfileEdit,
-  '/DoctorPoliDetails': DoctorPoliDetails,
-  '/DoctorPoliHistory': DoctorPoliHistory,
-  '/DoctorInapHistory': DoctorInapHistory,
-  '/DoctorChangePass': DoctorChangePassword,
-  '/DoctorTeleDetails': DoctorTeleDetails,
-  '/DoctorTeleHistory': DoctorTeleHistory,
+  '/Home': lazily(() => import('./Views/entry/Base'), 'Base'),
+  '/Login': lazily(() => import('./Views/entry/Login'), 'Login'),
+  '/Signup': lazily(() => import('./Views/entry/Signup'), 'Signup'),
+  '/Verify': lazily(() => import('./Views/entry/Verify'), 'Verify'),
+  '/Forgot': lazily(() => import('./Views/entry/Forgot'), 'Forgot'),
+  '/ForgotVerify': lazily(() => import('./Views/entry/ForgotVerify'), 'ForgotVerify'),
+  '/ForgotChange': lazily(() => import('./Views/entry/ForgotChange'), 'ForgotChange'),
+  '/Tnc': lazily(() => import('./Views/entry/Tnc'), 'Tnc'),
+  '/ChangePass': lazily(() => import('./Views/account/ChangePassword'), 'ChangePassword'),
+  '/ProfileChangeMobile': lazily(() => import('./Views/account/ProfileChangeMobile'), 'ProfileChangeMobile'),
+  '/ProfileChangeVerify': lazily(() => import('./Views/account/ProfileChangeVerify'), 'ProfileChangeVerify'),
+  '/Profile': lazily(() => import('./Views/account/Profile'), 'Profile'),
+  '/ProfileEdit': lazily(() => import('./Views/account/ProfileEdit'), 'ProfileEdit'),
+  '/Contact': lazily(() => import('./Views/services/Contact'), 'Contact'),
+  '/Checkup': lazily(() => import('./Views/services/Checkup'), 'Checkup'),
+  '/CheckupDetails': lazily(() => import('./Views/services/CheckupDetails'), 'CheckupDetails'),
+  '/Rehab': lazily(() => import('./Views/services/Rehab'), 'Rehab'),
+  '/Radiology': lazily(() => import('./Views/services/Radiology'), 'Radiology'),
+  '/Diagnostik': lazily(() => import('./Views/services/Diagnostik'), 'Diagnostik'),
+  '/Appointment': lazily(() => import('./Views/appointments/Appointment'), 'Appointment'),
+  '/AppointmentList': lazily(() => import('./Views/appointments/AppointmentList'), 'AppointmentList'),
+  '/AppointmentSelect': lazily(() => import('./Views/appointments/AppointmentSelect'), 'AppointmentSelect'),
+  '/DoctorProfile': lazily(() => import('./Views/appointments/DoctorProfile'), 'DoctorProfile'),
+  '/DoctorList': lazily(() => import('./Views/appointments/DoctorList'), 'DoctorList'),
+  '/TeleDoctorList': lazily(() => import('./Views/appointments/TeleDoctorList'), 'TeleDoctorList'),
+  '/Telekonsultasi': lazily(() => import('./Views/appointments/Telekonsultasi'), 'Telekonsultasi'),
+  '/TelekonsultasiList': lazily(() => import('./Views/appointments/TelekonsultasiList'), 'TelekonsultasiList'),
+  '/TelekonsultasiSelect': lazily(() => import('./Views/appointments/TelekonsultasiSelect'), 'TelekonsultasiSelect'),
+  '/Booking': lazily(() => import('./Views/appointments/Booking'), 'Booking'),
+  '/BookingDetails': lazily(() => import('./Views/appointments/BookingDetails'), 'BookingDetails'),
+  '/BookingFeedback': lazily(() => import('./Views/appointments/BookingFeedback'), 'BookingFeedback'),
+  '/TeleBookingDetails': lazily(() => import('./Views/appointments/TeleBookingDetails'), 'TeleBookingDetails'),
+  '/DoctorProfileEdit': lazily(() => import('./Views/doctor/DoctorProfileEdit'), 'DoctorProfileEdit'),
+  '/DoctorPoliDetails': lazily(() => import('./Views/doctor/DoctorPoliDetails'), 'DoctorPoliDetails'),
+  '/DoctorPoliHistory': lazily(() => import('./Views/doctor/DoctorPoliHistory'), 'DoctorPoliHistory'),
+  '/DoctorInapHistory': lazily(() => import('./Views/doctor/DoctorInapHistory'), 'DoctorInapHistory'),
+  '/DoctorChangePass': lazily(() => import('./Views/doctor/DoctorChangePassword'), 'DoctorChangePassword'),
+  '/DoctorTeleDetails': lazily(() => import('./Views/doctor/DoctorTeleDetails'), 'DoctorTeleDetails'),
+  '/DoctorTeleHistory': lazily(() => import('./Views/doctor/DoctorTeleHistory'), 'DoctorTeleHistory'),
 };
 
 // Each route's screen sits in a frame tagged with the route's name, for tests and tooling.
@@ -129,7 +102,9 @@ function tagged(name: RouteName, Screen: ComponentType): ComponentType {
   function Tagged(): ReactElement {
     return (
       <View style={frame} testID={`route-${name}`}>
-        <Screen />
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
       </View>
     );
   }

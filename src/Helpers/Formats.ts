@@ -1,7 +1,10 @@
 // Dates, weekdays and money as the screens show them and the server expects them, in the app's
 // one locale (en_US).
-import { format, getISODay, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { getISODay } from 'date-fns/getISODay';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { enUS } from 'date-fns/locale/en-US';
 
 const kDayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const kDayMs = 24 * 60 * 60 * 1000;

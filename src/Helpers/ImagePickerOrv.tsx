@@ -6,7 +6,6 @@ import { Cons, kGrey, kGrey300, kGrey400 } from './Cons';
 import { selection } from './DialogHost';
 import { Notifier, useNotifier } from './Notifier';
 import { Wgt } from './Wgt';
-import { pickImage } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker';
 
 const uploadIcon: number = require('../../assets/ic_upload.png');
@@ -73,11 +72,14 @@ export class ImagePickerOrv extends Notifier {
   /** Asks for the source, then takes one picture; a cancel or a failure changes nothing. */
   choose(): void {
     selection([...kSources], (key) => {
-      void pickImage(key === '1' ? 'gallery' : 'camera', kSendable).then((file) => {
-        if (!file) return;
-        this.file = file;
-        this.onChanged?.(file);
-      });
+      // The picker and its re-encoder load on the first pick, not with the app's start.
+      void import('../platform/imagePicker')
+        .then(({ pickImage }) => pickImage(key === '1' ? 'gallery' : 'camera', kSendable))
+        .then((file) => {
+          if (!file) return;
+          this.file = file;
+          this.onChanged?.(file);
+        });
     });
   }
 

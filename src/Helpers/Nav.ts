@@ -7,7 +7,7 @@ import {
   StackActions,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import type { NavigationState, RouteProp } from '@react-navigation/native';
+import type { NavigationState, RouteProp, StackNavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { DIALOG_ROUTE, PAGE_ROUTE } from './Routes';
 import type { PageArgs, StackParamList } from './Routes';
@@ -128,6 +128,11 @@ function rootState(): NavigationState<StackParamList> | undefined {
   return navKey.getRootState() as NavigationState<StackParamList> | undefined;
 }
 
+// A stack's routes drawn ahead of being shown.
+function preloaded(state: NavigationState<StackParamList>): StackRoute[] {
+  return (state as Partial<StackNavigationState<StackParamList>>).preloadedRoutes ?? [];
+}
+
 function newRoute(name: keyof StackParamList, params: object | undefined): StackRoute {
   lastRouteId += 1;
   return { key: `${String(name)}-r${lastRouteId}`, name, params };
@@ -182,6 +187,37 @@ export function replaceWithPage(render: () => ReactElement, keepFirst: boolean):
   const page = newRoute(PAGE_ROUTE, { pageId: registerPage(render) });
   const first = state.routes[0] as StackRoute | undefined;
   resetTo(state, keepFirst && first ? [first, page] : [page]);
+}
+
+/**
+ * Draws a page object ahead of time, hidden beside the stack, and hands back what shows it: the
+ * whole stack then gives way to that page, already drawn, as replaceWithPage(page, false) would.
+ */
+export function preloadPage(render: () => ReactElement): () => void {
+  const page = newRoute(PAGE_ROUTE, { pageId: registerPage(render) });
+  const state = rootState();
+  if (state) {
+    navKey.dispatch({
+      ...CommonActions.reset({
+        ...state,
+        preloadedRoutes: [...preloaded(state), page],
+      } as NavigationState),
+      target: state.key,
+    });
+  }
+  return () => {
+    const now = rootState();
+    if (!now) return;
+    navKey.dispatch({
+      ...CommonActions.reset({
+        ...now,
+        routes: [page],
+        index: 0,
+        preloadedRoutes: preloaded(now).filter((route) => route.key !== page.key),
+      } as NavigationState),
+      target: now.key,
+    });
+  };
 }
 
 /**

@@ -1,9 +1,15 @@
-// The app's one font, registered under the family name every text style uses.
+// Web side: the app's one font, registered under the family name every text style uses. A browser
+// has no launch splash to wait behind, so the first screen is drawn at once, in the browser's own
+// font until the app's file has arrived.
 import * as Font from 'expo-font';
 import avenir from '@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf';
 
+import { Log } from '../Helpers/Log';
+
 export const Fonts = {
   async load(): Promise<void> {
-    await Font.loadAsync({ Avenir: avenir });
+    Font.loadAsync({ Avenir: avenir }).catch(() =>
+      Log.debug('The app font could not be loaded; using the system font'),
+    );
   },
 };

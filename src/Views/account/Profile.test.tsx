@@ -135,7 +135,10 @@ describe('cards', () => {
   test('the QR dialog shows the code for the account and the caption of the card', async () => {
     await openProfile();
     const [holder] = patientRows(server.api.state, server.api.state.accounts[0]);
-    fireEvent.press(card(holder.patientID).getByLabelText('Show customer QR code'));
+    // The code's drawing library loads when the code is first shown.
+    await act(async () => {
+      fireEvent.press(card(holder.patientID).getByLabelText('Show customer QR code'));
+    });
     // Drawn here from the account's id: no picture is fetched from anywhere.
     const code = within(screen.getByTestId('customer-qr')).UNSAFE_getByType(QRCode);
     expect(code.props.value).toBe(String(holder.customer_id));

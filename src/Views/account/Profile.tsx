@@ -1,7 +1,6 @@
 // The Profile tab: one card per patient of the account, the holder's points, QR code and account
 // deletion, EDIT and the medical history on every card, the add button and the logout.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import QRCode from 'react-native-qrcode-svg';
 import {
   Image,
   Pressable,
@@ -15,6 +14,7 @@ import { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
 import { Cons, kBlue, kGrey, kWhite } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
+import { QrCode } from '../../Helpers/QrCode';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
@@ -177,7 +177,7 @@ export function Profile(): ReactElement {
         <View style={styles.qr}>
           {/* Drawn here, with the margin scanners need: the id goes to no outside service. */}
           <View style={styles.qrImage} accessibilityLabel="Customer QR code" testID="customer-qr">
-            <QRCode value={idText(screen.customer?.customer_id)} size={kQrSize} quietZone={16} />
+            <QrCode value={idText(screen.customer?.customer_id)} size={kQrSize} quietZone={16} />
           </View>
           {Wgt.spaceTop(10)}
           {Wgt.text(`Customer ID : ${idText(patient.customer_id)}`, { align: 'center' })}

@@ -1,7 +1,9 @@
 // The one form in which a patient of the account is added or edited: the account holder, a family
 // member, or a new family member.
 import { useRoute } from '@react-navigation/native';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { BCustomer } from '../../Bean/BCustomer';

@@ -1,7 +1,7 @@
 // The polyclinic booking screen: the dates of one weekly slot inside its booking window with each
 // day's quota, the patient, a referral letter, the problem, a promo code, and BOOK, which after a
 // confirmation posts the booking and hands a charged one to the payment page.
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';

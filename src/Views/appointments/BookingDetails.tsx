@@ -4,11 +4,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { BBooking } from '../../Bean/BBooking';
 import type { BPatient } from '../../Bean/BPatient';
 import { kBlack } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
+import { QrCode } from '../../Helpers/QrCode';
 import { Log } from '../../Helpers/Log';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Wgt } from '../../Helpers/Wgt';
@@ -124,7 +124,7 @@ export function DetailsScreen<T extends ShownBooking>({
     void OrvDialog.show({
       descWidget: (
         <View style={styles.qr} testID="booking-qr">
-          <QRCode value={bookingQrContent(item)} size={width / 2} ecl="M" quietZone={8} />
+          <QrCode value={bookingQrContent(item)} size={width / 2} ecl="M" quietZone={8} />
         </View>
       ),
     });

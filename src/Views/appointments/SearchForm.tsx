@@ -11,7 +11,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { getISODay, parseISO } from 'date-fns';
+import { getISODay } from 'date-fns/getISODay';
+import { parseISO } from 'date-fns/parseISO';
 import { BDoctor } from '../../Bean/BDoctor';
 import { BSpesialis } from '../../Bean/BSpesialis';
 import { BSubSpesialis } from '../../Bean/BSubSpesialis';

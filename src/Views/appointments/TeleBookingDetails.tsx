@@ -1,6 +1,7 @@
 // A teleconsultation's details: the booking details without queue, QR code or attachment, with
 // the doctor always shown, the teleconsultation payment page and the video-meeting link.
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BBookingTele } from '../../Bean/BBookingTele';

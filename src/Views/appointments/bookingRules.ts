@@ -1,6 +1,7 @@
 // Rules every booking screen shares: the booking window counted in whole days from now, the notice
 // for bookings made outside working hours, and the way to the hospital's contact page.
-import { format, getISODay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getISODay } from 'date-fns/getISODay';
 import { Helper } from '../../Helpers/Helper';
 
 const kDayMs = 24 * 60 * 60 * 1000;

@@ -6,8 +6,18 @@ import { navKey } from '../../Helpers/Nav';
 import { renderRoutes } from '../../testing/render';
 import { Splash, kSplashMinimumMs } from './Splash';
 
-// The three pages the splash can lead to, reduced to their names.
-jest.mock('./Login', () => ({ Login: () => mockPage('Login') }));
+// The three pages the splash can lead to, reduced to their names; the login page counts its drawings.
+const mockLoginMounts = { count: 0 };
+jest.mock('./Login', () => ({
+  Login: function MockLogin() {
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const { useEffect } = require('react') as typeof import('react');
+    useEffect(() => {
+      mockLoginMounts.count += 1;
+    }, []);
+    return mockPage('Login');
+  },
+}));
 jest.mock('./Base', () => ({ Base: () => mockPage('Base') }));
 jest.mock('../doctor/BaseDoctor', () => ({ BaseDoctor: () => mockPage('BaseDoctor') }));
 
@@ -53,6 +63,24 @@ describe('splash routing', () => {
       expect(navKey.canGoBack()).toBe(false);
     },
   );
+
+  test('the login page is drawn out of sight while the splash waits, and that same page shows', async () => {
+    jest.spyOn(UserManager, 'isLoggedIn').mockResolvedValue(false);
+    jest.spyOn(UserManager, 'isLoggedDoctor').mockResolvedValue(false);
+    mockLoginMounts.count = 0;
+    renderRoutes({ '/': SplashRoute });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(kSplashMinimumMs - 1);
+    });
+    expect(screen.queryByText('page:Login')).toBeNull();
+    expect(screen.getByText('page:Login', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByText('page:Login')).toBeOnTheScreen();
+    expect(mockLoginMounts.count).toBe(1);
+    expect(navKey.getRootState()?.routes).toHaveLength(1);
+  });
 
   test('waits for a slow read past the 3 seconds', async () => {
     let finish: (value: boolean) => void = () => undefined;

@@ -1,11 +1,11 @@
 import { useEffect, type ReactElement } from 'react';
-import { Helper } from '../../Helpers/Helper';
+// The first screen drawn: it takes the navigation operations from Nav itself rather than through
+// Helper, so that start-up does not run all that Helper gathers (formats, the API client, the
+// payment pages) before the splash shows.
+import { preloadPage, replaceWithPage } from '../../Helpers/Nav';
 import { clearLogin } from '../../Helpers/Session';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
-import { BaseDoctor } from '../doctor/BaseDoctor';
-import { Base } from './Base';
-import { Login } from './Login';
 
 /** How long the splash stays up at the least, however fast the stored state is read. */
 export const kSplashMinimumMs = 3000;
@@ -18,10 +18,20 @@ export function splashTarget(loggedin: boolean, loggedasdoctor: boolean): Splash
   return loggedasdoctor ? 'BaseDoctor' : 'Base';
 }
 
-const pages: Record<SplashTarget, () => ReactElement> = {
-  Login: () => <Login />,
-  Base: () => <Base />,
-  BaseDoctor: () => <BaseDoctor />,
+// Each page's screens load while the splash waits, not before the splash is drawn.
+const pages: Record<SplashTarget, () => Promise<() => ReactElement>> = {
+  Login: async () => {
+    const { Login } = await import('./Login');
+    return () => <Login />;
+  },
+  Base: async () => {
+    const { Base } = await import('./Base');
+    return () => <Base />;
+  },
+  BaseDoctor: async () => {
+    const { BaseDoctor } = await import('../doctor/BaseDoctor');
+    return () => <BaseDoctor />;
+  },
 };
 
 // The route table builds the splash with both flags false; the stored values overwrite them.
@@ -34,6 +44,7 @@ export function Splash(props: { loggedin: boolean; loggedasdoctor: boolean }): R
       const unread = (): void => {
         unreadable = true;
       };
+      const waited = new Promise<void>((done) => setTimeout(done, kSplashMinimumMs));
       await Promise.all([
         UserManager.isLoggedIn().then((value) => {
           loggedin = value;
@@ -41,15 +52,22 @@ export function Splash(props: { loggedin: boolean; loggedasdoctor: boolean }): R
         UserManager.isLoggedDoctor().then((value) => {
           loggedasdoctor = value;
         }, unread),
-        new Promise<void>((done) => setTimeout(done, kSplashMinimumMs)),
       ]);
-      if (!live) return;
       // A login state that cannot be read is no login: start again from the login screen.
       if (unreadable) {
         clearLogin();
         loggedin = false;
       }
-      Helper.openPageNoNav(pages[splashTarget(loggedin, loggedasdoctor)]);
+      // The page is made ready within the 3 seconds, which count from the splash's first drawing.
+      // The login screen is even drawn, out of sight, so that it shows at once when they are over;
+      // the tab bases load their data as soon as they are drawn, which must wait for the splash.
+      const target = splashTarget(loggedin, loggedasdoctor);
+      const page = await pages[target]();
+      const show =
+        live && target === 'Login' ? preloadPage(page) : () => replaceWithPage(page, false);
+      await waited;
+      if (!live) return;
+      show(); // Helper.openPageNoNav
     };
     void direction();
     return () => {

@@ -1,0 +1,10 @@
+// The minimal app uses the project's own packages: the bundler looks in the project's folder.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const projectRoot = path.resolve(__dirname, '../../..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [projectRoot];
+config.resolver.nodeModulesPaths = [path.join(projectRoot, 'node_modules')];
+
+module.exports = config;
