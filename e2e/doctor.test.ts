@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { dayKey } from '../fake-api/src/routes/doctor';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, settled, type Session } from './harness';
+import { openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -57,6 +57,10 @@ describe('doctor workspace', () => {
     assert.ok(today > 1);
     await settle();
     await screenshot(page, 'doctor-poli');
+    for (const name of ['History', 'Previous day', 'Next day']) {
+      const control = shown(page.getByRole('button', { name, exact: true }));
+      assert.deepEqual(await touchAreaFaults(control), [], name);
+    }
 
     await shown(page.getByLabel('Previous day')).click();
     await settle();
@@ -133,6 +137,8 @@ describe('doctor workspace', () => {
     await page.getByText('CHANGE PASSWORD').waitFor();
     await settle();
     await screenshot(page, 'doctor-profile');
+    const logout = page.getByRole('button', { name: 'Logout', exact: true });
+    assert.deepEqual(await touchAreaFaults(logout), [], 'Logout');
 
     await page.getByText('CHANGE PASSWORD').click();
     await page.getByLabel('Current Password').fill(DEMO.doctor.password);

@@ -18,7 +18,7 @@ export async function logInPatient(page: Page): Promise<void> {
 
 /** Opens a drop-down by its hint and picks the entry with this label. */
 export async function choose(page: Page, hint: string, label: string): Promise<void> {
-  await page.getByRole('combobox', { name: hint }).click();
+  await page.getByRole('combobox', { name: hint, exact: true }).click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
   await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
 }
@@ -32,7 +32,7 @@ export async function settle(page: Page): Promise<void> {
 export async function searchPolyclinic(page: Page, shot: Shot = noShot): Promise<void> {
   await page.getByText('Polyclinic', { exact: true }).first().click();
   await page.getByText('SEARCH', { exact: true }).waitFor({ timeout: 10000 });
-  await choose(page, 'Select specialty', 'Internal Medicine');
+  await choose(page, 'Specialty', 'Internal Medicine');
   await page.getByRole('button', { name: 'Select Doctor' }).click();
   await page.getByText('DOCTOR LIST').waitFor();
   await page.getByLabel('Search doctor name').fill('ANDI');

@@ -81,9 +81,9 @@ async function toast(line: string): Promise<void> {
   await waitFor(() => expect(toastLines()).toContain(line));
 }
 
-/** The text of the confirmation BOOK opened last. */
-function summary(show: jest.SpyInstance): string {
-  return String(show.mock.calls.at(-1)?.[0]?.descText ?? '');
+/** The summary the open confirmation shows. */
+function summary(): string {
+  return String(within(screen.getByTestId('booking-summary')).getByText(/^Create /).props.children);
 }
 
 /** Waits until a reload has left no patient chosen. */
@@ -118,6 +118,16 @@ describe('the booking window and its rows', () => {
     const quota = track(jest.spyOn(Logic, 'quota'));
     await openBooking(addSlot());
     expect(quota).toHaveBeenCalledWith(String(kSlotId), '2024-05-06,2024-05-13', expect.anything());
+    expect(screen.getByText('06 May, 2024')).toBeOnTheScreen();
+    expect(screen.getByText('13 May, 2024')).toBeOnTheScreen();
+  });
+
+  test('a reload whose answer cannot be read keeps the rows of the last good one', async () => {
+    await openBooking(addSlot());
+    // Places that are no number: no row of the answer can be read.
+    world().poli.find((slot) => slot.id === kSlotId)!.quota = Number.NaN;
+    await pullDown();
+    await toast(`Error!|${UNREADABLE_ANSWER}`);
     expect(screen.getByText('06 May, 2024')).toBeOnTheScreen();
     expect(screen.getByText('13 May, 2024')).toBeOnTheScreen();
   });
@@ -271,7 +281,7 @@ describe('BOOK', () => {
     fireEvent.changeText(screen.getByLabelText('Write your problem'), 'Demam tinggi');
     const show = track(jest.spyOn(OrvDialog, 'show'));
     await press(bookButton());
-    expect(summary(show)).toBe(
+    expect(summary()).toBe(
       'Create Appointment\nFor : Ani Santoso\n\nDay : Monday\nDate : 06 May, 2024\nTime : 08:00 - 11:30' +
         '\n\nDoctor : dr. Andi Pratama, Sp.PD\nSpecialty : Internal Medicine\n',
     );
@@ -305,10 +315,20 @@ describe('BOOK', () => {
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
     await choose('Select patient', 'Ani Santoso');
-    const show = track(jest.spyOn(OrvDialog, 'show'));
     jest.setSystemTime(now);
     await press(bookButton());
-    expect(summary(show).endsWith(`\n${WORKING_HOURS_NOTICE}`)).toBe(shown);
+    expect(summary().endsWith(`\n${WORKING_HOURS_NOTICE}`)).toBe(shown);
+  });
+
+  test('the notice shows whole: its long line wraps in the confirmation instead of being cut', async () => {
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Select patient', 'Ani Santoso');
+    jest.setSystemTime(kWednesday(21));
+    await press(bookButton());
+    const notice = within(screen.getByTestId('orv-dialog')).getByText(/Mohon maaf/);
+    expect(notice.props.numberOfLines).toBeUndefined();
+    expect(String(notice.props.children)).toContain(WORKING_HOURS_NOTICE);
   });
 
   test('a patient without a name goes to the patient form; only a saved one reloads', async () => {

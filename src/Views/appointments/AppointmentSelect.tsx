@@ -96,9 +96,8 @@ export class AppointmentBooking extends SlotBooking {
 
   getQuota(): Promise<HTTPResult> {
     return Logic.quota(String(this.slot?.id ?? ''), this.dates, (data) => {
-      const rows = Array.isArray(data) ? data : [];
-      this.quota = [];
-      for (const row of rows) this.quota.push(BQuota.fromJson(row));
+      // Read whole before it replaces anything: an answer that cannot be read is a failed load.
+      this.quota = (Array.isArray(data) ? data : []).map((row) => BQuota.fromJson(row));
     });
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { appointmentWorld } from '../../../fake-api/src/routes/appointments';
 import { BDokter } from '../../Bean/BDokter';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
@@ -128,6 +129,25 @@ describe('the name filter', () => {
     await pullDown();
     await waitFor(() => expect(names()).toHaveLength(8));
     expect(screen.getByLabelText('Search doctor name').props.value).toBe('lina');
+  });
+
+  test('a reload whose answer cannot be read keeps the doctors shown', async () => {
+    await openPicker('/DoctorList', { spec: '', subSpec: '' });
+    const doctors = appointmentWorld(server.api.state).doctors;
+    const name = doctors[2].name;
+    const load = jest.spyOn(Logic, 'doctorAll');
+    try {
+      // The third doctor's name is no text: the answer cannot be read.
+      (doctors[2] as { name: unknown }).name = 42;
+      await pullDown();
+      await act(async () => {
+        await load.mock.results.at(-1)?.value;
+      });
+      expect(names()).toHaveLength(8);
+    } finally {
+      doctors[2].name = name;
+      load.mockRestore();
+    }
   });
 
   test('the filter keeps the given order and skips nameless entries', () => {

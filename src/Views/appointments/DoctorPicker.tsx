@@ -89,14 +89,10 @@ class PickerState {
     return this.variant.load(spec, this.subSpec, (data) => {
       // All doctors come as the list itself, one specialty's inside `data`.
       const list = spec === '' ? data : (data as { data?: unknown } | null)?.data;
-      this.all = [];
-      this.shown = [];
-      if (!Array.isArray(list)) return;
-      for (const item of list) {
-        const doctor = BDoctor.fromJson(item);
-        this.all.push(doctor);
-        this.shown.push(doctor);
-      }
+      // Read whole before it replaces anything: an answer that cannot be read is a failed load.
+      const doctors = Array.isArray(list) ? list.map((item) => BDoctor.fromJson(item)) : [];
+      this.all = doctors;
+      this.shown = [...doctors];
     });
   }
 

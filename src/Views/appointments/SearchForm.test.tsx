@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BDoctor } from '../../Bean/BDoctor';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
@@ -107,7 +107,7 @@ async function pickDoctor(
 async function chooseSpecialty(label: string): Promise<void> {
   const load = jest.spyOn(Logic, 'subSpesialis');
   try {
-    await choose('Select specialty', label);
+    await choose('Specialty', label);
     await act(async () => {
       await load.mock.results.at(-1)?.value;
     });
@@ -132,14 +132,14 @@ describe('the polyclinic form', () => {
     expect(doctorBox()).toHaveAccessibilityValue({ text: andi.name });
     await chooseSpecialty('Internal Medicine');
     expect(doctorBox()).not.toHaveAccessibilityValue({ text: andi.name });
-    await choose('Select sub specialty', 'Gastroenterology');
+    await choose('Sub Specialty', 'Gastroenterology');
 
     const args = await pickDoctor({ doctor: andi, specId: '1' });
     expect(args).toEqual({ spec: '1', subSpec: '11' });
-    expect(screen.getByRole('combobox', { name: 'Select specialty' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('combobox', { name: 'Specialty' })).toHaveAccessibilityValue({
       text: 'Internal Medicine',
     });
-    await choose('Select sub specialty', 'Endocrinology');
+    await choose('Sub Specialty', 'Endocrinology');
     expect(doctorBox()).not.toHaveAccessibilityValue({ text: andi.name });
   });
 
@@ -147,12 +147,12 @@ describe('the polyclinic form', () => {
     await openForm(Appointment);
     await chooseSpecialty('Pediatrics');
     await pickDoctor(undefined);
-    expect(screen.getByRole('combobox', { name: 'Select specialty' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('combobox', { name: 'Specialty' })).toHaveAccessibilityValue({
       text: 'Pediatrics',
     });
     await pickDoctor({ doctor: andi, specId: '' });
     expect(
-      screen.getByRole('combobox', { name: 'Select specialty' }).props.accessibilityValue?.text,
+      screen.getByRole('combobox', { name: 'Specialty' }).props.accessibilityValue?.text,
     ).toBeUndefined();
   });
 
@@ -161,7 +161,7 @@ describe('the polyclinic form', () => {
     await act(async () => fireEvent.press(screen.getByText('SEARCH')));
     expect(toastLines()).toEqual(['Error!|Please select at least 1 search condition']);
     await chooseSpecialty('Pediatrics');
-    await choose('Select Day', 'Tuesday');
+    await choose('Day', 'Tuesday');
     await act(async () => fireEvent.press(screen.getByText('SEARCH')));
     const args = JSON.parse(
       (await screen.findByTestId('route-/AppointmentList-args')).props.children,
@@ -174,36 +174,40 @@ describe('the polyclinic form', () => {
   test('RESET FILTERS shows every hint and keeps the sub-specialties last loaded', async () => {
     await openForm(Appointment);
     await chooseSpecialty('Internal Medicine');
-    await choose('Select sub specialty', 'Endocrinology');
+    await choose('Sub Specialty', 'Endocrinology');
     await pickDoctor({ doctor: andi, specId: '1' });
-    await choose('Select Day', 'Monday');
+    await choose('Day', 'Monday');
     await act(async () => fireEvent.press(screen.getByText('RESET FILTERS')));
-    for (const hint of ['Select specialty', 'Select sub specialty', 'Select Day']) {
-      expect(
-        screen.getByRole('combobox', { name: hint }).props.accessibilityValue?.text,
-      ).toBeUndefined();
+    for (const [label, hint] of [
+      ['Specialty', 'Select specialty'],
+      ['Sub Specialty', 'Select sub specialty'],
+      ['Day', 'Select Day'],
+    ]) {
+      const field = screen.getByRole('combobox', { name: label });
+      expect(field.props.accessibilityValue?.text).toBeUndefined();
+      expect(within(field).getByText(hint)).toBeOnTheScreen();
     }
     expect(screen.getByText('Select Doctor')).toBeOnTheScreen();
-    await choose('Select sub specialty', 'Gastroenterology');
+    await choose('Sub Specialty', 'Gastroenterology');
   });
 
   test('a pull-down clears the specialty choices and keeps the doctor and the day', async () => {
     await openForm(Appointment);
     await chooseSpecialty('Internal Medicine');
-    await choose('Select sub specialty', 'Endocrinology');
+    await choose('Sub Specialty', 'Endocrinology');
     await pickDoctor({ doctor: andi, specId: '1' });
-    await choose('Select Day', 'Monday');
+    await choose('Day', 'Monday');
     await pullDown();
     await waitFor(() =>
       expect(
-        screen.getByRole('combobox', { name: 'Select specialty' }).props.accessibilityValue?.text,
+        screen.getByRole('combobox', { name: 'Specialty' }).props.accessibilityValue?.text,
       ).toBeUndefined(),
     );
     expect(
-      screen.getByRole('combobox', { name: 'Select sub specialty' }).props.accessibilityValue?.text,
+      screen.getByRole('combobox', { name: 'Sub Specialty' }).props.accessibilityValue?.text,
     ).toBeUndefined();
     expect(doctorBox()).toHaveAccessibilityValue({ text: andi.name });
-    expect(screen.getByRole('combobox', { name: 'Select Day' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('combobox', { name: 'Day' })).toHaveAccessibilityValue({
       text: 'Monday',
     });
   });
@@ -228,7 +232,7 @@ describe('the teleconsultation form', () => {
   test('SEARCH sends the date, the doctor and the specialty; the picker gets the specialty alone', async () => {
     setClock(new Date(2024, 4, 1, 9, 0));
     await openForm(Telekonsultasi);
-    await choose('Select specialty', 'Pediatrics');
+    await choose('Specialty', 'Pediatrics');
     const args = await pickDoctor({
       doctor: new BDoctor({ id: 4, name: 'dr. Rudi Hartono, Sp.A' }),
       specId: '2',

@@ -104,6 +104,10 @@ const kDays = new Map([
   ['7', 'Sunday'],
 ]);
 
+function dayDropdown(): Dropdown2 {
+  return new Dropdown2(kDays, { hint: 'Select Day', label: 'Day' });
+}
+
 function isDoctorPick(result: PageArgs | undefined): result is DoctorPick {
   return result?.doctor instanceof BDoctor;
 }
@@ -116,7 +120,7 @@ class SearchFormState {
   subSpesialisList: BSubSpesialis[] = [];
   spesialis: Dropdown2;
   subSpesialis: Dropdown2;
-  day = new Dropdown2(kDays, { hint: 'Select Day' });
+  day = dayDropdown();
   doctor: BDoctor | undefined;
   date: Date | undefined;
 
@@ -168,6 +172,7 @@ class SearchFormState {
     }
     return new Dropdown2(entries, {
       hint: 'Select specialty',
+      label: 'Specialty',
       onValueChanged: () => this.spesialisChanged(),
     });
   }
@@ -177,6 +182,7 @@ class SearchFormState {
     for (const s of this.subSpesialisList) entries.set(String(s.id ?? ''), s.subSpesialis ?? '');
     return new Dropdown2(entries, {
       hint: 'Select sub specialty',
+      label: 'Sub Specialty',
       onValueChanged: () => {
         this.doctor = undefined;
         this.redraw();
@@ -232,7 +238,7 @@ class SearchFormState {
   resetFilter = (): void => {
     this.doctor = undefined;
     this.date = undefined;
-    this.day = new Dropdown2(kDays, { hint: 'Select Day' });
+    this.day = dayDropdown();
     this.spesialis = this.convertSpesialisToMap();
     this.subSpesialis = this.convertSubSpesialisToMap();
     this.redraw();

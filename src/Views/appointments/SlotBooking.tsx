@@ -3,7 +3,7 @@
 // a nameless patient, and the booking request that never runs twice at once.
 import { useRoute } from '@react-navigation/native';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { BPoli } from '../../Bean/BPoli';
 import { Helper } from '../../Helpers/Helper';
@@ -82,10 +82,16 @@ export abstract class SlotBooking {
   }
 
   /** The confirmation of a booking: "Cancel" does nothing, "OK" books. */
-  protected confirm(titleText: string, descText: string, book: () => void): void {
+  protected confirm(titleText: string, summary: string, book: () => void): void {
     void OrvDialog.show({
       titleText,
-      descText,
+      // Drawn as wrapping text: the dialog's own description cuts a line at its edge, and the
+      // working-hours notice is one long line.
+      descWidget: (
+        <View testID="booking-summary">
+          {Wgt.textLarge(summary, { size: 16, align: 'center' })}
+        </View>
+      ),
       btnCancelText: 'Cancel',
       btnConfirmText: 'OK',
       confirmListener: book,

@@ -106,12 +106,11 @@ describe('the practice date', () => {
     // BOOK on the Sunday after, late: the next Friday, and no working-hours notice.
     jest.setSystemTime(new Date(2024, 4, 5, 22, 0));
     await press(bookButton());
-    expect(show.mock.calls[0][0]).toMatchObject({
-      titleText: 'TELECONSULTATION',
-      descText:
-        'Create Teleconsultation\nFor : Ani Santoso\n\nDay : Friday\nDate : 10 May, 2024\n' +
+    expect(show.mock.calls[0][0]).toMatchObject({ titleText: 'TELECONSULTATION' });
+    expect(within(screen.getByTestId('booking-summary')).getByText(/^Create /).props.children).toBe(
+      'Create Teleconsultation\nFor : Ani Santoso\n\nDay : Friday\nDate : 10 May, 2024\n' +
         'Time : 19:00 - 21:00\n\nDoctor : dr. Andi Pratama, Sp.PD\nSpecialty : Internal Medicine\n',
-    });
+    );
   });
 });
 

@@ -21,7 +21,7 @@ async function settled(): Promise<void> {
   });
 }
 
-test('four tabs load once and keep their state while another shows', async () => {
+test('each tab loads when first shown and keeps its state while another shows', async () => {
   await logInAs(server.api, DEMO.doctor.phone);
   renderWithApp(<BaseDoctor />);
   await settled();
@@ -33,17 +33,24 @@ test('four tabs load once and keep their state while another shows', async () =>
   ]);
   expect(subscribeToFirebase).toHaveBeenCalledTimes(1);
   expect(subscribeToFirebase).toHaveBeenCalledWith();
-  expect([...api.paths].sort()).toEqual([
-    'appointment/date/2024-06-12',
-    'inap/',
-    'tele/date/2024-06-12',
-    'user/profile',
-    'user/profile',
-  ]);
+  // Only the first tab has been shown.
+  expect([...api.paths].sort()).toEqual(['appointment/date/2024-06-12', 'user/profile']);
 
-  // The polyclinic page moves a day; the other tabs come and go without a request.
+  // The polyclinic page moves a day; each other tab loads on its first showing.
   fireEvent.press(screen.getAllByLabelText('Next day')[0]);
   await settled();
+  for (const [tab, path] of [
+    ['Teleconsultation', 'tele/date/2024-06-12'],
+    ['Rawat Inap', 'inap/'],
+    ['Profile', 'user/profile'],
+  ]) {
+    api.clear();
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await settled();
+    expect(api.paths).toEqual([path]);
+  }
+
+  // Coming back to any tab asks for nothing.
   api.clear();
   for (const tab of ['Teleconsultation', 'Rawat Inap', 'Profile', 'Polyclinic']) {
     fireEvent.press(screen.getByRole('tab', { name: tab }));

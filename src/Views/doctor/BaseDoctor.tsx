@@ -1,5 +1,5 @@
-// The doctor's workspace: four tabs whose pages all stay mounted, so that each keeps its day,
-// its lists and its scroll while another tab shows.
+// The doctor's workspace: four tabs whose pages stay mounted once shown, so that each keeps its
+// day, its lists and its scroll while another tab shows.
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Cons } from '../../Helpers/Cons';
@@ -38,8 +38,13 @@ export const listScreens: readonly BaseTab[] = [
 export function BaseDoctor(): ReactElement {
   // Only a tap on a tab changes the page.
   const [selected, setSelected] = useState(0);
-  // Made once, when the base is first shown.
+  // Made once, when the base is first shown; a page starts (and loads) when its tab is first shown.
   const [pages] = useState(() => listScreens.map((tab) => tab.page()));
+  const [shown, setShown] = useState<readonly boolean[]>(() => listScreens.map((_, i) => i === 0));
+  const select = (index: number): void => {
+    setSelected(index);
+    setShown((was) => (was[index] ? was : was.map((on, i) => on || i === index)));
+  };
 
   useEffect(() => {
     void Helper.subscribeToFirebase();
@@ -47,18 +52,20 @@ export function BaseDoctor(): ReactElement {
 
   const body = (
     <View style={styles.page}>
-      {pages.map((page, index) => (
-        <View
-          key={listScreens[index].label}
-          style={[styles.page, index !== selected && styles.hidden]}
-        >
-          {page}
-        </View>
-      ))}
+      {pages.map((page, index) =>
+        shown[index] ? (
+          <View
+            key={listScreens[index].label}
+            style={[styles.page, index !== selected && styles.hidden]}
+          >
+            {page}
+          </View>
+        ) : null,
+      )}
     </View>
   );
   const bottomNavBar = (
-    <TabBar tabs={listScreens} selected={selected} onSelect={setSelected} iconGap={5} />
+    <TabBar tabs={listScreens} selected={selected} onSelect={select} iconGap={5} />
   );
   return Wgt.base({ body, bottomNavBar });
 }

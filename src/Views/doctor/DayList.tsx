@@ -10,6 +10,7 @@ import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
+import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { orDash, parseList, timeText, type AppointmentKind } from './appointmentKinds';
 import { historyRow, tabPage } from './tabPage';
@@ -108,9 +109,9 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
   };
 
   const arrow = (icon: number, label: string, onPress: () => void): ReactElement => (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
+    <TapArea onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Image source={icon} style={styles.arrow} resizeMode="contain" />
-    </Pressable>
+    </TapArea>
   );
 
   const dateWidgetDetails = (): ReactElement => {

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 import { doctorWorld, type InapRow } from '../../../fake-api/src/routes/doctor';
 import { DEMO } from '../../../fake-api/src/seed';
 import { Helper } from '../../Helpers/Helper';
+import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp, shownTexts } from '../../testing/render';
@@ -76,10 +77,22 @@ describe('inpatients', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(shownTexts('inap-row')).toHaveLength(1));
 
+    const shown = shownTexts('inap-row');
     await logInAs(server.api, DEMO.patient.phone);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(toastLines()).toEqual(['Error!|This account is not a doctor']));
-    expect(shownTexts('inap-row')).toHaveLength(1);
+    expect(shownTexts('inap-row')).toEqual(shown);
+  });
+
+  test('an answer with an unreadable stay keeps the rows shown before, whole', async () => {
+    setStays([stay('B1', { primary: 'dr. One' })]);
+    await open();
+    const shown = shownTexts('inap-row');
+    // A readable stay first, then one whose bed is not a text.
+    setStays([stay('C1', { primary: 'dr. Two' }), { ...stay('C2', {}), bed_no: { no: 2 } }]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(toastLines()).toEqual([`Error!|${UNREADABLE_ANSWER}`]));
+    expect(shownTexts('inap-row')).toEqual(shown);
   });
 
   test('the history icon opens the history; coming back does not reload', async () => {

@@ -28,6 +28,7 @@ const inapHistory: HistoryVariant<BInap> = {
   cell: (stay) => (
     <View style={styles.row}>
       {bedColumn(stay)}
+      {Wgt.spaceLeft(10)}
       <View style={styles.grow}>
         {patientLine(stay)}
         {Wgt.spaceTop(5)}

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, ScrollView, Text } from 'react-native';
 import { profileOverrides } from '../../../fake-api/src/routes/entry';
 import { DEMO } from '../../../fake-api/src/seed';
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import { layOut, pullUp } from '../../testing/lists';
 import { renderRoutes } from '../../testing/render';
+import { watchApi } from '../../testing/requests';
 import { DoctorChangePassword } from './DoctorChangePassword';
 import { DoctorProfileSelf } from './DoctorProfileSelf';
 
@@ -17,6 +19,7 @@ function mockPage(name: string): ReactElement {
 }
 
 const server = withFakeApi();
+const api = watchApi();
 
 function doctorAccount() {
   return server.api.state.accounts.find((a) => a.phone === DEMO.doctor.phone)!;
@@ -53,6 +56,23 @@ describe('doctor profile tab', () => {
     expect(screen.getByText(' :   doctor2@velmar.example.org')).toBeOnTheScreen();
     expect(screen.getByText(' :   -')).toBeOnTheScreen();
     expect(screen.getByText('10 years')).toBeOnTheScreen();
+  });
+
+  test('a pull-down and a pull-up at the end both load the profile again', async () => {
+    await open();
+    profileOverrides(server.api.state).set(doctorAccount().id, { location: 'Ward 3' });
+    api.clear();
+    const page = screen.UNSAFE_getByType(ScrollView);
+    layOut(page, { viewport: 800, content: 500 });
+    pullUp(page);
+    await waitFor(() => expect(screen.getByText(' :   Ward 3')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('pull up load')).toBeOnTheScreen());
+    expect(api.paths).toEqual(['user/profile']);
+
+    profileOverrides(server.api.state).set(doctorAccount().id, { location: 'Ward 4' });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByText(' :   Ward 4')).toBeOnTheScreen());
+    expect(api.paths).toEqual(['user/profile', 'user/profile']);
   });
 
   test('cancelling the logout leaves everything; OK clears the login and leaves only Login', async () => {

@@ -1,7 +1,7 @@
 // The doctor's own profile tab: photo, name, contact rows and experience, the password change
 // and the logout.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
 import { Cons, kBlack, kGrey600 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
@@ -10,6 +10,7 @@ import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { clearLogin } from '../../Helpers/Session';
+import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { Login } from '../entry/Login';
 import { orDash } from './appointmentKinds';
@@ -93,9 +94,9 @@ export function DoctorProfileSelf(): ReactElement {
     return (
       <View>
         <View style={styles.logoutRow}>
-          <Pressable onPress={logout} accessibilityRole="button" hitSlop={8}>
+          <TapArea onPress={logout} accessibilityRole="button">
             {Wgt.textAction('Logout', { size: 15, color: kGrey600 })}
-          </Pressable>
+          </TapArea>
         </View>
         {card(screen.profile)}
         {Wgt.spaceTop(10)}
@@ -115,7 +116,8 @@ export function DoctorProfileSelf(): ReactElement {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  logoutRow: { alignItems: 'flex-end', paddingVertical: 10 },
+  // Lifted: the text's touch area reaches over the card below.
+  logoutRow: { alignItems: 'flex-end', paddingVertical: 10, zIndex: 1 },
   card: { padding: 15 },
   identity: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', paddingVertical: 5 },

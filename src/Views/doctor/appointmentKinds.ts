@@ -58,11 +58,13 @@ export function orDash(value: string | undefined): string {
   return value === undefined || value === '' ? '-' : value;
 }
 
-/** Each item of a list answer as a record, in order; a broken item ends the list there. */
+/**
+ * Each item of a list answer as a record, in order. A broken item throws before `into` changes,
+ * so a list that fails to read leaves the rows shown before.
+ */
 export function parseList<T>(data: unknown, parse: (json: unknown) => T, into: T[]): void {
-  into.length = 0;
-  if (!Array.isArray(data)) return;
-  for (const entry of data) into.push(parse(entry));
+  const read = Array.isArray(data) ? data.map((entry) => parse(entry)) : [];
+  into.splice(0, into.length, ...read);
 }
 
 /** The list of a paged answer (`Data.data`). */
