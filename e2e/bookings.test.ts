@@ -73,11 +73,18 @@ describe('bookings journeys', () => {
     await page.getByText('CHECKUP APPOINTMENT').waitFor();
     await page.getByText('CANCEL', { exact: true }).click();
     await page.getByText('CANCEL APPOINTMENT').waitFor();
-    await page.getByRole('combobox', { name: 'Select' }).click();
+    await page.getByRole('combobox', { name: 'Reason for cancellation' }).click();
     await page.getByRole('menuitem', { name: 'Feeling better already' }).click();
     await screenshot(page, 'bookings-cancel');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByText('Are you sure want to cancel this appointment?').waitFor();
+    const question = page.getByText('Are you sure want to cancel this appointment?');
+    await question.waitFor();
+    // The question shows whole at a phone's width, not cut at the dialog's edge.
+    assert.equal(
+      await question.evaluate((text) => text.scrollWidth <= text.clientWidth),
+      true,
+      'the confirmation question is cut',
+    );
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     await page.getByTestId('refund-note').waitFor();

@@ -74,8 +74,12 @@ async function toCancelScreen(
 }
 
 async function choose(label: string): Promise<void> {
-  await waitFor(() => expect(screen.getByRole('combobox', { name: 'Select' })).toBeOnTheScreen());
-  await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Select' })));
+  await waitFor(() =>
+    expect(screen.getByRole('combobox', { name: 'Reason for cancellation' })).toBeOnTheScreen(),
+  );
+  await act(async () =>
+    fireEvent.press(screen.getByRole('combobox', { name: 'Reason for cancellation' })),
+  );
   await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: label })));
 }
 
@@ -111,7 +115,9 @@ describe('reasons', () => {
 
     await confirm('Cancel');
     expect(cancellations()).toEqual([]);
-    expect(screen.getByRole('combobox', { name: 'Select' })).toHaveAccessibilityValue({
+    expect(
+      screen.getByRole('combobox', { name: 'Reason for cancellation' }),
+    ).toHaveAccessibilityValue({
       text: 'Feeling better',
     });
 

@@ -17,6 +17,9 @@ import { useWriteGuard } from '../../Helpers/WriteGuard';
 
 const checked: number = require('../../../assets/checked.png');
 
+// Names the drop-down to a screen reader; its hint stays "Select".
+const kReasonLabel = 'Reason for cancellation';
+
 export interface CancelVariant<T> {
   /** Below the API address: the cancellation of this booking. */
   path: (item: T) => string;
@@ -48,7 +51,7 @@ export function CancelScreen<T>({
   item: T;
   variant: CancelVariant<T>;
 }): ReactElement {
-  const [reasons, setReasons] = useState(() => new Dropdown2(new Map()));
+  const [reasons, setReasons] = useState(() => new Dropdown2(new Map(), { label: kReasonLabel }));
   const [enabled, setEnabled] = useState(false);
   const [pullToRefresh] = useState(() => new PullToRefresh());
   const [, setTick] = useState(0);
@@ -64,6 +67,7 @@ export function CancelScreen<T>({
         map.set(String(reason.id), reason.description);
       }
       const dropdown = new Dropdown2(map, {
+        label: kReasonLabel,
         onValueChanged: () => setEnabled((dropdown.selected ?? '') !== ''),
       });
       setReasons(dropdown);
@@ -97,7 +101,11 @@ export function CancelScreen<T>({
     if (guard.busy) return;
     void OrvDialog.show({
       titleText: 'Cancel Appointment',
-      descText: 'Are you sure want to cancel this appointment?',
+      // Wrapping text: the dialog's own description would cut this line at a phone's width.
+      descWidget: Wgt.textLarge('Are you sure want to cancel this appointment?', {
+        size: 16,
+        align: 'center',
+      }),
       btnCancelText: 'Cancel',
       btnConfirmText: 'OK',
       confirmListener: () => void send(),
@@ -109,7 +117,7 @@ export function CancelScreen<T>({
       <ScrollView contentContainerStyle={styles.body} refreshControl={props.refreshControl}>
         {Wgt.card(
           <View style={styles.card}>
-            {Wgt.text('Reason for cancellation', { weight: '700' })}
+            {Wgt.text(kReasonLabel, { weight: '700' })}
             {Wgt.separator({ margintop: 10, marginbot: 10 })}
             <reasons.View />
           </View>,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BBooking } from '../../Bean/BBooking';
 import { BFeedback } from '../../Bean/BFeedback';
 import { Helper } from '../../Helpers/Helper';
+import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { setClock } from '../../testing/clock';
@@ -50,7 +51,10 @@ beforeEach(() => {
   server.respond(answer);
   pick.mockReset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const poli = (fields: Wire): Wire => ({
   appointmentType: 'poli',
@@ -151,6 +155,62 @@ describe('the polyclinic page', () => {
     });
     await waitFor(() => expect(paths()).toContain('bookingBetween/2024-04-02/2024-04-08'));
   });
+
+  test.each([['the earlier range answers last'], ['the earlier range answers first']])(
+    'two picks in a row show the last range only: %s',
+    async (order) => {
+      await openList();
+      const exchanges = jest.spyOn(Logic, 'general');
+      // Each range has its own booking, and each answer waits until it is let go.
+      const held = new Map<string, () => void>();
+      const ranges: Record<string, Wire> = {
+        'bookingBetween/2024-04-02/2024-04-02': poli({
+          appointmentDate: '2024-04-02',
+          queue: 'OLD',
+        }),
+        'bookingBetween/2024-04-02/2024-04-08': poli({
+          appointmentDate: '2024-04-03',
+          queue: 'NEW',
+        }),
+      };
+      server.respond((request) => {
+        const path = request.url.replace('/production/api/', '');
+        const booking = ranges[path];
+        if (booking === undefined) return answer(request);
+        return new Promise((resolve) => held.set(path, () => resolve(envelope([booking]))));
+      });
+      const older = 'bookingBetween/2024-04-02/2024-04-02';
+      const newer = 'bookingBetween/2024-04-02/2024-04-08';
+      pick.mockResolvedValueOnce(new Date(2024, 3, 2));
+      await act(async () => {
+        fireEvent.press(within(screen.getByTestId('date-range-start')).getByRole('button'));
+      });
+      pick.mockResolvedValueOnce(new Date(2024, 3, 8));
+      await act(async () => {
+        fireEvent.press(within(screen.getByTestId('date-range-end')).getByRole('button'));
+      });
+      await waitFor(() => expect([...held.keys()].sort()).toEqual([older, newer]));
+
+      const first = order.endsWith('last') ? newer : older;
+      const second = first === newer ? older : newer;
+      await act(async () => held.get(first)?.());
+      if (first === older) {
+        // The range on screen has not answered yet: still loading.
+        await act(async () => undefined);
+        expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      } else {
+        await waitFor(() => expect(screen.getByText('NEW')).toBeOnTheScreen());
+      }
+      await act(async () => held.get(second)?.());
+      // Every exchange has ended and the screen has handled what each one answered.
+      await act(async () => {
+        await Promise.all(exchanges.mock.results.map((result) => result.value));
+      });
+      expect(screen.getByText('NEW')).toBeOnTheScreen();
+      expect(screen.queryByText('OLD')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+  );
 
   test('days answered out of order show in calendar order, rows in the answer order', async () => {
     clinic = [

@@ -213,7 +213,12 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const [, setTick] = useState(0);
   const redraw = (): void => setTick((n) => n + 1);
 
-  const loadAppointment = async (): Promise<void> => {
+  // The latest bookings request: an answer for a range no longer shown is dropped.
+  const asked = useRef(0);
+
+  /** Whether this was the latest request, whose answer the page now shows. */
+  const loadAppointment = async (): Promise<boolean> => {
+    const ask = ++asked.current;
     const { start, end } = rangeRef.current;
     const url = `${Settings.apiBase}${variant.path}/${dayText(start)}/${dayText(end)}`;
     const days = new Map<string, T[]>();
@@ -225,7 +230,9 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
       },
       { onError: () => undefined },
     );
+    if (ask !== asked.current) return false;
     setItems(dayItems(days));
+    return true;
   };
 
   const loadFeedback = async (): Promise<void> => {
@@ -240,8 +247,12 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   };
 
   const refresh = async (): Promise<void> => {
-    await Promise.all(variant.feedback ? [loadAppointment(), loadFeedback()] : [loadAppointment()]);
-    loader.isLoading = false;
+    const [latest] = await Promise.all([
+      loadAppointment(),
+      variant.feedback ? loadFeedback() : undefined,
+    ]);
+    // An older reload that ends first leaves the indicator on for the range on screen.
+    if (latest) loader.isLoading = false;
     pullToRefresh.stopRefresh();
     redraw();
   };
