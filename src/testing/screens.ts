@@ -1,34 +1,10 @@
 // Test-only helpers for screen tests: a clock that only the dates see, drop-down picks and the
 // pull-down of a list.
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { layOut, pullUp as pullUpList } from './lists';
 
-// Answers come from a real server; on a busy machine the first can take well over a second.
-configure({ asyncUtilTimeout: 10000 });
-
-/** Fakes `Date` alone at `now`: timers, ticks and the network keep running for real. */
-export function setClock(now: Date): void {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
+export { setClock } from './clock';
 
 /** Opens the drop-down with this hint and picks the entry with this label. */
 export async function choose(hint: string, label: string): Promise<void> {
