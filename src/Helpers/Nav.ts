@@ -8,7 +8,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import type { NavigationState, RouteProp, StackNavigationState } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { DIALOG_ROUTE, PAGE_ROUTE } from './Routes';
 import type { PageArgs, StackParamList } from './Routes';
 
@@ -53,14 +53,18 @@ function registerPage(render: () => ReactElement): number {
   return lastPageId;
 }
 
-/** The screen of the page route: draws the page object registered under the route's pageId. */
+/**
+ * The screen of the page route: draws the page object registered under the route's pageId. The
+ * page is built once: when the stack redraws its routes (a page drawn ahead coming into sight, a
+ * route pushed over it) the page itself is not drawn again; its own state and hooks redraw it.
+ */
 export function PageRoute({
   route,
 }: {
   route: RouteProp<StackParamList, typeof PAGE_ROUTE>;
 }): ReactElement | null {
   const render = pages.get(route.params.pageId);
-  return render ? render() : null;
+  return useMemo(() => (render ? render() : null), [render]);
 }
 
 // ---- Following the stack ---------------------------------------------------------------------

@@ -1,7 +1,6 @@
 // Builders of the pieces every screen is drawn from. Screens rely on their defaults rather than
 // styling each piece, so the look stays the same across the app.
 import { NavigationContext } from '@react-navigation/native';
-import { Image as ExpoImage } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import {
@@ -31,6 +30,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { PictureView } from '../platform/pictureView';
 import { Cons, kBlack, kGrey, kGrey200, kGrey300, kWhite } from './Cons';
 import { closePage } from './Nav';
 import { Settings } from './Settings';
@@ -136,7 +136,7 @@ function NetworkImage({ spec }: { spec: ImageSpec }): ReactElement {
   if (spec.uri === undefined || state === 'failed') {
     return (
       <View style={box} testID="network-image">
-        <ExpoImage
+        <PictureView
           source={logo}
           style={fill}
           contentFit="cover"
@@ -147,7 +147,7 @@ function NetworkImage({ spec }: { spec: ImageSpec }): ReactElement {
   }
   return (
     <View style={box} testID="network-image">
-      <ExpoImage
+      <PictureView
         source={{ uri: spec.uri }}
         cachePolicy="disk"
         style={fill}
