@@ -3,25 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { DEMO_APP_KEY, startFakeApi, type FakeApi } from './server';
-
-// Node's own client: the app's fetch polyfill is not what a test of the server should go through.
-function get(
-  url: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; text: string; json(): unknown }> {
-  return new Promise((resolve, reject) => {
-    request(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, text, json: () => JSON.parse(text) });
-      });
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+import { send } from './routes/testCall';
 
 describe('API test double', () => {
   let api: FakeApi;
@@ -38,9 +20,9 @@ describe('API test double', () => {
     ['no app key', {}, 401, 401],
     ['a wrong app key', { appkey: 'nope' }, 401, 401],
   ])('answers the envelope with %s', async (_name, headers, http, status) => {
-    const res = await get(`${api.url}/production/api/ping`, headers);
+    const res = await send(`${api.url}/production/api/ping`, headers);
     expect(res.status).toBe(http);
-    const body = res.json() as { Status: number; Message: unknown; Data: unknown };
+    const body = JSON.parse(res.text) as { Status: number; Message: unknown; Data: unknown };
     expect(body.Status).toBe(status);
     expect(body).toHaveProperty('Message');
     expect(body).toHaveProperty('Data');
@@ -48,17 +30,17 @@ describe('API test double', () => {
 
   test('serves the web build on every other path and keeps files inside their folders', async () => {
     for (const path of ['/', '/Login', '/Home']) {
-      const res = await get(api.url + path);
+      const res = await send(api.url + path);
       expect(res.text).toContain('<title>Velmar</title>');
     }
-    const escape = await get(`${api.url}/production/storage/..%2F..%2Fpackage.json`);
+    const escape = await send(`${api.url}/production/storage/..%2F..%2Fpackage.json`);
     expect(escape.status).toBe(404);
   });
 
   test('lets tests read the last OTP sent to a number', async () => {
     const otp = api.state.sendOtp('0811111111');
-    const res = await get(`${api.url}/__test/otp?phone=0811111111`);
-    expect(res.json()).toEqual({ otp });
+    const res = await send(`${api.url}/__test/otp?phone=0811111111`);
+    expect(JSON.parse(res.text)).toEqual({ otp });
   });
 
   /** Starts a POST, writes `sent` bytes of its body without ending it, and waits for the status. */

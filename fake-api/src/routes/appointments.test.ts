@@ -1,42 +1,12 @@
 /// <reference types="jest" />
-import { request } from 'node:http';
-import { DEMO_APP_KEY, startFakeApi, type FakeApi } from '../server';
+import { startFakeApi, type FakeApi } from '../server';
 import { bookingsOf } from '../bookings';
 import { PROMO, WEEK_LIMIT_MESSAGE, appointmentWorld } from './appointments';
-
-type Envelope = { Status: number; Message: unknown; Data: unknown };
-
-// node's own client: the fetch that the app's test environment installs is the phone's.
-function send(
-  url: string,
-  headers: Record<string, string>,
-  form?: Record<string, string>,
-): Promise<{ status: number; text: string }> {
-  const body = form ? new URLSearchParams(form).toString() : undefined;
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url,
-      {
-        method: form ? 'POST' : 'GET',
-        headers: form
-          ? { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }
-          : headers,
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+import { call as callAt, send, type Envelope } from './testCall';
 
 describe('booking road double', () => {
   let api: FakeApi;
-  let headers: Record<string, string>;
+  let token: string;
 
   beforeAll(async () => {
     api = await startFakeApi();
@@ -44,13 +14,11 @@ describe('booking road double', () => {
   afterAll(() => api.close());
   beforeEach(() => {
     api.state.extra.clear();
-    headers = { appkey: DEMO_APP_KEY, token: api.state.issueToken(1) };
+    token = api.state.issueToken(1);
   });
 
-  async function call(path: string, form?: Record<string, string>): Promise<Envelope> {
-    const res = await send(`${api.url}/production/api/${path}`, headers, form);
-    return JSON.parse(res.text) as Envelope;
-  }
+  const call = (path: string, form?: Record<string, string>): Promise<Envelope> =>
+    callAt(`${api.url}/production/api/${path}`, token, form);
 
   const ids = (answer: Envelope) =>
     ((answer.Data as { data: { id: number }[] }).data ?? []).map((slot) => slot.id);
@@ -130,7 +98,7 @@ describe('booking road double', () => {
     expect((await book(3, '2024-05-08', '101')).Status).toBe(200);
     expect((await book(1, '2024-05-13', '102')).Status).toBe(200);
 
-    await send(`${data.payment_url}/checkout/link/success/page`, {});
+    await send(`${data.payment_url}/checkout/link/success/page`);
     const [kept] = bookingsOf(api.state, 1, 'clinic');
     expect(kept).toMatchObject({ status: 'paid', amount: 135000, request_id: data.request_id });
     const day = await call('booking/2024-05-06');
@@ -174,7 +142,7 @@ describe('booking road double', () => {
       id: expect.any(Number),
       status: 'waiting_payment',
     });
-    await send(`${data.payment_url}/checkout/link/success/page`, {});
+    await send(`${data.payment_url}/checkout/link/success/page`);
     expect((await call(`tele/check/${data.id}`)).Data).toMatchObject({ status: 'paid' });
     const [kept] = bookingsOf(api.state, 1, 'tele');
     expect(kept).toMatchObject({ id: data.id, status: 'paid', patient: { patientID: 101 } });

@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import { BBooking } from '../../../src/Bean/BBooking';
 import { BBookingTele } from '../../../src/Bean/BBookingTele';
 import { BFeedback } from '../../../src/Bean/BFeedback';
@@ -6,7 +5,7 @@ import { BReason } from '../../../src/Bean/BReason';
 import { DEMO } from '../seed';
 import { startFakeApi, type FakeApi } from '../server';
 import { dayFrom, POINTS_PER_REVIEW } from './bookings';
-import { call } from './testCall';
+import { call, send } from './testCall';
 
 const kStatuses = [
   'created',
@@ -120,7 +119,7 @@ describe('booking routes of the test double', () => {
   test('a booking waiting for payment follows its payment', async () => {
     const waiting = (await clinic()).find((b) => b.status === 'waiting_payment')!;
     const control = `${api.url}/__test/payment-status?kind=clinic&key=${waiting.request_id}&status=paid`;
-    await new Promise<void>((done) => request(control, () => done()).end());
+    await send(control);
     expect((await clinic()).find((b) => b.id === waiting.id)?.status).toBe('paid');
   });
 
@@ -172,7 +171,7 @@ describe('booking routes of the test double', () => {
 
   test('the benchmark seed puts N clinic bookings in the first 31 days', async () => {
     const control = `${api.url}/__test/bookings-seed?count=500`;
-    await new Promise<void>((done) => request(control, () => done()).end());
+    await send(control);
     const list = await clinic(`${dayFrom(0)}/${dayFrom(30)}`);
     expect(list).toHaveLength(500);
     expect(await clinic()).toHaveLength(500);

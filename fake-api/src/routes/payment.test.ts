@@ -1,23 +1,6 @@
 /// <reference types="jest" />
-import { get as httpGet } from 'node:http';
 import { DEMO_APP_KEY, startFakeApi, type FakeApi } from '../server';
-
-type Envelope = { Status: number; Message: unknown; Data: unknown };
-
-// node's own client: the fetch that the app's test environment installs is the phone's.
-function get(
-  url: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    httpGet(url, { headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    }).on('error', reject);
-  });
-}
+import { send, type Envelope } from './testCall';
 
 describe('payment provider double', () => {
   let api: FakeApi;
@@ -33,19 +16,19 @@ describe('payment provider double', () => {
     name: string,
     query: Record<string, string>,
   ): Promise<Record<string, unknown>> {
-    const res = await get(`${api.url}/__test/${name}?${new URLSearchParams(query)}`);
+    const res = await send(`${api.url}/__test/${name}?${new URLSearchParams(query)}`);
     return JSON.parse(res.text) as Record<string, unknown>;
   }
 
   async function call(path: string, with_: Record<string, string> = headers): Promise<Envelope> {
-    const res = await get(`${api.url}/production/api/${path}`, with_);
+    const res = await send(`${api.url}/production/api/${path}`, with_);
     return JSON.parse(res.text) as Envelope;
   }
 
   test('a clinic payment: provider page, pay link to the success path, status answered by day', async () => {
     const opened = await control('payment-open', { kind: 'clinic', date: '2026-02-03' });
     const other = await control('payment-open', { kind: 'clinic', date: '2026-02-03' });
-    const page = (await get(api.url + String(opened.payment_url))).text;
+    const page = (await send(api.url + String(opened.payment_url))).text;
     const pay = /id="pay" href="([^"]+)"/.exec(page)?.[1] ?? '';
     expect(pay).toContain('checkout/link/success/page');
     expect(pay.startsWith('/')).toBe(true);
@@ -57,7 +40,7 @@ describe('payment provider double', () => {
       expect.objectContaining({ request_id: other.request_id, status: 'waiting_payment' }),
     ]);
 
-    expect((await get(api.url + pay)).status).toBe(200);
+    expect((await send(api.url + pay)).status).toBe(200);
     day = await call('booking/2026-02-03');
     expect((day.Data as { status: string }[]).map((b) => b.status)).toEqual([
       'paid',
@@ -73,9 +56,9 @@ describe('payment provider double', () => {
       status: 'waiting_payment',
     });
 
-    const page = (await get(api.url + String(tele.payment_url))).text;
+    const page = (await send(api.url + String(tele.payment_url))).text;
     const failLink = /id="fail" href="([^"]+)"/.exec(page)?.[1] ?? '';
-    await get(api.url + failLink);
+    await send(api.url + failLink);
     expect((await call(`tele/check/${key}`)).Data).toEqual({ id: tele.id, status: 'expired' });
 
     await control('payment-status', { kind: 'tele', key, status: 'paid' });
@@ -93,6 +76,6 @@ describe('payment provider double', () => {
   });
 
   test('leaves unknown provider pages to the rest of the server', async () => {
-    expect((await get(`${api.url}/pay/clinic/REQ-404`)).status).toBe(404);
+    expect((await send(`${api.url}/pay/clinic/REQ-404`)).status).toBe(404);
   });
 });
