@@ -139,7 +139,7 @@ describe('booking road double', () => {
     });
     const data = answer.Data as { id: number; payment_url: string };
     expect((await call(`tele/check/${data.id}`)).Data).toEqual({
-      id: expect.any(Number),
+      id: data.id,
       status: 'waiting_payment',
     });
     await send(`${data.payment_url}/checkout/link/success/page`);

@@ -7,7 +7,7 @@ import { Reply, fail, header, ok, type Request } from '../http';
 import type { Account, State } from '../state';
 import { addBooking, bookingsOf, type BookingKind, type WireBooking } from '../bookings';
 import { patientRows, type PatientRow } from './account';
-import { openPayment, paymentPath } from './payment';
+import { openPayment } from './payment';
 
 /** The one promo code the double accepts, for 10 % of the amount. */
 export const PROMO = { code: 'SEHAT10', percent: 10 };
@@ -379,9 +379,7 @@ function storePoli(req: Request, state: State, account: Account): Reply {
     appointmentCode: field(req, 'appointmentCode'),
   });
   if (charged) {
-    const payment = openPayment(state, 'clinic', account.id, date, booking);
-    booking.request_id = payment.key;
-    booking.payment_url = origin(req) + paymentPath(payment);
+    openPayment(state, 'clinic', account.id, date, booking, origin(req));
   } else {
     booking.queue = String(taken(state, 'clinic', slot.id, date)).padStart(3, '0');
   }
@@ -433,9 +431,7 @@ function storeTele(req: Request, state: State, account: Account): Reply {
     patient: { ...patient },
     tele: { ...slotJson(world, slot) },
   });
-  const payment = openPayment(state, 'tele', account.id, date, booking);
-  booking.request_id = payment.key;
-  booking.payment_url = origin(req) + paymentPath(payment);
+  openPayment(state, 'tele', account.id, date, booking, origin(req));
   return ok({ id: booking.id, status: booking.status, payment_url: booking.payment_url });
 }
 

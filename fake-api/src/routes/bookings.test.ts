@@ -114,6 +114,27 @@ describe('booking routes of the test double', () => {
       expect(refusals.map((a) => a.Status)).toEqual([400, 400, 404]);
       expect((await clinic()).find((b) => b.id === created.id)?.status).toBe('created');
     });
+
+    test.each(['clinic', 'tele'] as const)(
+      'a cancelled %s booking answers cancelled to the payment poll, and stays so when its checkout is paid after',
+      async (kind) => {
+        const list = kind === 'clinic' ? await clinic() : await tele();
+        const waiting = list.find((b) => b.status === 'waiting_payment')!;
+        const cancel = kind === 'clinic' ? 'cancel' : 'tele/cancel';
+        await call(at(`${cancel}/${waiting.id}`), token, { reason: 'Feeling better' });
+        // What each payment page polls: the day's clinic bookings, or the teleconsultation.
+        const polled = async (): Promise<unknown> =>
+          kind === 'clinic'
+            ? (await call(at(`booking/${waiting.appointmentDate}`), token)).Data
+            : [(await call(at(`tele/check/${waiting.id}`), token)).Data];
+        const cancelled = [expect.objectContaining({ status: 'cancelled' })];
+        expect(await polled()).toEqual(cancelled);
+        await send(`${api.url}${waiting.payment_url}/checkout/link/success/page`);
+        expect(await polled()).toEqual(cancelled);
+        const again = kind === 'clinic' ? await clinic() : await tele();
+        expect(again.find((b) => b.id === waiting.id)?.status).toBe('cancelled');
+      },
+    );
   });
 
   test('a booking waiting for payment follows its payment', async () => {

@@ -15,7 +15,7 @@ import {
   type WireBooking,
 } from '../bookings';
 import { patientRows, type PatientRow } from './account';
-import { openPayment, paymentPath } from './payment';
+import { openPayment } from './payment';
 
 export const REASONS = [
   'Schedule conflict',
@@ -190,9 +190,7 @@ function addClinic(state: State, account: Account, seed: ClinicSeed, index: numb
   const patient = patients[(seed.patient ?? 0) % patients.length];
   const booking = addBooking(state, account.id, 'clinic', clinicWire(seed, patient, index));
   if (seed.status === 'waiting_payment') {
-    const payment = openPayment(state, 'clinic', account.id, dayFrom(seed.day), booking);
-    booking.request_id = payment.key;
-    booking.payment_url = paymentPath(payment);
+    openPayment(state, 'clinic', account.id, dayFrom(seed.day), booking);
   }
   return booking;
 }
@@ -231,8 +229,7 @@ function addTele(state: State, account: Account, seed: TeleSeed, index: number):
     booking.zoom_url_doctor = `https://meet.velmar.example.org/s/${booking.id}`;
   }
   if (seed.status === 'waiting_payment') {
-    const payment = openPayment(state, 'tele', account.id, dayFrom(seed.day), booking);
-    booking.payment_url = paymentPath(payment);
+    openPayment(state, 'tele', account.id, dayFrom(seed.day), booking);
   }
   return booking;
 }

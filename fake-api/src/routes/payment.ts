@@ -14,14 +14,14 @@ export type Payment = {
   kind: PaymentKind;
   /** The clinic booking's `request_id`, or the teleconsultation's id as decimal text. */
   key: string;
-  /** The booking's own id. */
-  id: number;
   accountId: number;
   /** "yyyy-MM-dd". */
   date: string;
-  status: PaymentStatus;
-  /** The kept booking this payment is for; its status follows the payment's. */
-  booking?: WireBooking;
+  /**
+   * The booking this payment is for, which alone keeps the status: a kept booking, so that a
+   * cancellation shows in the payment's answers, or a stand-in for a payment opened on its own.
+   */
+  booking: WireBooking;
 };
 
 type Payments = { list: Payment[]; nextId: number };
@@ -44,9 +44,25 @@ export function paymentPath(payment: Payment): string {
   return `/pay/${payment.kind}/${encodeURIComponent(payment.key)}`;
 }
 
+/** What a payment opened without a booking answers for one (tests open such payments). */
+function standIn(kind: PaymentKind, id: number, date: string): WireBooking {
+  const fields = { id, status: 'waiting_payment' };
+  if (kind === 'tele') return fields;
+  return {
+    ...fields,
+    appointmentType: 'poli',
+    appointmentDate: date,
+    appointmentStart: '09:00',
+    appointmentEnd: '09:30',
+    keluhan: 'Demam',
+  };
+}
+
 /**
- * Opens a payment waiting to be paid; booking routes call this for bookings that must be paid. A
- * teleconsultation's payment is known by the booking's own id, as the status poll asks for it.
+ * Opens a payment waiting to be paid, for `booking` or a stand-in, and writes its `request_id`
+ * and `payment_url` on it; `origin` goes before the provider's path (the seeded bookings keep it
+ * relative). A teleconsultation's payment is known by the booking's own id, as the status poll
+ * asks for it.
  */
 export function openPayment(
   state: State,
@@ -54,33 +70,26 @@ export function openPayment(
   accountId: number,
   date: string,
   booking?: WireBooking,
+  origin = '',
 ): Payment {
   const bag = payments(state);
   const id = bag.nextId++;
-  const teleKey = booking ? String(booking.id) : String(id);
-  const key = kind === 'clinic' ? `REQ-${String(id).padStart(6, '0')}` : teleKey;
-  const payment: Payment = { kind, key, id, accountId, date, status: 'waiting_payment', booking };
+  const held = booking ?? standIn(kind, id, date);
+  const key = kind === 'clinic' ? `REQ-${String(id).padStart(6, '0')}` : String(held.id);
+  const payment: Payment = { kind, key, accountId, date, booking: held };
+  held.request_id = key;
+  held.payment_url = origin + paymentPath(payment);
   bag.list.push(payment);
   return payment;
 }
 
-function settle(payment: Payment, status: PaymentStatus): void {
-  payment.status = status;
-  if (payment.booking) payment.booking.status = status;
-}
-
-function clinicBooking(p: Payment): Record<string, unknown> {
-  return {
-    id: p.id,
-    appointmentType: 'poli',
-    appointmentDate: p.date,
-    appointmentStart: '09:00',
-    appointmentEnd: '09:30',
-    keluhan: 'Demam',
-    status: p.status,
-    payment_url: paymentPath(p),
-    request_id: p.key,
-  };
+/**
+ * The provider moves only a payment still waiting (a cancelled booking is not paid after all);
+ * answers whether the payment now has `status`.
+ */
+function settle(payment: Payment, status: PaymentStatus): boolean {
+  if (payment.booking.status === 'waiting_payment') payment.booking.status = status;
+  return payment.booking.status === status;
 }
 
 const escapeHtml = (text: string): string =>
@@ -99,13 +108,13 @@ function providerPage(state: State, rest: string): string | undefined {
   if (!payment) return undefined;
   const base = paymentPath(payment);
   const tail = step.join('/');
-  if (tail === SUCCESS_PATH) {
-    settle(payment, 'paid');
-    return html('Payment received', '<h1>Payment received</h1>');
-  }
-  if (tail === 'failed') {
-    settle(payment, 'expired');
-    return html('Payment failed', '<h1>Payment failed</h1>');
+  if (tail === SUCCESS_PATH || tail === 'failed') {
+    const paid = tail === SUCCESS_PATH;
+    if (!settle(payment, paid ? 'paid' : 'expired')) {
+      return html('Payment closed', '<h1>This payment is closed</h1>');
+    }
+    const title = paid ? 'Payment received' : 'Payment failed';
+    return html(title, `<h1>${title}</h1>`);
   }
   if (tail !== '') return undefined;
   return html(
@@ -123,13 +132,13 @@ export function registerPayment(router: Router): void {
     const list = payments(state).list.filter(
       (p) => p.kind === 'clinic' && p.accountId === account?.id && p.date === date,
     );
-    return ok(list.map((p) => p.booking ?? clinicBooking(p)));
+    return ok(list.map((p) => p.booking));
   });
 
   router.get('tele/check/:id', 'user', (req, { state, account }) => {
     const payment = find(state, 'tele', req.params[0]);
     if (!payment || payment.accountId !== account?.id) return fail(404, 'Booking not found');
-    return ok({ id: payment.id, status: payment.status });
+    return ok({ id: payment.booking.id, status: payment.booking.status });
   });
 
   pageHooks.set('pay', (state, rest) => providerPage(state, rest));
@@ -142,7 +151,7 @@ export function registerPayment(router: Router): void {
     if (!account) return { error: `no account ${phone}` };
     const payment = openPayment(state, kind, account.id, query.get('date') ?? '2026-01-05');
     return {
-      id: payment.id,
+      id: payment.booking.id,
       key: payment.key,
       request_id: kind === 'clinic' ? payment.key : undefined,
       appointmentDate: payment.date,
@@ -157,7 +166,8 @@ export function registerPayment(router: Router): void {
     const status = query.get('status') ?? '';
     if (!payment) return { error: 'no such payment' };
     if (!STATUSES.includes(status)) return { error: `unknown status ${status}` };
-    settle(payment, status as PaymentStatus);
+    // Tests move any payment, whatever its booking's status.
+    payment.booking.status = status;
     return { ok: true, status };
   });
 }
