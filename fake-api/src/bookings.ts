@@ -45,3 +45,22 @@ export function removeBookings(state: State, accountId: number, kind: BookingKin
   const store = book(state);
   store.rows = store.rows.filter((row) => !(row.accountId === accountId && row.kind === kind));
 }
+
+// A booking that was cancelled, turned down, not paid in time or refunded frees its place.
+const kFreed = new Set(['cancelled', 'rejected', 'expired', 'refunded']);
+
+/** Whether a booking still holds its place in a day's quota. */
+export function holdsPlace(booking: WireBooking): boolean {
+  return !kFreed.has(booking.status);
+}
+
+/** How many bookings of one kind, of every account the double still has, hold a place and match. */
+export function placesHeld(
+  state: State,
+  kind: BookingKind,
+  matches: (booking: WireBooking) => boolean,
+): number {
+  return state.accounts
+    .flatMap((account) => bookingsOf(state, account.id, kind))
+    .filter((b) => holdsPlace(b) && matches(b)).length;
+}

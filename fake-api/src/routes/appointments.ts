@@ -5,7 +5,7 @@ import { addDays, format, getISODay, getISOWeek, getISOWeekYear, parseISO } from
 import type { Handler, Router } from '../router';
 import { Reply, fail, header, ok, type Request } from '../http';
 import type { Account, State } from '../state';
-import { addBooking, bookingsOf, type BookingKind, type WireBooking } from '../bookings';
+import { addBooking, bookingsOf, holdsPlace, placesHeld, type BookingKind } from '../bookings';
 import { patientRows, type PatientRow } from './account';
 import { openPayment } from './payment';
 
@@ -276,17 +276,10 @@ function searchHandler(kind: 'poli' | 'tele'): Handler {
   };
 }
 
-/** Bookings that still hold a place. */
-function active(booking: WireBooking): boolean {
-  return !['cancelled', 'rejected', 'expired', 'refunded'].includes(booking.status);
-}
-
 /** The places of one slot and day that bookings of every account hold. */
 function taken(state: State, kind: BookingKind, slotId: number, date: string): number {
   const slotKey = kind === 'clinic' ? 'poliklinik_id' : 'poliklinik_online_detail_id';
-  return state.accounts
-    .flatMap((account) => bookingsOf(state, account.id, kind))
-    .filter((b) => b[slotKey] === slotId && b.appointmentDate === date && active(b)).length;
+  return placesHeld(state, kind, (b) => b[slotKey] === slotId && b.appointmentDate === date);
 }
 
 function patientOf(state: State, account: Account, id: string): PatientRow | undefined {
@@ -347,7 +340,7 @@ function storePoli(req: Request, state: State, account: Account): Reply {
   const week = bookingsOf(state, account.id, 'clinic').find(
     (b) =>
       b.appointmentType === 'poli' &&
-      active(b) &&
+      holdsPlace(b) &&
       (b.patient as PatientRow | undefined)?.patientID === patient.patientID &&
       (b.poli as { doctor_id?: string } | undefined)?.doctor_id === slot.doctor_id &&
       sameWeek(String(b.appointmentDate), date),

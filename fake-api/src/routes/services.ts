@@ -5,7 +5,7 @@ import { format, parseISO } from 'date-fns';
 import type { Router } from '../router';
 import { fail, ok, type Reply, type Request } from '../http';
 import type { Account, State } from '../state';
-import { addBooking, bookingsOf } from '../bookings';
+import { addBooking, placesHeld } from '../bookings';
 import { patientRows } from './account';
 import {
   appointmentStoreTypes,
@@ -200,21 +200,16 @@ const LOCATION_KEY: Record<string, 'rehab' | 'radiologi' | 'diagnostic' | undefi
   diag: 'diagnostic',
 };
 
-const HOLDING = (status: string) =>
-  !['cancelled', 'rejected', 'expired', 'refunded'].includes(status);
-
-function placesTaken(state: State, type: string, date: string): number {
-  return state.accounts
-    .flatMap((account) => bookingsOf(state, account.id, 'clinic'))
-    .filter((b) => b.appointmentType === type && b.appointmentDate === date && HOLDING(b.status))
-    .length;
-}
-
 /** One day's quota of a service, in the shape of the quota answer. */
 export function serviceQuota(state: State, id: ServiceQuotaId, date: string) {
   const world = servicesWorld(state);
   const override = world.days.get(`${id}:${date}`) ?? {};
-  const slotTaken = placesTaken(state, QUOTA_TYPE[id], date);
+  const type = QUOTA_TYPE[id];
+  const slotTaken = placesHeld(
+    state,
+    'clinic',
+    (b) => b.appointmentType === type && b.appointmentDate === date,
+  );
   const capacity = override.capacity ?? world.capacity;
   const quotaLeft = Math.max(0, capacity - slotTaken);
   const isHoliday = override.isHoliday ?? appointmentWorld(state).holidays.includes(date);
