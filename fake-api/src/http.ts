@@ -62,3 +62,24 @@ export function header(req: Request, name: string): string | undefined {
   const value = req.headers[name.toLowerCase()];
   return Array.isArray(value) ? value[0] : value;
 }
+
+/** A field of the posted form, or '' when it was not sent. */
+export function field(req: Request, key: string): string {
+  return req.form.get(key) ?? '';
+}
+
+/** The double's origin as the caller reached it, for the addresses it answers. */
+export function origin(req: Request): string {
+  return `http://${header(req, 'host') ?? '127.0.0.1'}`;
+}
+
+/** Page `page` (from 1) of `rows`, `size` to a page, as the server's pager shapes it. */
+export function paged<T>(rows: T[], page: number, size: number) {
+  return {
+    current_page: page,
+    per_page: size,
+    total: rows.length,
+    last_page: Math.max(1, Math.ceil(rows.length / size)),
+    data: rows.slice((page - 1) * size, page * size),
+  };
+}

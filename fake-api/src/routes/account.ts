@@ -2,7 +2,7 @@
 // password and mobile-number changes, account deletion, and the medical-history documents with
 // their own password and its recovery.
 import type { Router } from '../router';
-import { fail, ok, Reply, type Request } from '../http';
+import { fail, field, ok, Reply, type Request } from '../http';
 import type { Account, State } from '../state';
 import { DEMO } from '../seed';
 
@@ -231,8 +231,9 @@ export function patientRows(state: State, account: Account): PatientRow[] {
   return patientsOf(state, accountWorld(state), account);
 }
 
-function field(req: Request, key: string): string {
-  return req.form.get(key) ?? '';
+/** The account's patient with this id, as forms and paths write it. */
+export function patientOf(state: State, account: Account, id: string): PatientRow | undefined {
+  return patientRows(state, account).find((row) => String(row.patientID) === id);
 }
 
 function numberOf(text: string): number {
@@ -292,7 +293,7 @@ export function registerAccount(router: Router): void {
   });
 
   router.post('patient/update/:id', 'user', (req, { state, account }) => {
-    const row = patientRows(state, account!).find((r) => String(r.patientID) === req.params[0]);
+    const row = patientOf(state, account!, req.params[0]);
     if (!row) return fail(404, 'Patient not found');
     const missing = missingForm(req);
     if (missing) return fail(400, missing);
@@ -360,9 +361,7 @@ export function registerAccount(router: Router): void {
 
   router.post('patient/history/login', 'user', (req, { state, account }) => {
     const world = accountWorld(state);
-    const row = patientRows(state, account!).find(
-      (r) => String(r.patientID) === field(req, 'patientId'),
-    );
+    const row = patientOf(state, account!, field(req, 'patientId'));
     if (!row) return fail(404, 'Patient not found');
     if (!row.is_history_activated) return fail(403, 'Medical history is not activated');
     const password = world.historyPasswords.get(row.patientID);
@@ -382,9 +381,7 @@ export function registerAccount(router: Router): void {
   });
 
   router.post('medical/forgot', 'user', (req, { state, account }) => {
-    const row = patientRows(state, account!).find(
-      (r) => String(r.patientID) === field(req, 'patient_id'),
-    );
+    const row = patientOf(state, account!, field(req, 'patient_id'));
     if (!row) return fail(404, 'Patient not found');
     const username = field(req, 'username');
     if (username !== row.phone && username !== account!.phone) {
@@ -410,9 +407,7 @@ export function registerAccount(router: Router): void {
     if (typeof token !== 'string' || !world.recovery.has(token)) {
       return fail(403, 'Please verify the OTP first');
     }
-    const row = patientRows(state, account!).find(
-      (r) => String(r.patientID) === field(req, 'patient_id'),
-    );
+    const row = patientOf(state, account!, field(req, 'patient_id'));
     if (!row) return fail(404, 'Patient not found');
     if (field(req, 'password') === '') return fail(400, 'New password is required');
     world.recovery.delete(token);

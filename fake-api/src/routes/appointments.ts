@@ -3,10 +3,11 @@
 // and teleconsultation bookings with their payments. Bookings go into the shared store.
 import { addDays, format, getISODay, getISOWeek, getISOWeekYear, parseISO } from 'date-fns';
 import type { Handler, Router } from '../router';
-import { Reply, fail, header, ok, type Request } from '../http';
+import { Reply, fail, field, ok, origin, paged, type Request } from '../http';
 import type { Account, State } from '../state';
 import { addBooking, bookingsOf, holdsPlace, placesHeld, type BookingKind } from '../bookings';
-import { patientRows, type PatientRow } from './account';
+import { isDate, stamp } from '../days';
+import { patientOf, type PatientRow } from './account';
 import { openPayment } from './payment';
 
 /** The one promo code the double accepts, for 10 % of the amount. */
@@ -220,18 +221,6 @@ export function slotJson(world: AppointmentWorld, slot: SlotRow): Record<string,
   return { ...slot, doctor: doctor ? profile(world, doctor) : null };
 }
 
-function isDate(text: string): boolean {
-  return /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(parseISO(text).getTime());
-}
-
-function field(req: Request, key: string): string {
-  return req.form.get(key) ?? '';
-}
-
-function origin(req: Request): string {
-  return `http://${header(req, 'host') ?? '127.0.0.1'}`;
-}
-
 type Search = { date: string; doctor: string; day: string; spesialis: string; sub: string };
 
 /** The slots matching a search; a date counts by its weekday. */
@@ -264,15 +253,8 @@ function searchHandler(kind: 'poli' | 'tele'): Handler {
     const page = Number(req.query.get('page') ?? '1');
     if (!Number.isInteger(page) || page < 1) return fail(400, 'The page is not a page number.');
     const found = search(world, kind === 'poli' ? world.poli : world.tele, q);
-    const size = world.pageSize;
-    const rows = found.slice((page - 1) * size, page * size);
-    return ok({
-      current_page: page,
-      per_page: size,
-      total: found.length,
-      last_page: Math.max(1, Math.ceil(found.length / size)),
-      data: rows.map((slot) => slotJson(world, slot)),
-    });
+    const answer = paged(found, page, world.pageSize);
+    return ok({ ...answer, data: answer.data.map((slot) => slotJson(world, slot)) });
   };
 }
 
@@ -282,10 +264,6 @@ function taken(state: State, kind: BookingKind, slotId: number, date: string): n
   return placesHeld(state, kind, (b) => b[slotKey] === slotId && b.appointmentDate === date);
 }
 
-function patientOf(state: State, account: Account, id: string): PatientRow | undefined {
-  return patientRows(state, account).find((row) => String(row.patientID) === id);
-}
-
 function sameWeek(a: string, b: string): boolean {
   const da = parseISO(a);
   const db = parseISO(b);
@@ -293,13 +271,9 @@ function sameWeek(a: string, b: string): boolean {
 }
 
 /** Stored bookings show the promotion's effect on the amount. */
-function amountOf(req: Request, price: number): number {
+export function amountOf(req: Request, price: number): number {
   const discount = Number(field(req, 'appointmentDiscount') || '0');
   return Math.max(0, price - (Number.isFinite(discount) ? discount : 0));
-}
-
-function stamp(): string {
-  return format(new Date(), 'yyyy-MM-dd HH:mm:ss');
 }
 
 type Target = { slot: SlotRow; doctor: DoctorRow; date: string; patient: PatientRow };

@@ -4,7 +4,8 @@ import { BFeedback } from '../../../src/Bean/BFeedback';
 import { BReason } from '../../../src/Bean/BReason';
 import { DEMO } from '../seed';
 import { startFakeApi, type FakeApi } from '../server';
-import { dayFrom, POINTS_PER_REVIEW } from './bookings';
+import { dayFrom } from '../days';
+import { POINTS_PER_REVIEW } from './bookings';
 import { call, send } from './testCall';
 
 const kStatuses = [

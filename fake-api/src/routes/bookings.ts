@@ -14,8 +14,12 @@ import {
   type BookingKind,
   type WireBooking,
 } from '../bookings';
+import { clockAt, DAY_SHAPE, dayFrom } from '../days';
 import { patientRows, type PatientRow } from './account';
 import { openPayment } from './payment';
+
+// e2e tests date their expectations with it.
+export { dayFrom } from '../days';
 
 export const REASONS = [
   'Schedule conflict',
@@ -119,25 +123,12 @@ const kServices: Record<string, { key: string; location: string } | undefined> =
 
 // ---- Dates -----------------------------------------------------------------------------------
 
-const kDayMs = 24 * 60 * 60 * 1000;
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** The local day `offset` days from now, as the wire writes it. */
-export function dayFrom(offset: number, now = new Date()): string {
-  const d = new Date(now.getTime() + offset * kDayMs);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** "HH:mm:ss" of now moved by `minutes`, kept within the day. */
 function clockFrom(minutes: number, now = new Date()): string {
-  const total = Math.min(
-    Math.max(now.getHours() * 60 + now.getMinutes() + minutes, 0),
-    23 * 60 + 59,
+  return clockAt(
+    Math.min(Math.max(now.getHours() * 60 + now.getMinutes() + minutes, 0), 23 * 60 + 59),
   );
-  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}:00`;
 }
-
-const kDate = /^\d{4}-\d{2}-\d{2}$/;
 
 // ---- Seeding ---------------------------------------------------------------------------------
 
@@ -341,8 +332,8 @@ export function seedMany(state: State, account: Account, count: number): void {
         day: i % 31,
         type: types[i % types.length],
         status: statuses[i % statuses.length],
-        start: `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`,
-        end: `${pad(Math.floor((minutes + 30) / 60))}:${pad((minutes + 30) % 60)}:00`,
+        start: clockAt(minutes),
+        end: clockAt(minutes + 30),
         queue: i % 2 === 0 ? `A-${String(i % 1000).padStart(3, '0')}` : undefined,
         patient: i % 3,
       },
@@ -373,7 +364,7 @@ function ownBooking(
 
 function between(req: Request, state: State, account: Account, kind: BookingKind) {
   const [start, end] = req.params;
-  if (!kDate.test(start) || !kDate.test(end)) return fail(400, 'Invalid date');
+  if (!DAY_SHAPE.test(start) || !DAY_SHAPE.test(end)) return fail(400, 'Invalid date');
   return ok(
     listOf(state, account, kind).filter((b) => {
       const day = b.appointmentDate;

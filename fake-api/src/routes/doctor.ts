@@ -3,9 +3,13 @@
 // the demo always has patients today, yesterday and in the days ahead. The doctor's profile is
 // the profile answer of entry.ts; the password change is account.ts's.
 import type { Router } from '../router';
-import { fail, ok, Reply } from '../http';
+import { fail, ok, paged, Reply } from '../http';
 import type { Account, State } from '../state';
 import { DEMO } from '../seed';
+import { clockAt, DAY_SHAPE, dayFrom } from '../days';
+
+// e2e tests date their expectations with it.
+export { dayKey } from '../days';
 
 type Patient = { patientID: number; name: string; DOB: string; gender: string; phone: string };
 type Doctor = { id: number; doctorNo: string; name: string };
@@ -55,22 +59,9 @@ const COMPLAINTS = [
 ];
 
 const TIMES = ['08:00:00', '09:30:00', '10:15:00', '13:00:00', '15:45:00'];
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The local calendar day as the server writes dates. */
-export function dayKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function dayFrom(today: Date, offset: number): string {
-  return dayKey(new Date(today.getTime() + offset * DAY_MS));
-}
-
 function endOf(time: string): string {
   const [h, m] = time.split(':').map(Number);
-  const minutes = h * 60 + m + 30;
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+  return clockAt(h * 60 + m + 30);
 }
 
 function wirePatient(p: Patient): Record<string, unknown> {
@@ -112,7 +103,7 @@ function seedPoli(today: Date): PoliRow[] {
         poliklinik_id: 7,
         medcheck_id: null,
         appointmentType: 'poli',
-        appointmentDate: dayFrom(today, Number(offset)),
+        appointmentDate: dayFrom(Number(offset), today),
         appointmentStart: start,
         appointmentEnd: endOf(start),
         keluhan: COMPLAINTS[id % COMPLAINTS.length],
@@ -145,7 +136,7 @@ function seedTele(today: Date, self: Doctor): TeleRow[] {
         patient_id: patient.patientID,
         poliklinik_online_detail_id: 31,
         amount: 150000,
-        appointmentDate: dayFrom(today, Number(offset)),
+        appointmentDate: dayFrom(Number(offset), today),
         appointmentTimeStart: start,
         appointmentTimeEnd: endOf(start),
         keluhan: COMPLAINTS[(id + 1) % COMPLAINTS.length],
@@ -199,7 +190,7 @@ function stay(
 
 function seedInap(today: Date, self: Doctor): { now: InapRow[]; all: InapRow[] } {
   const [bambang, maya, yusuf, lina] = COLLEAGUES;
-  const day = (offset: number) => dayFrom(today, offset);
+  const day = (offset: number) => dayFrom(offset, today);
   const now = [
     stay(9001, 'A-101', PATIENTS[3], day(-2), null, [self]),
     stay(9002, 'A-104', PATIENTS[5], day(-6), null, [self, bambang, maya, yusuf, lina]),
@@ -241,25 +232,12 @@ export function doctorWorld(state: State): DoctorWorld {
   });
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
 /** The start and end of a history request, or the refusal for a malformed one. */
 function rangeOf(params: string[]): { start: string; end: string } | Reply {
   const [start, end] = params;
-  if (!DATE.test(start) || !DATE.test(end)) return fail(400, 'Dates must be yyyy-MM-dd');
+  if (!DAY_SHAPE.test(start) || !DAY_SHAPE.test(end)) return fail(400, 'Dates must be yyyy-MM-dd');
   if (end < start) return fail(400, 'The end date is before the start date');
   return { start, end };
-}
-
-/** The first page of a paged answer, as the server's pager shapes it. */
-function firstPage(rows: unknown[]): Record<string, unknown> {
-  return {
-    current_page: 1,
-    per_page: HISTORY_PAGE,
-    total: rows.length,
-    last_page: Math.max(1, Math.ceil(rows.length / HISTORY_PAGE)),
-    data: rows.slice(0, HISTORY_PAGE),
-  };
 }
 
 /** Only a doctor's account has a workspace; a patient's token is refused. */
@@ -276,7 +254,7 @@ export function registerDoctor(router: Router): void {
     router.get(path, 'user', (req, { state, account }) =>
       doctorOnly(account, (doctor) => {
         const day = req.params[0];
-        if (!DATE.test(day)) return fail(400, 'Dates must be yyyy-MM-dd');
+        if (!DAY_SHAPE.test(day)) return fail(400, 'Dates must be yyyy-MM-dd');
         const rows = doctorWorld(state)[kind].get(doctor.id) ?? [];
         return ok(rows.filter((r) => r.appointmentDate === day));
       }),
@@ -295,7 +273,7 @@ export function registerDoctor(router: Router): void {
         const inRange = rows.filter(
           (r) => r.appointmentDate >= range.start && r.appointmentDate <= range.end,
         );
-        return ok(firstPage(inRange));
+        return ok(paged(inRange, 1, HISTORY_PAGE));
       }),
     );
   }
@@ -313,7 +291,7 @@ export function registerDoctor(router: Router): void {
       const overlapping = rows.filter(
         (r) => r.date_start <= range.end && (r.date_end === null || r.date_end >= range.start),
       );
-      return ok(firstPage(overlapping));
+      return ok(paged(overlapping, 1, HISTORY_PAGE));
     }),
   );
 }

@@ -1,7 +1,7 @@
 // Accounts and the home screen's content: login, profile, sign-up with its OTP, the account's
 // password recovery, the terms page and the banner, medical-information and news strips.
 import type { Router } from '../router';
-import { fail, header, ok, type Request } from '../http';
+import { fail, field, header, ok, origin, type Request } from '../http';
 import type { Account, State } from '../state';
 import { tierFor } from './services';
 
@@ -33,10 +33,6 @@ function item(id: number, image: string, link: string): HomeItem {
   return { id, url_image: image, url_link: link };
 }
 
-function origin(req: Request): string {
-  return `http://${header(req, 'host') ?? '127.0.0.1'}`;
-}
-
 function absolute(req: Request, list: HomeItem[]): HomeItem[] {
   return list.map((entry) => ({
     ...entry,
@@ -48,10 +44,6 @@ function absolute(req: Request, list: HomeItem[]): HomeItem[] {
 
 function byPhone(state: State, phone: string): Account | undefined {
   return state.accounts.find((a) => a.phone === phone);
-}
-
-function field(req: Request, key: string): string {
-  return req.form.get(key) ?? '';
 }
 
 function patientProfile(state: State, account: Account): Record<string, unknown> {

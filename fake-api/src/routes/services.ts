@@ -1,13 +1,14 @@
 // The hospital services: the booking windows of rehabilitation, radiology, diagnostics and the
 // check-up, the check-up packages, the services' daily quota, the membership tiers and the contact
 // answer.
-import { format, parseISO } from 'date-fns';
 import type { Router } from '../router';
-import { fail, ok, type Reply, type Request } from '../http';
+import { fail, field, ok, type Reply, type Request } from '../http';
 import type { Account, State } from '../state';
 import { addBooking, placesHeld } from '../bookings';
-import { patientRows } from './account';
+import { isDate, stamp } from '../days';
+import { patientOf } from './account';
 import {
+  amountOf,
   appointmentStoreTypes,
   appointmentWorld,
   serviceQuota as quotaWords,
@@ -216,28 +217,14 @@ export function serviceQuota(state: State, id: ServiceQuotaId, date: string) {
   return { date, isHoliday, isOverquota: quotaLeft <= 0, quotaLeft, slotTaken };
 }
 
-function field(req: Request, key: string): string {
-  return req.form.get(key) ?? '';
-}
-
-function isDay(text: string): boolean {
-  return /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(parseISO(text).getTime());
-}
-
-function stamp(): string {
-  return format(new Date(), 'yyyy-MM-dd HH:mm:ss');
-}
-
 /** A rehabilitation, radiology, diagnostic or check-up booking: `appointment/store` by type. */
 export function storeServiceBooking(req: Request, state: State, account: Account): Reply {
   const type = field(req, 'appointmentType');
   const quotaId = TYPE_QUOTA.get(type);
   if (!quotaId) return fail(400, 'The appointment type is not known.');
   const date = field(req, 'appointmentDate');
-  if (!isDay(date)) return fail(400, 'The date is not a date.');
-  const patient = patientRows(state, account).find(
-    (row) => String(row.patientID) === field(req, 'patient_id'),
-  );
+  if (!isDate(date)) return fail(400, 'The date is not a date.');
+  const patient = patientOf(state, account, field(req, 'patient_id'));
   if (!patient) return fail(400, 'The patient was not found.');
   const world = servicesWorld(state);
   const pack =
@@ -248,7 +235,6 @@ export function storeServiceBooking(req: Request, state: State, account: Account
   const day = serviceQuota(state, quotaId, date);
   if (day.isHoliday || day.quotaLeft <= 0) return fail(400, 'There is no place left on this day.');
   const price = pack ? (patient.gender.toLowerCase() === 'm' ? pack.price : pack.price2) : 0;
-  const discount = Number(field(req, 'appointmentDiscount') || '0');
   const locationKey = LOCATION_KEY[type];
   const where = locationKey ? world.windows[locationKey][0] : undefined;
   const booking = addBooking(state, account.id, 'clinic', {
@@ -270,7 +256,7 @@ export function storeServiceBooking(req: Request, state: State, account: Account
     patient: { ...patient },
     medcheck: pack ? { ...pack, medPackID: Number(pack.medPackID) } : null,
     ...(locationKey && where ? { [locationKey]: { id: where.id, location: where.location } } : {}),
-    amount: Math.max(0, price - (Number.isFinite(discount) ? discount : 0)),
+    amount: amountOf(req, price),
     appointmentCode: field(req, 'appointmentCode'),
   });
   return ok(
