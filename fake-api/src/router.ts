@@ -2,7 +2,8 @@
 import type { Account, State } from './state';
 import { fail, header, type Reply, type Request } from './http';
 
-export type Auth = 'none' | 'appkey' | 'user';
+/** Every API path needs the app key (the server checks it first); 'user' needs a login too. */
+export type Auth = 'appkey' | 'user';
 
 export type Handler = (
   req: Request,
@@ -48,9 +49,6 @@ export class Router {
       const match = route.pattern.exec(req.path);
       if (!match) continue;
       req.params = match.slice(1).map((p) => decodeURIComponent(p));
-      if (route.auth !== 'none' && !this.hasAppKey(req.headers)) {
-        return fail(401, 'Invalid app key');
-      }
       let account: Account | undefined;
       if (route.auth === 'user') {
         account = state.accountByToken(header(req, 'token'));
