@@ -3,12 +3,12 @@
 // the EXPO_PUBLIC_* values while transforming, so a cache that did not follow them would ship the
 // first build's key in the second. Run by the check (two exports take too long for jest).
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
+import { exportBuild } from './exportBuild';
 
 const root = resolve(__dirname, '..');
 // Its own cache folder, shared by the two builds (and kept between runs, so that later runs are
@@ -20,21 +20,10 @@ const KEYS = {
 };
 
 function exportWeb(name: keyof typeof KEYS): string {
-  const out = join(work, `dist-${name}`);
-  rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: 'pipe',
-    env: {
-      ...process.env,
-      TMPDIR: join(work, 'tmp'),
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_APP_KEY: KEYS[name],
-    },
+  return exportBuild(root, 'web', join(work, `dist-${name}`), {
+    TMPDIR: join(work, 'tmp'),
+    EXPO_PUBLIC_APP_KEY: KEYS[name],
   });
-  return out;
 }
 
 function bundleText(out: string): string {

@@ -2,13 +2,14 @@
 // 5,000 clinic bookings in the default range, and for each size this prints the time from the tab
 // tap to the first row on screen, the JS heap once the list has settled, and the DOM element count.
 // Run through `npm run bench`; the web build is dist/ (or VELMAR_WEB_ROOT), made when missing.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../fake-api/src/seed';
 import { logIn, openApp } from '../../e2e/harness';
+import { exportBuild } from '../exportBuild';
+import { median } from '../median';
 
 const kSizes = [50, 500, 5000];
 const kRuns = 3;
@@ -20,12 +21,7 @@ function webRoot(): string {
   if (existsSync(join(given, 'index.html'))) return given;
   const out = mkdtempSync(join(tmpdir(), 'velmar-bench-web-'));
   console.log(`No web build in ${given}: exporting one to ${out}`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  return out;
+  return exportBuild(root, 'web', out);
 }
 
 type Figures = { firstRowMs: number; heapMb: number; domElements: number };
@@ -72,11 +68,6 @@ async function measure(page: Page, apiUrl: string, size: number): Promise<Figure
   const domElements = await page.evaluate(() => document.getElementsByTagName('*').length);
   return { firstRowMs, heapMb: heap.usedSize / (1024 * 1024), domElements };
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function run(): Promise<void> {
   const app = await openApp('/', webRoot());

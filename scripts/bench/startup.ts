@@ -6,13 +6,14 @@
 // page. Both wait 3 seconds on purpose (the splash; the minimal app's timer): the excess beyond
 // those 3 s is what start-up costs. Size: the JavaScript of each web build, all of it and the part
 // that loads at start. The Android bundle's size is given for the app alone.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startFakeApi } from '../../fake-api/src/server';
 import { findChromium, PHONE } from '../../e2e/harness';
+import { exportBuild } from '../exportBuild';
+import { median } from '../median';
 
 const root = resolve(__dirname, '../..');
 const work = join(tmpdir(), 'velmar-bench-startup');
@@ -20,15 +21,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WAIT_MS = 3000;
 
 type Build = { name: string; dir: string; text: string };
-
-function exportBuild(cwd: string, platform: 'web' | 'android', out: string): void {
-  rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
-    cwd,
-    stdio: 'pipe',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-}
 
 function jsFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -88,12 +80,6 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<n
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
