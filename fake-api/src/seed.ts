@@ -1,4 +1,5 @@
-// Seeded demo data. Route modules seed their own collections lazily through State.bag.
+// Seeded demo data: the accounts. Route modules seed their own collections lazily through
+// State.bag, except the bookings, which several areas count: server.ts seeds them with the accounts.
 import type { State } from './state';
 
 export const DEMO = {

@@ -10,6 +10,7 @@ import { Router } from './router';
 import { State } from './state';
 import { seed } from './seed';
 import { registerAll } from './routes';
+import { seedBookings } from './routes/bookings';
 
 export const DEMO_APP_KEY = 'dmVsbWFyLWRlbW8tYXBwa2V5LXRlc3QtZG91YmxlLTA=';
 
@@ -60,7 +61,7 @@ function sendFile(res: ServerResponse, file: string): boolean {
 
 export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
   const state = new State();
-  seed(state);
+  seedWorld(state);
   const router = new Router(options.appKey ?? DEMO_APP_KEY);
   registerAll(router);
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
@@ -140,6 +141,12 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
   };
 }
 
+/** The demo accounts, then the bookings that every area reads from the first request on. */
+function seedWorld(state: State): void {
+  seed(state);
+  seedBookings(state);
+}
+
 /** Answers without reading the rest of the request, and closes the connection after. */
 function refuse(res: ServerResponse, reply: { httpStatus: number; body: unknown }): void {
   res.setHeader('Connection', 'close');
@@ -158,7 +165,7 @@ function control(state: State, what: string, query: URLSearchParams): unknown {
       state.extra.clear();
       state.held.clear();
       state.failing.clear();
-      seed(state);
+      seedWorld(state);
       return { ok: true };
     default:
       return controlHooks.get(what)?.(state, query) ?? { error: `unknown control ${what}` };

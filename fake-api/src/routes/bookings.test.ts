@@ -56,6 +56,21 @@ describe('booking routes of the test double', () => {
     expect(online.every((b) => b.doctor?.name !== undefined)).toBe(true);
   });
 
+  test('the demo bookings count before any list is read, and again after a reset', async () => {
+    // Day 2 holds the demo check-up; day 1 a clinic booking waiting for payment.
+    const seen = async (login: string) => ({
+      quota: (await call(at('quota/medcheck'), login, { dates: dayFrom(2) })).Data,
+      payments: ((await call(at(`booking/${dayFrom(1)}`), login)).Data as unknown[]).length,
+    });
+    const first = await seen(token);
+    expect(first).toEqual({ quota: [expect.objectContaining({ slotTaken: 1 })], payments: 1 });
+    await clinic();
+    expect(await seen(token)).toEqual(first);
+    await send(`${api.url}/__test/reset`);
+    const account = api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    expect(await seen(api.state.issueToken(account.id))).toEqual(first);
+  });
+
   test('a range lists only its own days, both ends included', async () => {
     const days = (await clinic(`${dayFrom(0)}/${dayFrom(2)}`)).map((b) => b.appointmentDate);
     expect(new Set(days)).toEqual(new Set([dayFrom(0), dayFrom(1), dayFrom(2)]));

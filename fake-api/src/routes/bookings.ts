@@ -1,6 +1,7 @@
 // The patient's bookings after booking: the lists of a date range, one booking's details, the
 // cancellation reasons and cancellations, and the feedback on finished visits. The bookings live
-// in the shared store; the demo patient gets one of every status and type, dated from today.
+// in the shared store; the demo patient gets one of every status and type, dated from the day the
+// double starts or is reset.
 import type { Router } from '../router';
 import { fail, ok, type Request } from '../http';
 import type { Account, State } from '../state';
@@ -47,11 +48,7 @@ export type Review = {
 type World = { reviews: Map<number, Review> };
 
 function world(state: State): World {
-  return state.bag<World>('bookings.world', () => {
-    const reviews = new Map<number, Review>();
-    for (const id of seedDemo(state)) reviews.set(id, kSeededReview);
-    return { reviews };
-  });
+  return state.bag<World>('bookings.world', () => ({ reviews: new Map<number, Review>() }));
 }
 
 const kSeededReview: Review = {
@@ -305,21 +302,23 @@ function demoAccount(state: State): Account | undefined {
   return state.accounts.find((a) => a.phone === DEMO.patient.phone);
 }
 
-/** Seeds the demo patient's bookings; answers the ids of the visits already reviewed. */
-function seedDemo(state: State): number[] {
+/**
+ * Seeds the demo patient's bookings and the reviews of the visits already reviewed. The server
+ * calls it with the accounts, so that every area that counts bookings sees them from the start.
+ */
+export function seedBookings(state: State): void {
   const account = demoAccount(state);
-  if (!account) return [];
-  const reviewed = kClinicSeeds.flatMap((seed, i) => {
+  if (!account) return;
+  const reviews = world(state).reviews;
+  kClinicSeeds.forEach((seed, i) => {
     const booking = addClinic(state, account, seed, i);
-    return seed.reviewed ? [booking.id] : [];
+    if (seed.reviewed) reviews.set(booking.id, kSeededReview);
   });
   teleSeeds().forEach((seed, i) => addTele(state, account, seed, i));
-  return reviewed;
 }
 
 /** Replaces the account's clinic bookings by `count` ones spread over today .. today + 30. */
 export function seedMany(state: State, account: Account, count: number): void {
-  world(state);
   removeBookings(state, account.id, 'clinic');
   const types: ClinicSeed['type'][] = ['poli', 'poli', 'mcu', 'radio', 'diag', 'rehab'];
   const statuses = ['created', 'approved', 'paid', 'cancelled', 'expired', 'rejected'];
@@ -344,18 +343,12 @@ export function seedMany(state: State, account: Account, count: number): void {
 
 // ---- Reading the store -----------------------------------------------------------------------
 
-function listOf(state: State, account: Account, kind: BookingKind): WireBooking[] {
-  world(state);
-  return bookingsOf(state, account.id, kind);
-}
-
 function ownBooking(
   state: State,
   account: Account,
   kind: BookingKind,
   idText: string,
 ): WireBooking | undefined {
-  world(state);
   if (!/^\d+$/.test(idText)) return undefined;
   const kept = findBooking(state, kind, Number(idText));
   if (!kept || kept.accountId !== account.id) return undefined;
@@ -366,7 +359,7 @@ function between(req: Request, state: State, account: Account, kind: BookingKind
   const [start, end] = req.params;
   if (!DAY_SHAPE.test(start) || !DAY_SHAPE.test(end)) return fail(400, 'Invalid date');
   return ok(
-    listOf(state, account, kind).filter((b) => {
+    bookingsOf(state, account.id, kind).filter((b) => {
       const day = b.appointmentDate;
       return typeof day === 'string' && day >= start && day <= end;
     }),
@@ -376,7 +369,7 @@ function between(req: Request, state: State, account: Account, kind: BookingKind
 /** The visits still to review: finished clinic bookings without feedback. */
 export function outstanding(state: State, account: Account): WireBooking[] {
   const reviews = world(state).reviews;
-  return listOf(state, account, 'clinic').filter(
+  return bookingsOf(state, account.id, 'clinic').filter(
     (b) => b.status === 'finished' && !reviews.has(b.id),
   );
 }
