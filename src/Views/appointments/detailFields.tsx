@@ -1,4 +1,4 @@
-// Pieces the booking details and the feedback screen share: read-only labelled fields, the
+// Pieces the booking screens share: read-only labelled fields, the
 // visit's four fields, the folding arrow and the doctor's photo with name.
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
