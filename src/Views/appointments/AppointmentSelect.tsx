@@ -24,7 +24,8 @@ import {
   guardedSend,
   timeRange,
 } from './BookingParts';
-import { kBlueGrey, kBlueMaterial, kGreen, kGrey50, kRed } from './bookingColors';
+import { kBlueGrey, kGrey50, kRed } from './bookingColors';
+import { kBlue500, kGreen500 } from './bookingStatus';
 import {
   contactAdmin,
   countStartEndDate,
@@ -253,7 +254,7 @@ function JadwalCell({
         hitSlop={8}
       >
         {Wgt.text(state === 'book' ? 'BOOK' : 'SELECTED', {
-          color: state === 'book' ? kGreen : kBlueMaterial,
+          color: state === 'book' ? kGreen500 : kBlue500,
           weight: '600',
         })}
       </Pressable>

@@ -12,7 +12,8 @@ import { Popup } from '../../Helpers/Popup';
 import { TextController } from '../../Helpers/TextController';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
-import { kGreen, kRed } from './bookingColors';
+import { kRed } from './bookingColors';
+import { kGreen500 } from './bookingStatus';
 
 const checked: number = require('../../../assets/checked.png');
 
@@ -163,7 +164,7 @@ function PromoBlock({ model, onUse }: { model: PromoCode; onUse: () => void }): 
         <View style={styles.message}>
           {Wgt.textSecondary(model.message, {
             align: 'right',
-            color: model.applied ? kGreen : kRed,
+            color: model.applied ? kGreen500 : kRed,
           })}
         </View>
       ) : null}

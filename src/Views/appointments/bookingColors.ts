@@ -1,7 +1,6 @@
-// The few fixed shades the booking screens draw with beside the kit's own colours: a row's green BOOK,
-// the red Use button and week-limit text, the blue-grey contact-admin action. The green and the blue
-// are the status table's own.
-export { kGreen500 as kGreen, kBlue500 as kBlueMaterial } from './bookingStatus';
+// The few fixed shades the booking screens draw with beside the kit's own colours: the red Use button
+// and week-limit text, the blue-grey contact-admin action. A row's green BOOK and blue state take the
+// status table's own (kGreen500, kBlue500 in bookingStatus).
 
 export const kRed = '#F44336';
 export const kRed300 = '#E57373';
