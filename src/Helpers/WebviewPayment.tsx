@@ -16,8 +16,9 @@ import { Wgt } from './Wgt';
 import { useWriteGuard } from './WriteGuard';
 
 /** The provider's success page is known by this path, on the provider's own site. */
-export const kSuccessPath = 'checkout/link/success/page';
-const kSuccessPieces = /(^|\/)checkout\/link\/success\/page(\/|$)/;
+const kSuccessPath = 'checkout/link/success/page';
+// Whole path pieces only (the path has no other pattern characters).
+const kSuccessPieces = new RegExp(`(^|/)${kSuccessPath}(/|$)`);
 const kWaiting = 'waiting_payment';
 const kPaid = 'paid';
 
