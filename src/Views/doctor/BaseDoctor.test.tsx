@@ -3,7 +3,8 @@ import { DEMO } from '../../../fake-api/src/seed';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { logInAs, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp } from '../../testing/render';
-import { frozenDate, watchApi } from '../../testing/requests';
+import { watchApi } from '../../testing/requests';
+import { setClock } from '../../testing/screens';
 import { BaseDoctor } from './BaseDoctor';
 
 jest.mock('../../Helpers/HelperPush', () => ({
@@ -12,7 +13,8 @@ jest.mock('../../Helpers/HelperPush', () => ({
 
 const server = withFakeApi();
 const api = watchApi();
-frozenDate(new Date(2024, 5, 12, 15, 0));
+beforeEach(() => setClock(new Date(2024, 5, 12, 15, 0)));
+afterEach(() => jest.useRealTimers());
 
 async function settled(): Promise<void> {
   // Four pages load at once; a busy machine may take a while.
