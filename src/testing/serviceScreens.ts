@@ -18,9 +18,8 @@ export async function openOverHome(
   await act(async () => {
     void pushRoute(route, undefined);
   });
-  // The double answers over real HTTP: the first screen of a run starts cold.
-  await screen.findByText('Quota : ', {}, { timeout: 15000 });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
+  await screen.findByText('Quota : ');
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
 /** Chooses the patient of the booking in the "Patient" drop-down. */

@@ -66,8 +66,7 @@ const poli = (fields: Wire): Wire => ({
 
 async function openList(args?: object): Promise<void> {
   renderRoutes({ '/Booking': Booking }, '/Booking', args);
-  // Long answers take their time on a slow machine.
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10000 });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
 function rowTexts(): string[][] {

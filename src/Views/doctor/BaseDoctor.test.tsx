@@ -17,10 +17,7 @@ beforeEach(() => setClock(new Date(2024, 5, 12, 15, 0)));
 afterEach(() => jest.useRealTimers());
 
 async function settled(): Promise<void> {
-  // Four pages load at once; a busy machine may take a while.
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading').length).toBe(0), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading').length).toBe(0));
 }
 
 test('each tab loads when first shown and keeps its state while another shows', async () => {

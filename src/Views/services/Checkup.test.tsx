@@ -123,7 +123,7 @@ describe('reload', () => {
     servicesWorld(server.api.state).packages[2].description = 'Executive Check-up Plus';
     const spinner = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => spinner().props.onRefresh());
-    await screen.findByText('Executive Check-up Plus', {}, { timeout: 15000 });
+    await screen.findByText('Executive Check-up Plus');
     expect(packageCards()[2].props.accessibilityState.selected).toBe(true);
     await waitFor(() => expect(spinner().props.refreshing).toBe(false));
   });

@@ -23,7 +23,7 @@ function tiers(): TierRow[] {
 
 async function openTab(): Promise<void> {
   renderRoutes({ '/': Membership });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
 function tierNames(): string[] {

@@ -366,7 +366,7 @@ describe('booking rules', () => {
     expect(navKey.getCurrentRoute()?.params).toMatchObject({ customerId: '1' });
     dimas.name = 'Dimas';
     await act(async () => fireEvent.press(screen.getByText('Save patient')));
-    await screen.findByText('5 (left)', {}, { timeout: 15000 });
+    await screen.findByText('5 (left)');
     expect(screen.getByRole('combobox', { name: 'Patient' })).not.toHaveTextContent('Dimas');
     expect(spies[3]).not.toHaveBeenCalled();
   });
