@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { pushRoute } from '../Helpers/Nav';
 import type { RouteName } from '../Helpers/Routes';
 import { renderRoutes, type TestRoutes } from './render';
-import { choose } from './screens';
+import { choose, loaded } from './screens';
 
 /** Opens `route` over a first page (so that going back to it can be seen) and waits for its day. */
 export async function openOverHome(
@@ -19,7 +19,7 @@ export async function openOverHome(
     void pushRoute(route, undefined);
   });
   await screen.findByText('Quota : ');
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await loaded();
 }
 
 /** Chooses the patient of the booking in the "Patient" drop-down. */

@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { DEMO } from '../../../fake-api/src/seed';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { logInAs, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
-import { setClock } from '../../testing/screens';
+import { loaded, setClock } from '../../testing/screens';
 import { BaseDoctor } from './BaseDoctor';
 
 jest.mock('../../Helpers/HelperPush', () => ({
@@ -16,14 +16,10 @@ const api = watchApi();
 beforeEach(() => setClock(new Date(2024, 5, 12, 15, 0)));
 afterEach(() => jest.useRealTimers());
 
-async function settled(): Promise<void> {
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading').length).toBe(0));
-}
-
 test('each tab loads when first shown and keeps its state while another shows', async () => {
   await logInAs(server.api, DEMO.doctor.phone);
   renderWithApp(<BaseDoctor />);
-  await settled();
+  await loaded();
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
     'Polyclinic',
     'Teleconsultation',
@@ -37,7 +33,7 @@ test('each tab loads when first shown and keeps its state while another shows', 
 
   // The polyclinic page moves a day; each other tab loads on its first showing.
   fireEvent.press(screen.getAllByLabelText('Next day')[0]);
-  await settled();
+  await loaded();
   for (const [tab, path] of [
     ['Teleconsultation', 'tele/date/2024-06-12'],
     ['Rawat Inap', 'inap/'],
@@ -45,7 +41,7 @@ test('each tab loads when first shown and keeps its state while another shows', 
   ]) {
     api.clear();
     fireEvent.press(screen.getByRole('tab', { name: tab }));
-    await settled();
+    await loaded();
     expect(api.paths).toEqual([path]);
   }
 

@@ -10,7 +10,7 @@ import { pickDate } from '../../platform/datePicker';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
-import { setClock } from '../../testing/screens';
+import { loaded, setClock } from '../../testing/screens';
 import { DoctorPoli } from './DoctorPoli';
 import { DoctorTele } from './DoctorTele';
 
@@ -38,12 +38,12 @@ const shownRows = () => shownTexts('day-row');
 
 async function open(kind: Kind): Promise<void> {
   renderWithApp(kind === 'poli' ? <DoctorPoli /> : <DoctorTele />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+  await loaded();
 }
 
 async function tap(label: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+  await loaded();
 }
 
 beforeEach(async () => {

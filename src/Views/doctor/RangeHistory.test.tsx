@@ -9,7 +9,7 @@ import { pickDate } from '../../platform/datePicker';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderRoutes, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
-import { setClock } from '../../testing/screens';
+import { loaded, setClock } from '../../testing/screens';
 import { DoctorInapHistory } from './DoctorInapHistory';
 import { DoctorPoliHistory } from './DoctorPoliHistory';
 import { DoctorTeleHistory } from './DoctorTeleHistory';
@@ -25,10 +25,6 @@ const day = (d: number) => new Date(2024, 5, d);
 function doctorRows(kind: 'poli' | 'tele'): { appointmentDate: string }[] {
   const doctor = server.api.state.accounts.find((a) => a.phone === DEMO.doctor.phone)!;
   return doctorWorld(server.api.state)[kind].get(doctor.id) ?? [];
-}
-
-async function loaded(): Promise<void> {
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }
 
 /** Opens a history over the Home route, as the day lists do. */
