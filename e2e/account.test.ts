@@ -1,37 +1,23 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { patientRows } from '../fake-api/src/routes/account';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
+import { appPerTest, logIn, screenshot, settled, touchAreaFaults } from './harness';
+import { choose } from './roads';
 
 // Each journey starts on a fresh browser (nothing stored) and a freshly seeded test double.
 describe('account journeys', () => {
-  let app: Session | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const session = appPerTest();
 
   async function toProfileTab(
     login: { phone: string; password: string } = DEMO.patient,
   ): Promise<Page> {
-    app = await openApp('/');
-    const { page } = app;
-    await page.getByText('Create Account').waitFor({ timeout: 15000 });
-    await page.getByLabel('Phone No.').fill(login.phone);
-    await page.getByLabel('Password', { exact: true }).fill(login.password);
-    await page.getByText('LOGIN', { exact: true }).click();
+    const { page } = await session.open();
+    await logIn(page, login);
     await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 15000 });
     await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
     return page;
-  }
-
-  /** Opens the drop-down named by its field's label and picks the entry with this label. */
-  async function choose(page: Page, field: string, label: string): Promise<void> {
-    await page.getByRole('combobox', { name: field, exact: true }).click();
-    await page.getByRole('menuitem', { name: label, exact: true }).click();
-    await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
   }
 
   /** Opens the form for a new family member and fills all but the address regions. */
@@ -52,7 +38,7 @@ describe('account journeys', () => {
   }
 
   function holderAccount() {
-    return app!.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    return session.app.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
   }
 
   test('the Profile tab shows the cards; the holder changes the password', async () => {
@@ -81,7 +67,7 @@ describe('account journeys', () => {
     await page.getByText('SUBMIT', { exact: true }).click();
     await page.getByText('Password Changed').waitFor();
     await page.getByText('EDIT PROFILE').waitFor();
-    const account = app!.api.state.accounts.find((a) => a.phone === DEMO.patient.phone);
+    const account = session.app.api.state.accounts.find((a) => a.phone === DEMO.patient.phone);
     assert.equal(account?.password, 'changed-1');
   });
 
@@ -183,7 +169,7 @@ describe('account journeys', () => {
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Create Account').waitFor({ timeout: 10000 });
     // A reload starts at the login screen again: the login state is gone.
-    await page.goto(app!.api.url + '/');
+    await page.goto(session.app.api.url + '/');
     await page.getByText('Create Account').waitFor({ timeout: 15000 });
   });
 
@@ -207,7 +193,9 @@ describe('account journeys', () => {
     await holderCard.getByText(':   68.5 kg', { exact: true }).waitFor();
     await settled(page);
     await screenshot(page, 'account-profile-saved');
-    const holder = patientRows(app!.api.state, holderAccount()).find((r) => r.relation_id === 1);
+    const holder = patientRows(session.app.api.state, holderAccount()).find(
+      (r) => r.relation_id === 1,
+    );
     assert.equal(holder?.curAddress, 'Jl. Kemang Raya No. 5');
     assert.equal(holder?.weight, 68.5);
     assert.equal(holder?.kelurahan?.name, 'Tebet Barat');
@@ -241,7 +229,7 @@ describe('account journeys', () => {
     await page.getByText('SAVE', { exact: true }).click();
     await page.getByText('Patient added').waitFor({ timeout: 10000 });
     await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
-    const added = patientRows(app!.api.state, holderAccount()).find(
+    const added = patientRows(session.app.api.state, holderAccount()).find(
       (r) => r.name === 'Sinta Santoso',
     );
     assert.ok(added, 'the new patient is stored');
@@ -275,7 +263,7 @@ describe('account journeys', () => {
     await choose(page, 'Kelurahan*', 'Tebet Barat');
 
     // The server keeps the save unanswered until the taps are done.
-    const release = app!.api.state.hold('patient/store');
+    const release = session.app.api.state.hold('patient/store');
     const save = page.getByText('SAVE', { exact: true });
     await save.click();
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
@@ -285,7 +273,7 @@ describe('account journeys', () => {
     release();
     await page.getByText('Patient added').waitFor({ timeout: 10000 });
     await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
-    const stored = patientRows(app!.api.state, holderAccount()).filter(
+    const stored = patientRows(session.app.api.state, holderAccount()).filter(
       (r) => r.name === 'Ratna Santoso',
     );
     assert.equal(stored.length, 1);
@@ -294,7 +282,7 @@ describe('account journeys', () => {
   test('a token the server has revoked returns to the login screen with one message', async () => {
     const page = await toProfileTab();
     await page.getByRole('tab', { name: 'Home' }).click();
-    app!.api.state.sessions.clear();
+    session.app.api.state.sessions.clear();
     // The Profile tab loads the patients and the profile again: both are refused.
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText('Create Account').waitFor({ timeout: 10000 });
@@ -304,7 +292,7 @@ describe('account journeys', () => {
     assert.equal(await page.getByText('Unauthenticated').count(), 0);
     await screenshot(page, 'account-session-ended');
     // Nothing of the dead login is left: a reload starts on the login screen.
-    await page.goto(app!.api.url + '/');
+    await page.goto(session.app.api.url + '/');
     await page.getByText('Create Account').waitFor({ timeout: 15000 });
   });
 
@@ -344,15 +332,15 @@ describe('account journeys', () => {
     // "No" only closes the dialog; the account stays.
     await dialog.getByText('No', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.ok(app!.api.state.accounts.some((a) => a.phone === DEMO.patient.phone));
+    assert.ok(session.app.api.state.accounts.some((a) => a.phone === DEMO.patient.phone));
 
     await page.getByText('DELETE ACCOUNT', { exact: true }).click();
     await dialog.getByText('Yes', { exact: true }).click();
     await page.getByText('Your account has been deleted').waitFor({ timeout: 10000 });
     await page.getByText('Create Account').waitFor({ timeout: 10000 });
-    assert.ok(!app!.api.state.accounts.some((a) => a.phone === DEMO.patient.phone));
+    assert.ok(!session.app.api.state.accounts.some((a) => a.phone === DEMO.patient.phone));
     // The login is gone: a reload starts on the login screen and the old password is refused.
-    await page.goto(app!.api.url + '/');
+    await page.goto(session.app.api.url + '/');
     await page.getByText('Create Account').waitFor({ timeout: 15000 });
     await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
@@ -372,6 +360,6 @@ describe('account journeys', () => {
     await dialog.getByText('OK', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor();
-    assert.ok(app!.api.state.accounts.some((a) => a.phone === DEMO.busyPatient.phone));
+    assert.ok(session.app.api.state.accounts.some((a) => a.phone === DEMO.busyPatient.phone));
   });
 });

@@ -4,8 +4,8 @@ import { format, parseISO } from 'date-fns';
 import { bookingsOf } from '../fake-api/src/bookings';
 import { PROMO } from '../fake-api/src/routes/appointments';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, type Session } from './harness';
-import { choose, logInPatient, searchPolyclinic, settle, type Shot } from './roads';
+import { openApp, screenshot, settled, type Session } from './harness';
+import { choose, logInPatient, searchPolyclinic, type Shot } from './roads';
 
 // One patient's road from the home tiles to a paid booking, on one browser and one test double.
 describe('booking road', () => {
@@ -19,7 +19,7 @@ describe('booking road', () => {
   });
 
   const shot: Shot = async (name) => {
-    await settle(app.page);
+    await settled(app.page);
     await screenshot(app.page, name);
   };
 
@@ -29,7 +29,7 @@ describe('booking road', () => {
     await shot('booking-select');
     await page.getByRole('button', { name: 'VIEW PROFILE' }).click();
     await page.getByText('DOCTOR', { exact: true }).waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'booking-doctor-profile');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('DOCTOR', { exact: true }).waitFor({ state: 'detached' });
@@ -42,17 +42,17 @@ describe('booking road', () => {
     await page.getByLabel('Promo Code', { exact: true }).fill(PROMO.code);
     await page.getByRole('button', { name: 'Use promo code' }).click();
     await page.getByTestId('promo-success').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'booking-promo-success');
     await page.mouse.click(10, 10); // beside the popup closes it
     await page.getByTestId('promo-success').waitFor({ state: 'detached' });
     await page.getByText('Voucher Applied').scrollIntoViewIfNeeded();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'booking-promo-applied');
 
     await page.getByRole('button', { name: 'BOOK', exact: true }).click();
     await page.getByText(/Create Appointment/).waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'booking-confirm');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
@@ -63,7 +63,7 @@ describe('booking road', () => {
     await provider.locator('#pay').click();
     // The sandboxed frame keeps its pages to itself: the status poll (every 5 s) sees the payment.
     await page.getByText('Appointment sukses dibuat!').waitFor({ timeout: 15000 });
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'booking-paid');
     assert.equal(await page.locator('iframe').count(), 0);
     await page.getByText('1250 Points').waitFor();
@@ -89,7 +89,7 @@ describe('booking road', () => {
     await refusal.waitFor();
     await refusal.waitFor({ state: 'detached', timeout: 10000 }); // the toast goes
     await page.getByText('The patient has made a booking this week.').scrollIntoViewIfNeeded();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'booking-week-limit');
     assert.equal(
       await page.getByRole('button', { name: 'BOOK', exact: true }).getAttribute('aria-disabled'),
@@ -106,14 +106,14 @@ describe('booking road', () => {
     const { page, api } = app;
     await page.getByText('Teleconsultation', { exact: true }).first().click();
     await page.getByText('SEARCH', { exact: true }).waitFor({ timeout: 10000 });
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'tele-search-form');
     await page.getByText('SEARCH', { exact: true }).click();
     await page
       .getByRole('button', { name: /^Schedule of / })
       .first()
       .waitFor({ timeout: 10000 });
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'tele-results');
     await page
       .getByRole('button', { name: /^Schedule of / })
@@ -124,11 +124,11 @@ describe('booking road', () => {
       .getByText('Teleconsultation', { exact: true })
       .waitFor({ timeout: 10000 });
     await choose(page, 'Patient', DEMO.patient.name);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'tele-select');
     await page.getByRole('button', { name: 'BOOK', exact: true }).click();
     await page.getByText(/Create Teleconsultation/).waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'tele-confirm');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 

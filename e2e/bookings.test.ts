@@ -1,34 +1,28 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { bookingsOf } from '../fake-api/src/bookings';
 import { dayFrom } from '../fake-api/src/routes/bookings';
 import { DEMO } from '../fake-api/src/seed';
-import { logIn, openApp, screenshot, settled, type Session } from './harness';
+import { appPerTest, logIn, screenshot, settled } from './harness';
+import { pickDay } from './roads';
 
 // Each journey starts on a fresh browser and a freshly seeded test double, whose demo patient has
 // bookings of every status from today on.
 describe('bookings journeys', () => {
-  let app: Session | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const session = appPerTest();
 
   async function toBookingsTab(): Promise<Page> {
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await session.open();
     await logIn(page, DEMO.patient);
     await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 15000 });
     await page.getByTestId('booking-row').first().waitFor({ timeout: 10000 });
     return page;
   }
 
-  /** Picks a day in the Start or End field through the web date dialog. */
-  async function pickDay(page: Page, field: 'start' | 'end', day: string): Promise<void> {
-    await page.getByTestId(`date-range-${field}`).getByRole('button').click();
-    await page.getByLabel('Date', { exact: true }).fill(day);
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+  /** The Start or End field of the range. */
+  function rangeField(page: Page, field: 'start' | 'end') {
+    return page.getByTestId(`date-range-${field}`).getByRole('button');
   }
 
   function row(page: Page, text: string) {
@@ -41,13 +35,13 @@ describe('bookings journeys', () => {
     await screenshot(page, 'bookings-list');
     await row(page, 'Waiting Payment').first().waitFor();
 
-    await pickDay(page, 'start', dayFrom(2));
+    await pickDay(rangeField(page, 'start'), dayFrom(2));
     // The end lay more than a week after the new start: it follows the start.
     await row(page, 'Checkup').waitFor();
     assert.equal(await row(page, 'Waiting Payment').count(), 0);
     assert.equal(await page.getByTestId('booking-row').count(), 2);
 
-    await pickDay(page, 'end', dayFrom(6));
+    await pickDay(rangeField(page, 'end'), dayFrom(6));
     await row(page, 'Rehabilitation').waitFor();
     await screenshot(page, 'bookings-range');
   });
@@ -96,8 +90,8 @@ describe('bookings journeys', () => {
       .last()
       .click({ position: { x: 10, y: 10 } });
     await row(page, 'Waiting Refund').filter({ hasText: 'Checkup' }).waitFor();
-    const account = app!.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
-    const checkup = bookingsOf(app!.api.state, account.id, 'clinic').find(
+    const account = session.app.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    const checkup = bookingsOf(session.app.api.state, account.id, 'clinic').find(
       (b) => b.appointmentType === 'mcu' && b.appointmentDate === dayFrom(2),
     );
     assert.equal(checkup?.status, 'waiting_refund');
@@ -145,7 +139,7 @@ describe('bookings journeys', () => {
     await page.getByText('SUBMIT', { exact: true }).click();
     await page.getByText('Thank you for your feedback!').waitFor();
     await card.getByText(/^1 booking\(s\) completed!/).waitFor();
-    const reviews = app!.api.state.extra.get('bookings.world') as {
+    const reviews = session.app.api.state.extra.get('bookings.world') as {
       reviews: Map<number, { feedbackDoctor: number; feedbackFacility: number; notes: string }>;
     };
     const stored = [...reviews.reviews.values()].find((r) => r.notes === 'Quick and friendly');

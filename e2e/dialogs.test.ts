@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../fake-api/src/seed';
 import { bookingsOf } from '../fake-api/src/bookings';
-import { openApp, screenshot, settled, type Session } from './harness';
+import { appPerTest, logIn, screenshot, settled } from './harness';
 import { bookFirstDate, searchPolyclinic } from './roads';
 
 type PushMessage = { notification: { title: string; body: string } };
@@ -25,26 +25,18 @@ async function pushArrives(page: Page): Promise<void> {
 // The push message's dialog belongs to the app, not to the screen beneath it: that screen may
 // close itself under it, and the dialog stays until the user answers it.
 describe('a push dialog over a screen that closes itself', () => {
-  let app: Session | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const session = appPerTest();
 
   async function loggedIn(): Promise<Page> {
-    app = await openApp('/');
-    const { page } = app;
-    await page.getByText('Create Account').waitFor({ timeout: 15000 });
-    await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
-    await page.getByText('LOGIN', { exact: true }).click();
+    const { page } = await session.open();
+    await logIn(page, DEMO.patient);
     await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 15000 });
     return page;
   }
 
   test('a payment that fails lands back on the screen below the payment page', async () => {
     const page = await loggedIn();
-    const { api } = app!;
+    const { api } = session.app;
     await page.getByRole('tab', { name: 'Home' }).click();
     await searchPolyclinic(page);
     await bookFirstDate(page, DEMO.patient.name);

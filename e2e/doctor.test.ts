@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { dayKey } from '../fake-api/src/routes/doctor';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
+import { logIn, openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
+import { pickDay } from './roads';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -25,11 +26,8 @@ describe('doctor workspace', () => {
   const shown = (locator: Locator) => locator.filter({ visible: true });
   const rows = () => shown(page.getByTestId('day-row'));
 
-  async function logIn(password: string): Promise<void> {
-    await page.getByText('Create Account').waitFor({ timeout: 15000 });
-    await page.getByLabel('Phone No.').fill(DEMO.doctor.phone);
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByText('LOGIN', { exact: true }).click();
+  async function logInDoctor(password: string): Promise<void> {
+    await logIn(page, { phone: DEMO.doctor.phone, password });
     await page.getByText('Welcome,').waitFor({ timeout: 15000 });
   }
 
@@ -42,15 +40,8 @@ describe('doctor workspace', () => {
     await shown(page.getByLabel('Back')).click();
   }
 
-  /** Picks a day in a date field through the browser's date dialog. */
-  async function pickDay(field: Locator, day: string): Promise<void> {
-    await field.click();
-    await page.getByLabel('Date', { exact: true }).fill(day);
-    await page.getByText('OK', { exact: true }).click();
-  }
-
   test('the polyclinic day list moves between days and opens a patient', async () => {
-    await logIn(DEMO.doctor.password);
+    await logInDoctor(DEMO.doctor.password);
     await shown(page.getByText(DEMO.doctor.name)).first().waitFor();
     await rows().first().waitFor();
     const today = await rows().count();
@@ -154,6 +145,6 @@ describe('doctor workspace', () => {
     await settled(page);
     await screenshot(page, 'doctor-logout');
     await page.getByText('OK', { exact: true }).click();
-    await logIn('doctor-new-1');
+    await logInDoctor('doctor-new-1');
   });
 });

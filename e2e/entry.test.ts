@@ -1,39 +1,23 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
+import { appPerTest, logIn, screenshot, settled, touchAreaFaults } from './harness';
 
 const kAgreeText = 'I agree to Terms and Conditions of Velmar';
 
 // Each journey starts on a fresh browser (nothing stored) and a freshly seeded test double.
 describe('entry journeys', () => {
-  let app: Session | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  async function restart(): Promise<Session> {
-    app = await openApp('/');
-    return app;
-  }
-
-  async function logIn({ page }: Session, phone: string, password: string): Promise<void> {
-    await page.getByText('Create Account').waitFor({ timeout: 10000 });
-    await page.getByLabel('Phone No.').fill(phone);
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByText('LOGIN', { exact: true }).click();
-  }
+  const session = appPerTest();
 
   test('first start shows the login screen after the splash', async () => {
-    const { page } = await restart();
+    const { page } = await session.open();
     await page.getByText('Create Account').waitFor({ timeout: 10000 });
     await screenshot(page, 'entry-login');
   });
 
   test('a patient logs in and sees the home page; going back cannot return to login', async () => {
-    const app = await restart();
-    await logIn(app, DEMO.patient.phone, DEMO.patient.password);
+    const app = await session.open();
+    await logIn(app.page, DEMO.patient);
     const page = app.page;
     await page.getByText(DEMO.patient.name).waitFor({ timeout: 10000 });
     await page.getByText('1250 Points').waitFor();
@@ -58,7 +42,7 @@ describe('entry journeys', () => {
   });
 
   test('the login form from the keyboard: Tab goes on to the password, Enter logs in', async () => {
-    const { page } = await restart();
+    const { page } = await session.open();
     await page.getByText('Create Account').waitFor({ timeout: 10000 });
     const phone = page.getByLabel('Phone No.');
     const password = page.getByLabel('Password', { exact: true });
@@ -86,14 +70,14 @@ describe('entry journeys', () => {
   });
 
   test('a doctor logs in and lands in the workspace', async () => {
-    const app = await restart();
-    await logIn(app, DEMO.doctor.phone, DEMO.doctor.password);
+    const app = await session.open();
+    await logIn(app.page, DEMO.doctor);
     await app.page.getByText('Welcome,').waitFor({ timeout: 10000 });
     await screenshot(app.page, 'entry-doctor');
   });
 
   test('a new patient signs up, accepts the terms, enters the OTP and lands on Home', async () => {
-    const app = await restart();
+    const app = await session.open();
     const page = app.page;
     await page.getByText('Create Account').click();
     await page.getByText('TERMS & CONDITIONS', { exact: true }).waitFor({ timeout: 10000 });

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { afterEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 
@@ -67,6 +68,28 @@ export async function openApp(
     async close() {
       await browser.close();
       await api.close();
+    },
+  };
+}
+
+/**
+ * For a suite whose tests each start on a fresh browser (nothing stored) and a freshly seeded test
+ * double: `open()` starts the test's app at the first route, closed after the test.
+ */
+export function appPerTest(): { open(): Promise<Session>; readonly app: Session } {
+  let current: Session | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    async open() {
+      current = await openApp('/');
+      return current;
+    },
+    get app() {
+      if (!current) throw new Error('no app open in this test');
+      return current;
     },
   };
 }

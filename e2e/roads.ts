@@ -1,18 +1,16 @@
-// Steps of the patient's booking road that several browser journeys take.
-import type { Page } from 'playwright-core';
+// Steps that several browser journeys take, most of them on the patient's booking road.
+import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../fake-api/src/seed';
-import { settled } from './harness';
+import { logIn } from './harness';
 
 /** Saves a screenshot of the screen reached, when the journey keeps them. */
 export type Shot = (name: string) => Promise<void>;
 
 const noShot: Shot = async () => undefined;
 
+/** Logs the demo patient in and waits for the home page. */
 export async function logInPatient(page: Page): Promise<void> {
-  await page.getByText('Create Account').waitFor({ timeout: 15000 });
-  await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
-  await page.getByText('LOGIN', { exact: true }).click();
+  await logIn(page, DEMO.patient);
   await page.getByText('1250 Points').waitFor({ timeout: 15000 });
 }
 
@@ -23,9 +21,12 @@ export async function choose(page: Page, hint: string, label: string): Promise<v
   await page.getByTestId('dropdown-menu').waitFor({ state: 'detached' });
 }
 
-/** Pictures and dialogs finish drawing. */
-export async function settle(page: Page): Promise<void> {
-  await settled(page);
+/** Picks a day in the date `field` through the web date dialog. */
+export async function pickDay(field: Locator, day: string): Promise<void> {
+  const page = field.page();
+  await field.click();
+  await page.getByLabel('Date', { exact: true }).fill(day);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 /** From the home tile through the polyclinic search to dr. Andi Pratama's first slot. */

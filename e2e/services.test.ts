@@ -1,33 +1,29 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { bookingsOf } from '../fake-api/src/bookings';
 import { servicesWorld } from '../fake-api/src/routes/services';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, type Session } from './harness';
-import { choose, logInPatient, settle } from './roads';
+import { appPerTest, screenshot, settled } from './harness';
+import { choose, logInPatient } from './roads';
 
 // A picture the patient uploads as the referral letter.
 const kReferral = readFileSync(join(__dirname, '..', 'fake-api', 'storage', 'entry', 'news1.png'));
 
 describe('hospital services', () => {
-  let app: Session | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const session = appPerTest();
 
   async function home(): Promise<Page> {
-    app = await openApp('/');
-    await logInPatient(app.page);
-    return app.page;
+    const { page } = await session.open();
+    await logInPatient(page);
+    return page;
   }
 
   function bookings() {
-    const holder = app!.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
-    return bookingsOf(app!.api.state, holder.id, 'clinic');
+    const holder = session.app.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    return bookingsOf(session.app.api.state, holder.id, 'clinic');
   }
 
   test('a radiology booking with its referral letter', async () => {
@@ -48,7 +44,7 @@ describe('hospital services', () => {
 
     await page.getByText('BOOK', { exact: true }).click();
     await page.getByTestId('orv-dialog').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'services-radiology-confirm');
     await page.getByTestId('orv-dialog').getByText('OK', { exact: true }).click();
     await page.getByText('Appointment sukses dibuat!').waitFor({ timeout: 10000 });
@@ -66,13 +62,13 @@ describe('hospital services', () => {
     await page.getByText('Package', { exact: true }).waitFor({ timeout: 10000 });
     await choose(page, 'Patient', 'Ani Santoso');
     await page.getByRole('button', { name: 'Select Heart Check-up' }).click();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'services-checkup');
 
     await page.getByRole('button', { name: 'Details and book Heart Check-up' }).click();
     await page.getByText('HEART CHECK-UP', { exact: true }).waitFor();
     await page.getByText('BOOK NOW', { exact: true }).waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'services-checkup-details');
     await page.getByText('BOOK NOW', { exact: true }).click();
     await page.getByTestId('orv-dialog').getByText('Package : Heart Check-up').waitFor();
@@ -94,7 +90,7 @@ describe('hospital services', () => {
     await page.getByText('Active', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Silver benefits' }).click();
     await page.getByText(/5% off medical check-up packages/).waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'services-membership');
   });
 
@@ -106,7 +102,7 @@ describe('hospital services', () => {
     await screenshot(page, 'services-contact');
 
     // Every day of the rehabilitation is full: the admin is the way on.
-    const world = servicesWorld(app!.api.state);
+    const world = servicesWorld(session.app.api.state);
     world.capacity = 0;
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Rehab Medic', exact: true }).click();

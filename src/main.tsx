@@ -8,7 +8,6 @@ import { Stack, kitScreens } from './Helpers/AppStack';
 import { pushStarted } from './Helpers/HelperPush';
 import { Log } from './Helpers/Log';
 import { navKey } from './Helpers/Nav';
-import { placeholder } from './Helpers/Placeholder';
 import {
   DIALOG_ROUTE,
   PAGE_ROUTE,
@@ -34,12 +33,6 @@ function SplashRoute(): ReactElement {
   return <SplashScreenView loggedin={false} loggedasdoctor={false} />;
 }
 
-function placeholders(): Record<RouteName, ComponentType> {
-  const table = {} as Record<RouteName, ComponentType>;
-  for (const name of ROUTE_NAMES) table[name] = placeholder(name);
-  return table;
-}
-
 /**
  * A screen whose module is loaded when its route is first shown, so that start-up runs only what
  * it draws: `lazily(() => import('./Views/area/Screen'), 'Screen')`.
@@ -54,7 +47,6 @@ function lazily<K extends string, M extends Record<K, ComponentType>>(
 /** Every named route and the screen it builds, one line per route however long its path. */
 // prettier-ignore
 export const routes: Record<RouteName, ComponentType> = {
-  ...placeholders(),
   '/': SplashRoute,
   '/Home': lazily(() => import('./Views/entry/Base'), 'Base'),
   '/Login': lazily(() => import('./Views/entry/Login'), 'Login'),

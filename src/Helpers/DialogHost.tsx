@@ -19,12 +19,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { RouteProp } from '@react-navigation/native';
 import { useModalFocus } from '../platform/modal';
 import { Cons, kGrey, kWhite } from './Cons';
-import { closePage, closeRoute, navDialogRecord, pushRoute, removeRoutes } from './Nav';
+import { closePage, closeRoute, navDialogRecord, pushRoute, type DialogKind } from './Nav';
 import { DIALOG_ROUTE } from './Routes';
 import type { StackParamList } from './Routes';
 import { Wgt } from './Wgt';
-
-export type DialogKind = 'nav' | 'plain';
 
 export interface DialogOptions {
   /** A tap on the dimmed barrier closes the dialog without a value (default true). */
@@ -81,17 +79,8 @@ export function pushDialog<T>(
   return pushRoute<T>(
     DIALOG_ROUTE,
     { dialogId: id },
-    {
-      kind: kind === 'nav' ? 'navDialog' : 'dialog',
-      floating: options.floating,
-      onGone: () => dialogs.delete(id),
-    },
+    { dialog: kind, floating: options.floating, onGone: () => dialogs.delete(id) },
   );
-}
-
-/** Closes every open dialog without a value (the login has ended under them). */
-export function closeAllDialogs(): void {
-  removeRoutes((route) => route.name === DIALOG_ROUTE);
 }
 
 export function showProgress(): void {

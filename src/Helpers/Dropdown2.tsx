@@ -3,9 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import {
-  AccessibilityInfo,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +11,7 @@ import {
   useWindowDimensions,
   type ViewProps,
 } from 'react-native';
+import { focusOn } from '../platform/modal';
 import { kBlack, kGrey, kGrey700, kWhite } from './Cons';
 import { pushDialog } from './DialogHost';
 import { Notifier, useNotifier } from './Notifier';
@@ -94,13 +93,6 @@ interface Anchor {
 type KeyEvent = { key: string; preventDefault(): void };
 type WithKeys = ViewProps & { onKeyDown?: (event: KeyEvent) => void };
 const KeyView = View as unknown as (props: WithKeys) => ReactElement;
-
-/** Moves keyboard focus (web) or the screen reader's focus (phone) to a drawn control. */
-function focusOn(target: View | null): void {
-  if (target === null) return;
-  if (Platform.OS === 'web') (target as unknown as { focus?: () => void }).focus?.();
-  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
-}
 
 /** The row that a key moves to from `at`, among `count` rows; undefined for any other key. */
 export function menuMove(key: string, at: number, count: number): number | undefined {

@@ -79,3 +79,8 @@ export function formatRupiahInt(amount: number): string {
   const grouped = groupThousands(amount);
   return grouped ? `Rp. ${grouped}` : '';
 }
+
+/** A value the server left out or sent empty shows as "-". */
+export function orDash(value: string | undefined): string {
+  return value === undefined || value === '' ? '-' : value;
+}

@@ -12,7 +12,7 @@ import {
 import { hideProgress as hideProgressFn } from './DialogHost';
 import { toastError as toastErrorFn } from './ToastHost';
 import { Session } from './Session';
-import { clearToasts, currentToasts } from './ToastHost';
+import { clearToasts } from './ToastHost';
 import {
   envelope,
   json,
@@ -393,10 +393,8 @@ describe('a refused login token', () => {
     expect(results.every((result) => !result.ok)).toBe(true);
     expect(callbacks.onSuccess).not.toHaveBeenCalled();
     expect(callbacks.onError).not.toHaveBeenCalled();
-    expect(toastError).not.toHaveBeenCalled();
-    expect(currentToasts().map((toast) => toast.message)).toEqual([
-      'Your session has ended. Please log in again.',
-    ]);
+    // One error toast, the session's: no exchange shows its own.
+    expect(toastError.mock.calls).toEqual([['Your session has ended. Please log in again.']]);
   });
 
   test.each<[string, Partial<HTTPOrvSettings>]>([

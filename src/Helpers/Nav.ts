@@ -10,28 +10,28 @@ import {
 import type { NavigationState, RouteProp, StackNavigationState } from '@react-navigation/native';
 import { useMemo, type ReactElement } from 'react';
 import { DIALOG_ROUTE, PAGE_ROUTE } from './Routes';
-import type { PageArgs, StackParamList } from './Routes';
+import type { PageArgs, RouteName, StackParamList } from './Routes';
 
 export const navKey = createNavigationContainerRef<StackParamList>();
 
 /**
- * What a route on the stack is: a page, a screen's dialog, or a dialog of the navigation layer
- * itself. A floating dialog belongs to the app rather than to the page beneath it (the push
- * message's dialog): a page that closes itself, or the end of a request, passes it by.
+ * A dialog of the navigation layer itself ('nav': the progress overlay, the password dialog) or a
+ * screen's own ('plain'). Pages have none.
  */
-export type RouteKind = 'page' | 'dialog' | 'navDialog';
+export type DialogKind = 'nav' | 'plain';
 
 export interface PushOptions {
-  kind?: RouteKind;
+  dialog?: DialogKind;
+  /**
+   * A dialog of the app rather than of the page beneath it (the push message's): a page that
+   * closes itself, or the end of a request, passes it by.
+   */
   floating?: boolean;
   /** Runs once the route has left the stack, however it left. */
   onGone?: () => void;
 }
 
-interface RouteMeta {
-  kind: RouteKind;
-  floating: boolean;
-  onGone?: () => void;
+interface RouteMeta extends PushOptions {
   resolve?: (result: unknown) => void;
 }
 
@@ -47,10 +47,12 @@ let navDialogOpen = false;
 const pages = new Map<number, () => ReactElement>();
 let lastPageId = 0;
 
-function registerPage(render: () => ReactElement): number {
+/** Registers a page object: the params of its route, and the options that forget it when gone. */
+function registerPage(render: () => ReactElement): [{ pageId: number }, PushOptions] {
   lastPageId += 1;
-  pages.set(lastPageId, render);
-  return lastPageId;
+  const id = lastPageId;
+  pages.set(id, render);
+  return [{ pageId: id }, { onGone: () => pages.delete(id) }];
 }
 
 /**
@@ -68,11 +70,6 @@ export function PageRoute({
 }
 
 // ---- Following the stack ---------------------------------------------------------------------
-
-function kindOf(route: StackRoute | undefined): RouteKind | undefined {
-  if (!route) return undefined;
-  return meta.get(route.key)?.kind ?? 'page';
-}
 
 /** The route on top, leaving floating dialogs out. */
 function topOf(routes: readonly StackRoute[]): StackRoute | undefined {
@@ -101,13 +98,10 @@ function follow(now: readonly StackRoute[]): void {
     const entry = meta.get(route.key);
     meta.delete(route.key);
     entry?.onGone?.();
-    if (route.name === PAGE_ROUTE) {
-      const pageId = (route.params as { pageId?: unknown } | undefined)?.pageId;
-      if (typeof pageId === 'number') pages.delete(pageId);
-    }
   }
   // Like every pop: the record tells whether the route now on top is such a dialog.
-  navDialogOpen = kindOf(topOf(now)) === 'navDialog';
+  const top = topOf(now);
+  navDialogOpen = top !== undefined && meta.get(top.key)?.dialog === 'nav';
 }
 
 function routesOf(
@@ -137,9 +131,16 @@ function preloaded(state: NavigationState<StackParamList>): StackRoute[] {
   return (state as Partial<StackNavigationState<StackParamList>>).preloadedRoutes ?? [];
 }
 
-function newRoute(name: keyof StackParamList, params: object | undefined): StackRoute {
+// Our own key, so that what the route leaves behind (its result, its content) is matched to it.
+function newRoute(
+  name: keyof StackParamList,
+  params: object | undefined,
+  opts: PushOptions = {},
+): StackRoute {
   lastRouteId += 1;
-  return { key: `${String(name)}-r${lastRouteId}`, name, params };
+  const route = { key: `${String(name)}-r${lastRouteId}`, name, params };
+  meta.set(route.key, { ...opts });
+  return route;
 }
 
 function resetTo(state: NavigationState<StackParamList>, routes: StackRoute[]): void {
@@ -162,35 +163,34 @@ export function pushRoute<T = PageArgs>(
     opts.onGone?.();
     return Promise.resolve(undefined);
   }
-  const route = newRoute(name, params);
-  const kind = opts.kind ?? 'page';
-  // Our own key (a reset that appends one route) so that the result can be matched to the route.
+  const route = newRoute(name, params, opts);
   const result = new Promise<T | undefined>((resolve) => {
-    meta.set(route.key, {
-      kind,
-      floating: opts.floating ?? false,
-      onGone: opts.onGone,
-      resolve: resolve as (result: unknown) => void,
-    });
+    const entry = meta.get(route.key);
+    if (entry) entry.resolve = resolve as (result: unknown) => void;
   });
   // Only a dialog of the navigation layer sets the record; any other push leaves it.
-  if (kind === 'navDialog') navDialogOpen = true;
+  if (opts.dialog === 'nav') navDialogOpen = true;
   resetTo(state, [...(state.routes as StackRoute[]), route]);
   return result;
 }
 
 export function pushPage(render: () => ReactElement): Promise<PageArgs | undefined> {
-  if (!rootState()) return Promise.resolve(undefined);
-  return pushRoute(PAGE_ROUTE, { pageId: registerPage(render) });
+  return pushRoute(PAGE_ROUTE, ...registerPage(render));
 }
 
 /** Replaces the stack (dialogs too) by the page alone, or by the first route with the page over it. */
 export function replaceWithPage(render: () => ReactElement, keepFirst: boolean): void {
   const state = rootState();
   if (!state) return;
-  const page = newRoute(PAGE_ROUTE, { pageId: registerPage(render) });
+  const page = newRoute(PAGE_ROUTE, ...registerPage(render));
   const first = state.routes[0] as StackRoute | undefined;
   resetTo(state, keepFirst && first ? [first, page] : [page]);
+}
+
+/** Replaces the stack (dialogs too) by the named route alone, answering nothing. */
+export function replaceWithRoute(name: RouteName): void {
+  const state = rootState();
+  if (state) resetTo(state, [newRoute(name, undefined)]);
 }
 
 /**
@@ -198,7 +198,7 @@ export function replaceWithPage(render: () => ReactElement, keepFirst: boolean):
  * whole stack then gives way to that page, already drawn, as replaceWithPage(page, false) would.
  */
 export function preloadPage(render: () => ReactElement): () => void {
-  const page = newRoute(PAGE_ROUTE, { pageId: registerPage(render) });
+  const page = newRoute(PAGE_ROUTE, ...registerPage(render));
   const state = rootState();
   if (state) {
     navKey.dispatch({
@@ -242,15 +242,6 @@ export function closeRoute(key: string, payload?: unknown): boolean {
       routes.filter((route) => route.key !== key),
     );
   return true;
-}
-
-/** Takes the routes that `drop` picks off the stack, answering nothing; the first route stays. */
-export function removeRoutes(drop: (route: { key: string; name: string }) => boolean): void {
-  const state = rootState();
-  if (!state) return;
-  const routes = state.routes as StackRoute[];
-  const kept = routes.filter((route, index) => index === 0 || !drop(route));
-  if (kept.length < routes.length) resetTo(state, kept);
 }
 
 /** Closes the route on top (floating dialogs passed by), handing `payload` to its opener. */

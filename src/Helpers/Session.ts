@@ -1,12 +1,10 @@
 // The end of a login. A refused token (HTTP 401 to a call that carried it) ends the session once:
 // the stored login goes, the login screen replaces every screen, and one message says why. The
 // exchanges still under way from that session then show nothing more.
-import type { ReactElement } from 'react';
 import { clearImageCaches } from '../platform/imageCache';
-import { closeAllDialogs } from './DialogHost';
 import { Log } from './Log';
-import { replaceWithPage } from './Nav';
-import { showToast } from './ToastHost';
+import { replaceWithRoute } from './Nav';
+import { toastError } from './ToastHost';
 import { UserManager } from './UserManager';
 
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
@@ -25,17 +23,12 @@ export const Session = {
     return generation;
   },
 
-  /** The login screen; set by the login screen itself, as the helpers cannot import screens. */
-  loginPage: undefined as (() => ReactElement) | undefined,
-
   /** The server refused the login token. */
   end(): void {
     generation += 1;
     Log.debug('session ended by the server');
     clearLogin();
-    closeAllDialogs();
-    const page = Session.loginPage;
-    if (page) replaceWithPage(page, false);
-    showToast('error', 'Error!', SESSION_ENDED);
+    replaceWithRoute('/Login');
+    toastError(SESSION_ENDED);
   },
 };

@@ -13,10 +13,12 @@ import { closeRoute, popToFirst } from './Nav';
 import { Settings } from './Settings';
 import { toastError, toastSuccess } from './ToastHost';
 import { Wgt } from './Wgt';
+import { useWriteGuard } from './WriteGuard';
 
 /** The provider's success page is known by this path, on the provider's own site. */
-export const kSuccessPath = 'checkout/link/success/page';
-const kSuccessPieces = /(^|\/)checkout\/link\/success\/page(\/|$)/;
+const kSuccessPath = 'checkout/link/success/page';
+// Whole path pieces only (the path has no other pattern characters).
+const kSuccessPieces = new RegExp(`(^|/)${kSuccessPath}(/|$)`);
 const kWaiting = 'waiting_payment';
 const kPaid = 'paid';
 
@@ -117,7 +119,7 @@ export function PaymentPage({
   const [, setPolling] = useState(true);
   const checkRef = useRef(check);
   checkRef.current = check;
-  const checking = useRef(false);
+  const checking = useWriteGuard();
   // A failure is told once while it lasts, not on every tick.
   const failing = useRef(false);
 
@@ -156,17 +158,12 @@ export function PaymentPage({
       failing.current = true;
     };
     timer.current = setInterval(() => {
-      if (closing.current || checking.current) return;
+      if (closing.current) return;
       if (variant.pollingFlag && !polling.current) return;
-      checking.current = true;
-      void checkRef
-        .current(report, onError)
-        .then((result) => {
-          if (result.ok) failing.current = false;
-        })
-        .finally(() => {
-          checking.current = false;
-        });
+      void checking.run(async () => {
+        const result = await checkRef.current(report, onError);
+        if (result.ok) failing.current = false;
+      });
     }, variant.periodMs);
     return () => {
       // The page is gone (closed by a rule, the back key or a close to the first screen).
@@ -174,7 +171,7 @@ export function PaymentPage({
       clearInterval(timer.current);
       timer.current = undefined;
     };
-  }, [report, variant.periodMs, variant.pollingFlag]);
+  }, [checking, report, variant.periodMs, variant.pollingFlag]);
 
   const onLoadStart = useCallback(
     (url: string) => {

@@ -4,8 +4,11 @@
 import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 
+/** Moves the screen reader's focus to a drawn control. */
+export function focusOn(target: View | null): void {
+  if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
 export function useModalFocus(dialog: RefObject<View | null>, _onEscape: () => void): void {
-  useEffect(() => {
-    if (dialog.current) AccessibilityInfo.sendAccessibilityEvent(dialog.current, 'focus');
-  }, [dialog]);
+  useEffect(() => focusOn(dialog.current), [dialog]);
 }

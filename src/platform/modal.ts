@@ -48,6 +48,11 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+/** Moves the keyboard's focus to a drawn control. */
+export function focusOn(target: View | null): void {
+  (target as unknown as HTMLElement | null)?.focus?.();
+}
+
 /** Keeps the keyboard inside the dialog drawn in `dialog` while it is open. */
 export function useModalFocus(dialog: RefObject<View | null>, onEscape: () => void): void {
   const escape = useRef(onEscape);

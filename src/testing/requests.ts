@@ -1,5 +1,4 @@
-// Screen tests against the test double: which API paths the app asked for, in order; and a clock
-// stopped at one moment.
+// Screen tests against the test double: which API paths the app asked for, in order.
 import { Settings } from '../Helpers/Settings';
 
 export interface ApiWatch {
@@ -36,29 +35,4 @@ export function watchApi(): ApiWatch {
       paths.length = 0;
     },
   };
-}
-
-/**
- * Stops the clock at `now` for the file's tests: the app and the in-process double read the same
- * day. Only the date is fixed; timers run, so waiting for the screen works as usual.
- */
-export function frozenDate(now: Date): void {
-  const RealDate = Date;
-  const fixed = now.getTime();
-  class FixedDate extends RealDate {
-    constructor(...args: ConstructorParameters<DateConstructor> | []) {
-      if (args.length === 0) super(fixed);
-      else super(...(args as ConstructorParameters<DateConstructor>));
-    }
-
-    static now(): number {
-      return fixed;
-    }
-  }
-  beforeAll(() => {
-    globalThis.Date = FixedDate as DateConstructor;
-  });
-  afterAll(() => {
-    globalThis.Date = RealDate;
-  });
 }

@@ -1,10 +1,15 @@
-// Test-only helpers for screen tests: a clock that only the dates see, drop-down picks and the
-// pull-down of a list.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// Test-only helpers for screen tests: a clock that only the dates see, waiting for the loads,
+// drop-down picks and the pull-down of a list.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import { layOut, pullUp as pullUpList } from './lists';
 
 export { setClock } from './clock';
+
+/** Waits until nothing on screen is loading any more (no element labelled 'Loading' is left). */
+export async function loaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
+}
 
 /** Opens the drop-down with this hint and picks the entry with this label. */
 export async function choose(hint: string, label: string): Promise<void> {

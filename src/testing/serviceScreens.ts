@@ -1,12 +1,33 @@
-// Test-only steps shared by the hospital-service screen tests: open a screen over a first page,
-// choose the patient, read and confirm the booking dialog.
+// Test-only steps shared by the hospital-service screen tests: their day, open a screen over a
+// first page, choose the patient, read and confirm the booking dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { appointmentWorld } from '../../fake-api/src/routes/appointments';
+import type { FakeApi } from '../../fake-api/src/server';
 import { pushRoute } from '../Helpers/Nav';
 import type { RouteName } from '../Helpers/Routes';
+import { logInAs } from './fakeApi';
 import { renderRoutes, type TestRoutes } from './render';
-import { choose } from './screens';
+import { choose, loaded, setClock } from './screens';
+
+/**
+ * Each test runs on Wednesday 1 May 2024 at 10:00 (working hours; the services book from one day
+ * ahead) with the demo patient logged in and no holidays; the services and bookings it changed are
+ * dropped afterwards.
+ */
+export function serviceDay(server: { readonly api: FakeApi }): void {
+  beforeEach(async () => {
+    setClock(new Date(2024, 4, 1, 10, 0));
+    await logInAs(server.api);
+    appointmentWorld(server.api.state).holidays = [];
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    server.api.state.extra.delete('services');
+    server.api.state.extra.delete('bookings');
+  });
+}
 
 /** Opens `route` over a first page (so that going back to it can be seen) and waits for its day. */
 export async function openOverHome(
@@ -18,9 +39,8 @@ export async function openOverHome(
   await act(async () => {
     void pushRoute(route, undefined);
   });
-  // The double answers over real HTTP: the first screen of a run starts cold.
-  await screen.findByText('Quota : ', {}, { timeout: 15000 });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
+  await screen.findByText('Quota : ');
+  await loaded();
 }
 
 /** Chooses the patient of the booking in the "Patient" drop-down. */

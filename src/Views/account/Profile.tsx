@@ -13,6 +13,7 @@ import {
 import { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
 import { Cons, kBlue, kGrey, kWhite } from '../../Helpers/Cons';
+import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { QrCode } from '../../Helpers/QrCode';
 import { Loader2 } from '../../Helpers/Loader2';
@@ -67,10 +68,6 @@ export function genderText(gender: string | undefined): string {
   return '-';
 }
 
-function orDash(value: string | undefined): string {
-  return value === undefined || value === '' ? '-' : value;
-}
-
 function withUnit(value: number | undefined, unit: string): string {
   return value === undefined ? '-' : `${value}${unit}`;
 }
@@ -101,13 +98,27 @@ function leaveTopic(topic: string): void {
   }
 }
 
-/** Ends the patient's login: only the login screen stays, the push topic is left, the state cleared. */
-function endLogin(customer: BCustomer | undefined): void {
+/**
+ * Ends the login: only the login screen stays, the customer's push topic (if any) is left, the
+ * state cleared. The doctor's login has no customer.
+ */
+export function endLogin(customer?: BCustomer): void {
   Helper.openPageNoNav(() => <Login />);
   const topic = idText(customer?.customer_id);
   // Not waited for: the stored state is cleared at once.
   if (Push.available && topic !== '') leaveTopic(topic);
   clearLogin();
+}
+
+/** Asks whether to log out; `onConfirm` runs on OK. */
+export function confirmLogout(onConfirm: () => void): void {
+  void OrvDialog.show({
+    titleText: 'Logout',
+    descText: 'Are you sure want log out?',
+    btnCancelText: 'Cancel',
+    btnConfirmText: 'OK',
+    confirmListener: onConfirm,
+  });
 }
 
 export function Profile(): ReactElement {
@@ -186,15 +197,7 @@ export function Profile(): ReactElement {
     });
   };
 
-  const logout = () => {
-    void OrvDialog.show({
-      titleText: 'Logout',
-      descText: 'Are you sure want log out?',
-      btnCancelText: 'Cancel',
-      btnConfirmText: 'OK',
-      confirmListener: () => endLogin(screen.customer),
-    });
-  };
+  const logout = () => confirmLogout(() => endLogin(screen.customer));
 
   const deleteAccount = async (): Promise<void> => {
     Helper.showProgress();

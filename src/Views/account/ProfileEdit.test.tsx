@@ -5,6 +5,7 @@ import { Helper } from '../../Helpers/Helper';
 import { navKey } from '../../Helpers/Nav';
 import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { renderRoutes } from '../../testing/render';
+import { loaded } from '../../testing/screens';
 import { ProfileEdit, measureText } from './ProfileEdit';
 import { toastLines } from '../../testing/fakeApi';
 
@@ -92,12 +93,7 @@ async function openForm(args: object): Promise<void> {
   await act(async () => {
     void Helper.openPage('/ProfileEdit', args as Record<string, unknown>);
   });
-  await until(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
-}
-
-/** Lets the server's answers in until `check` passes. */
-async function until(check: () => unknown): Promise<void> {
-  await waitFor(check);
+  await loaded();
 }
 
 function paths(): string[] {
@@ -114,7 +110,7 @@ function form(request: RecordedRequest | undefined): Record<string, string> {
 
 /** Opens the drop-down named `field` (as a screen reader finds it) and picks `label`. */
 async function pick(field: string, label: string) {
-  await until(() => screen.getByRole('combobox', { name: field }));
+  await waitFor(() => screen.getByRole('combobox', { name: field }));
   fireEvent.press(screen.getByRole('combobox', { name: field }));
   fireEvent.press(await screen.findByText(label));
   // The menu hands its pick over once it has closed.
@@ -148,7 +144,7 @@ test.each([
 describe('address chain', () => {
   test('a held patient fills the four levels one after another', async () => {
     await openForm({ patient: patientOf({}), customerId: '7' });
-    await until(() => expect(paths()).toContain('kelurahan/317101'));
+    await waitFor(() => expect(paths()).toContain('kelurahan/317101'));
     expect(paths().filter((p) => /^(provinsi|kabupaten|kecamatan|kelurahan)/.test(p))).toEqual([
       'provinsi',
       'kabupaten/31',
@@ -161,7 +157,7 @@ describe('address chain', () => {
       ['kecamatan', 'Tebet'],
       ['kelurahan', 'Tebet Barat'],
     ]) {
-      await until(() => within(screen.getByTestId(`region-${level}`)).getByText(shown));
+      await waitFor(() => within(screen.getByTestId(`region-${level}`)).getByText(shown));
     }
   });
 
@@ -170,7 +166,7 @@ describe('address chain', () => {
       patient: patientOf({ provinsiId: 99, kabupatenId: undefined }),
       customerId: '7',
     });
-    await until(() => expect(paths()).toContain('kabupaten/99'));
+    await waitFor(() => expect(paths()).toContain('kabupaten/99'));
     const province = within(screen.getByTestId('region-provinsi'));
     expect(screen.getByRole('combobox', { name: 'Provinsi*' })).not.toHaveProp(
       'accessibilityValue',
@@ -178,7 +174,7 @@ describe('address chain', () => {
     );
     expect(province.getByText('Select')).toBeTruthy();
     // No kabupaten id: the regencies are offered with nothing chosen, the lower levels stay empty.
-    await until(() => within(screen.getByTestId('region-kabupaten')).getByText('Select'));
+    await waitFor(() => within(screen.getByTestId('region-kabupaten')).getByText('Select'));
     expect(within(screen.getByTestId('region-kecamatan')).getByText('-')).toBeTruthy();
     expect(paths().some((p) => p.startsWith('kecamatan'))).toBe(false);
   });
@@ -191,11 +187,11 @@ describe('address chain', () => {
     }
     await pick('Provinsi*', 'DKI Jakarta');
     await pick('Kabupaten*', 'Jakarta Selatan');
-    await until(() => screen.getByRole('combobox', { name: 'Kecamatan*' }));
+    await waitFor(() => screen.getByRole('combobox', { name: 'Kecamatan*' }));
     // Choosing a province again empties the lower levels and reloads the regencies.
     await pick('Provinsi*', 'Jawa Barat');
     expect(within(screen.getByTestId('region-kecamatan')).getByText('-')).toBeTruthy();
-    await until(() => expect(paths()).toContain('kabupaten/32'));
+    await waitFor(() => expect(paths()).toContain('kabupaten/32'));
   });
 });
 
@@ -222,12 +218,12 @@ describe('sent fields', () => {
 
   test('the holder sends 17 fields to its update, without photos', async () => {
     await openForm({ patient: patientOf({}), customerId: '7' });
-    await until(() => expect(paths()).toContain('kelurahan/317101'));
-    await until(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
+    await waitFor(() => expect(paths()).toContain('kelurahan/317101'));
+    await waitFor(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
     fireEvent.changeText(screen.getByLabelText('Height'), 'tall');
     fireEvent.changeText(screen.getByLabelText('Weight'), '72.5');
     await save();
-    await until(() => expect(saved()).toBeDefined());
+    await waitFor(() => expect(saved()).toBeDefined());
     expect(saved()?.url).toBe(`${api}patient/update/101`);
     const sent = form(saved());
     expect(Object.keys(sent).sort()).toEqual([...holderKeys].sort());
@@ -245,7 +241,7 @@ describe('sent fields', () => {
       relation_id: '1',
       relation_name: 'Self',
     });
-    await until(() => expect(toastLines()).toContain('Success!|Profile updated'));
+    await waitFor(() => expect(toastLines()).toContain('Success!|Profile updated'));
     expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/Profile']);
   });
 
@@ -254,15 +250,15 @@ describe('sent fields', () => {
       patient: patientOf({ KTP: '3171', ktpAddress: 'Jl. A', url_ktp: '' }),
       customerId: '7',
     });
-    await until(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
+    await waitFor(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
     await save();
     expect(toastLines()).toEqual(['Please provide :|KTP']);
 
     fireEvent.press(screen.getByLabelText('Upload ID Card'));
     fireEvent.press(await screen.findByText('Gallery'));
-    await until(() => screen.getByTestId('picked-image'));
+    await waitFor(() => screen.getByTestId('picked-image'));
     await save();
-    await until(() => expect(saved()).toBeDefined());
+    await waitFor(() => expect(saved()).toBeDefined());
     const sent = form(saved());
     expect(Object.keys(sent)).toHaveLength(18);
     expect(sent.photo_ktp_str).toBe('S1RQ');
@@ -286,12 +282,12 @@ describe('sent fields', () => {
     ],
   ])('%s sends 19 fields, the photos as ""', async (_who, args, path, relationId, relationName) => {
     await openForm(args);
-    await until(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
-    await until(() => screen.getByText(relationId === '2' ? 'Spouse' : 'Other'));
+    await waitFor(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
+    await waitFor(() => screen.getByText(relationId === '2' ? 'Spouse' : 'Other'));
     expect(screen.queryByLabelText('Input Relation')).toBeNull();
     expect(screen.queryByText('CHANGE PASSWORD')).toBeNull();
     await save();
-    await until(() => expect(saved()).toBeDefined());
+    await waitFor(() => expect(saved()).toBeDefined());
     expect(saved()?.url).toBe(api + path);
     const sent = form(saved());
     expect(Object.keys(sent)).toHaveLength(19);
@@ -302,7 +298,7 @@ describe('sent fields', () => {
       photo_str: '',
       photo_ktp_str: '',
     });
-    await until(() => expect(toastLines()).toContain('Success!|Saved!'));
+    await waitFor(() => expect(toastLines()).toContain('Success!|Saved!'));
   });
 
   test('a new patient is stored with the customerId argument and the typed relation', async () => {
@@ -323,9 +319,9 @@ describe('sent fields', () => {
     expect(saved()).toBeUndefined();
 
     fireEvent.press(screen.getByLabelText('Date of Birth*'));
-    await until(() => screen.getByText('03 Feb, 2001'));
+    await waitFor(() => screen.getByText('03 Feb, 2001'));
     await save();
-    await until(() => expect(saved()).toBeDefined());
+    await waitFor(() => expect(saved()).toBeDefined());
     expect(saved()?.url).toBe(`${api}patient/store`);
     const sent = form(saved());
     expect(Object.keys(sent)).toHaveLength(19);
@@ -380,12 +376,12 @@ describe('checks', () => {
   ])('%s with %s: %s', async (who, _case, toast, fields) => {
     const relation = who === 'family' ? { relation_id: 2, relation_name: 'Spouse' } : {};
     await openForm({ patient: patientOf({ ...relation, ...fields }), customerId: '7' });
-    await until(() =>
+    await waitFor(() =>
       expect(
         paths().filter((p) => /^(provinsi|kabupaten|kecamatan|kelurahan)/.test(p)).length,
       ).toBeGreaterThan(0),
     );
-    await until(() => expect(screen.queryAllByLabelText('Loading')).toHaveLength(0));
+    await loaded();
     await save();
     expect(toastLines()).toEqual([toast]);
     expect(saved()).toBeUndefined();
@@ -393,17 +389,17 @@ describe('checks', () => {
 
   test('the holder ID fields empty and no picture pass without url_ktp', async () => {
     await openForm({ patient: patientOf({ url_ktp: undefined }), customerId: '7' });
-    await until(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
+    await waitFor(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
     await save();
-    await until(() => expect(saved()).toBeDefined());
+    await waitFor(() => expect(saved()).toBeDefined());
   });
 
   test('a refused holder save shows the server message, then "Update error", and stays', async () => {
     saveStatus = 400;
     await openForm({ patient: patientOf({}), customerId: '7' });
-    await until(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
+    await waitFor(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
     await save();
-    await until(() => expect(toastLines()).toEqual(['Error!|Saved!', 'Error!|Update error']));
+    await waitFor(() => expect(toastLines()).toEqual(['Error!|Saved!', 'Error!|Update error']));
     expect(screen.getByText('EDIT PROFILE')).toBeOnTheScreen();
   });
 });
@@ -423,16 +419,18 @@ describe('saving once', () => {
       saveGate = new Promise<void>((resolve) => (release = resolve));
       try {
         await openForm({ patient, customerId: '7' });
-        await until(() => within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'));
-        await until(() => expect(paths()).toContain('relation'));
+        await waitFor(() =>
+          within(screen.getByTestId('region-kelurahan')).getByText('Tebet Barat'),
+        );
+        await waitFor(() => expect(paths()).toContain('relation'));
         await save();
-        await until(() => expect(saved()).toBeDefined());
+        await waitFor(() => expect(saved()).toBeDefined());
         fireEvent.press(screen.getByTestId('dialog-barrier'));
         expect(screen.queryByTestId('dialog-barrier')).toBeNull();
         await save();
         await save();
         release();
-        await until(() =>
+        await waitFor(() =>
           expect(toastLines().some((line) => line.startsWith('Success!'))).toBe(true),
         );
         expect(paths().filter((p) => p === path)).toHaveLength(1);
@@ -469,9 +467,9 @@ describe('modes', () => {
       },
     ];
     await openForm({ customer: new BCustomer({ customer_id: 7 }), customerId: '7' });
-    await until(() => screen.getByText('EDIT PROFILE'));
+    await waitFor(() => screen.getByText('EDIT PROFILE'));
     expect(screen.getByLabelText('Name*')).toHaveProp('value', 'Found Me');
-    await until(() => within(screen.getByTestId('region-provinsi')).getByText('DKI Jakarta'));
+    await waitFor(() => within(screen.getByTestId('region-provinsi')).getByText('DKI Jakarta'));
     expect(paths().filter((p) => p === 'provinsi')).toHaveLength(2);
     patientRows = [];
   });

@@ -18,7 +18,7 @@ import { OrvDialog } from '../../Helpers/OrvDialog';
 import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { renderRoutes } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { choose, pullDown, setClock, spyTracker } from '../../testing/screens';
+import { choose, loaded, pullDown, setClock, spyTracker } from '../../testing/screens';
 import { AppointmentSelect, isWeekLimit, rowHidden, rowState } from './AppointmentSelect';
 import { WORKING_HOURS_NOTICE } from './bookingRules';
 import { kGrey50 } from './bookingColors';
@@ -60,7 +60,7 @@ async function openBooking(item: BPoli): Promise<void> {
     void Helper.openPage('/AppointmentSelect', { item });
   });
   await screen.findByText('Patient Details');
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await loaded();
 }
 
 const bookButton = () => within(screen.getByTestId('book')).getByRole('button');

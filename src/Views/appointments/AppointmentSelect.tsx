@@ -14,25 +14,32 @@ import { Logic } from '../../Helpers/Logic';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import {
+  APPOINTMENT_MADE,
   BookButton,
-  DoctorDetails,
-  DoctorPhoto,
+  BookingHeader,
   answerText,
   bookedWithoutPayment,
   bookingSummary,
-  photoTag,
+  confirmBooking,
+  guardedSend,
   timeRange,
 } from './BookingParts';
-import { kBlueGrey, kBlueMaterial, kGreen, kGrey50, kRed } from './bookingColors';
-import { contactAdmin, countStartEndDate, wireDate, workingHoursNotice } from './bookingRules';
+import { kBlueGrey, kGrey50, kRed } from './bookingColors';
+import { kBlue500, kGreen500 } from './bookingStatus';
+import {
+  contactAdmin,
+  countStartEndDate,
+  holidayDates,
+  wireDate,
+  workingHoursNotice,
+} from './bookingRules';
 import { PromotionType } from './PromoCode';
-import { SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
+import { PatientRow, ProblemField, SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
 
 const callIcon: number = require('../../../assets/ic_call.png');
 
 /** The server's refusal of a second booking with the same doctor in one week, in any case. */
 export const WEEK_LIMIT_PHRASE = 'you already have the appointment with the doctor this week';
-export const APPOINTMENT_MADE = 'Appointment sukses dibuat!';
 
 export function isWeekLimit(message: string): boolean {
   return message.toLowerCase().includes(WEEK_LIMIT_PHRASE);
@@ -67,7 +74,6 @@ export class AppointmentBooking extends SlotBooking {
   referral: string | undefined;
   canBook = true;
   holidays: string[] = [];
-  keluhan: string[] = [];
   readonly imagePicker = new ImagePickerOrv({
     label: 'Upload your referral letter',
     onChanged: (file) => {
@@ -87,11 +93,8 @@ export class AppointmentBooking extends SlotBooking {
     void this.refresh();
   }
 
-  async refresh(): Promise<void> {
-    await Promise.all([this.getQuota(), this.getPatient(), this.getKeluhan(), this.getHoliday()]);
-    this.loader.isLoading = false;
-    this.pullToRefresh.stopRefresh();
-    this.redraw();
+  protected loads(): Promise<unknown> {
+    return Promise.all([this.getQuota(), this.getPatient(), this.getKeluhan(), this.getHoliday()]);
   }
 
   getQuota(): Promise<HTTPResult> {
@@ -105,23 +108,14 @@ export class AppointmentBooking extends SlotBooking {
     return this.patients.getPatient();
   }
 
+  /** The complaint list is asked for with the other loads; this screen offers no chips. */
   getKeluhan(): Promise<HTTPResult> {
-    return Logic.general(`${Settings.apiBase}keluhan`, (data) => {
-      this.keluhan = [];
-      for (const item of Array.isArray(data) ? data : []) {
-        const value = (item as { value?: unknown } | null)?.value;
-        if (typeof value === 'string') this.keluhan.push(value);
-      }
-    });
+    return Logic.general(`${Settings.apiBase}keluhan`, () => undefined);
   }
 
   getHoliday(): Promise<HTTPResult> {
     return Logic.general(`${Settings.apiBase}holiday`, (data) => {
-      this.holidays = [];
-      for (const item of Array.isArray(data) ? data : []) {
-        const date = (item as { date?: unknown } | null)?.date;
-        if (typeof date === 'string') this.holidays.push(date);
-      }
+      this.holidays = holidayDates(data);
     });
   }
 
@@ -140,11 +134,13 @@ export class AppointmentBooking extends SlotBooking {
   }
 
   checkPromotion = (): void => {
-    this.usePromo(
-      PromotionType.poli,
-      this.feeText,
-      this.chosenDate,
-      'Please select appointment date',
+    void this.promo.checkPromotion(
+      this.patients.promoAsk(
+        PromotionType.poli,
+        this.feeText,
+        this.chosenDate,
+        'Please select appointment date',
+      ),
     );
   };
 
@@ -167,7 +163,7 @@ export class AppointmentBooking extends SlotBooking {
     // The notice depends on when BOOK is pressed, not on the day booked.
     const notice = workingHoursNotice(new Date(), this.holidays);
     const patientId = this.patients.chosenId;
-    this.confirm(
+    confirmBooking(
       'POLYCLINIC',
       bookingSummary('Create Appointment\nFor : ', patient.name ?? '', date, slot) + notice,
       () => void this.book(slot, date, patientId, keluhan, referral),
@@ -183,7 +179,7 @@ export class AppointmentBooking extends SlotBooking {
     photo: string,
   ): Promise<boolean> {
     const charged = slot.doctor?.consultation_price_enabled === 1;
-    return this.send(() =>
+    return guardedSend(this.guard, () =>
       Logic.appointmentPoli(
         {
           poliklinik_id: String(slot.id ?? ''),
@@ -258,7 +254,7 @@ function JadwalCell({
         hitSlop={8}
       >
         {Wgt.text(state === 'book' ? 'BOOK' : 'SELECTED', {
-          color: state === 'book' ? kGreen : kBlueMaterial,
+          color: state === 'book' ? kGreen500 : kBlue500,
           weight: '600',
         })}
       </Pressable>
@@ -326,24 +322,12 @@ export function AppointmentSelect(): ReactElement {
     <View style={styles.cardBody}>
       {Wgt.text('Patient Details', { align: 'center' })}
       {Wgt.separator({ margintop: 10, marginbot: 10 })}
-      <View style={styles.patientRow}>
-        <View style={styles.patientLabel}>{Wgt.text('Patient')}</View>
-        <View style={styles.grow}>
-          <booking.patients.dropdown.View />
-        </View>
-      </View>
+      <PatientRow booking={booking} />
       {Wgt.spaceTop(15)}
       {Wgt.text('Referral Letter (optional)')}
       {Wgt.spaceTop(5)}
       <booking.imagePicker.View />
-      {Wgt.spaceTop(15)}
-      {Wgt.text('Problem (optional)')}
-      {Wgt.spaceTop(5)}
-      {Wgt.edittext('Write your problem', {
-        controller: booking.contKeluhan,
-        displayTopHint: false,
-        maxlines: 3,
-      })}
+      <ProblemField booking={booking} />
     </View>,
   );
 
@@ -359,10 +343,7 @@ export function AppointmentSelect(): ReactElement {
 
   const content = (
     <View style={styles.page}>
-      <DoctorPhoto address={doctor?.url_photo} tag={photoTag(slot)} size={100} />
-      {Wgt.spaceTop(15)}
-      <DoctorDetails slot={slot} withSubSpecialty />
-      {Wgt.spaceTop(15)}
+      <BookingHeader slot={slot} withSubSpecialty />
       {jadwalDetails}
       {Wgt.spaceTop(15)}
       {patientDetails}
@@ -395,8 +376,6 @@ const styles = StyleSheet.create({
   jadwalRight: { flex: 2, alignItems: 'flex-end' },
   contact: { flexDirection: 'row', alignItems: 'center' },
   callIcon: { width: 16, height: 16, tintColor: kBlueGrey, marginRight: 4 },
-  patientRow: { flexDirection: 'row', alignItems: 'center' },
-  patientLabel: { width: 80 },
   fee: { flexDirection: 'row', alignItems: 'center', marginTop: 15, paddingHorizontal: 5 },
   promo: { marginTop: 15 },
   weekLimit: { marginTop: 10 },

@@ -13,8 +13,8 @@ import { Log } from '../../Helpers/Log';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Wgt } from '../../Helpers/Wgt';
 import { BookingCancel } from './BookingCancel';
-import { doctorRow, infoField } from './detailFields';
-import { kBlue500, kRed400, timeSpan } from './bookingStatus';
+import { appointmentFields, clinicDoctor, doctorRow, type ShownDoctor } from './detailFields';
+import { kBlue500, kRed400 } from './bookingStatus';
 
 const qrIcon: number = require('../../../assets/ic_qr.png');
 
@@ -38,7 +38,7 @@ export interface DetailsVariant<T extends ShownBooking> {
   times: (item: T) => { start?: string; end?: string };
   /** Undefined: the card has no attachment row. */
   attachment?: (item: T) => string | undefined;
-  doctor: (item: T) => { photo?: string; name?: string; location?: string } | undefined;
+  doctor: (item: T) => ShownDoctor | undefined;
   payment: (item: T) => { label: string; open: () => void } | undefined;
   /** Drawn below the cards (the video meeting). */
   extra?: (item: T) => ReactElement | null;
@@ -146,10 +146,14 @@ export function DetailsScreen<T extends ShownBooking>({
         ) : null}
       </View>
       {Wgt.separator({ margintop: 10 })}
-      {infoField('Patient', item?.patient?.name ?? '')}
-      {infoField('Date', Helper.toDate({ dateString: item?.appointmentDate }))}
-      {times.start !== undefined ? infoField('Time', timeSpan(times.start, times.end)) : null}
-      {infoField('Status', status, statusColor)}
+      {appointmentFields({
+        patient: item?.patient?.name,
+        date: item?.appointmentDate,
+        start: times.start,
+        end: times.end,
+        status,
+        statusColor,
+      })}
       <View style={styles.block}>
         {Wgt.textSecondary('Problem')}
         {Wgt.textSecondary(item?.keluhan ?? '-', { color: kBlack, maxlines: 100 })}
@@ -215,14 +219,7 @@ const poli: DetailsVariant<BBooking> = {
   cardTitle: 'Appointment Details',
   times: (item) => ({ start: item.appointmentStart, end: item.appointmentEnd }),
   attachment: (item) => item.attachment,
-  doctor: (item) =>
-    item.poli === undefined
-      ? undefined
-      : {
-          photo: item.poli.doctor?.url_photo,
-          name: item.poli.doctor?.name,
-          location: item.poli.location ?? '',
-        },
+  doctor: clinicDoctor,
   payment: (item) =>
     item.status?.toLowerCase() === 'waiting_payment'
       ? {

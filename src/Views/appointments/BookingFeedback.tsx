@@ -8,14 +8,12 @@ import { BFeedback } from '../../Bean/BFeedback';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
-import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { idPath } from './BookingCancel';
-import { doctorRow, foldArrow, infoField } from './detailFields';
-import { timeSpan } from './bookingStatus';
+import { appointmentFields, clinicDoctor, doctorRow, foldArrow } from './detailFields';
 import { RatingBar } from './RatingBar';
 
 type Held = { item: BFeedback | undefined; status: string; statusColor: string | undefined };
@@ -35,7 +33,6 @@ export function BookingFeedback(): ReactElement {
   const [bars] = useState(makeBars);
   const [comments] = useState(() => new TextController());
   const [loader] = useState(() => new Loader2());
-  const [pullToRefresh] = useState(() => new PullToRefresh());
   const [booking, setBooking] = useState<BBooking | undefined>(undefined);
   const [apptOpen, setApptOpen] = useState(false);
   const [doctorOpen, setDoctorOpen] = useState(false);
@@ -59,7 +56,6 @@ export function BookingFeedback(): ReactElement {
       );
     }
     loader.isLoading = false;
-    pullToRefresh.stopRefresh();
     setTick((n) => n + 1);
   };
 
@@ -126,7 +122,7 @@ export function BookingFeedback(): ReactElement {
     </View>
   );
 
-  const start = booking?.appointmentStart;
+  const doctor = booking === undefined ? undefined : clinicDoctor(booking);
   const body = loader.isLoading ? (
     <loader.View />
   ) : (
@@ -147,28 +143,22 @@ export function BookingFeedback(): ReactElement {
         'Appointment',
         apptOpen,
         () => setApptOpen((open) => !open),
-        () => (
-          <>
-            {infoField('Patient', booking?.patient?.name ?? '')}
-            {infoField('Date', Helper.toDate({ dateString: booking?.appointmentDate }))}
-            {start !== undefined
-              ? infoField('Time', timeSpan(start, booking?.appointmentEnd))
-              : null}
-            {infoField('Status', status, statusColor)}
-          </>
-        ),
+        () =>
+          appointmentFields({
+            patient: booking?.patient?.name,
+            date: booking?.appointmentDate,
+            start: booking?.appointmentStart,
+            end: booking?.appointmentEnd,
+            status,
+            statusColor,
+          }),
       )}
-      {booking?.poli !== undefined
+      {doctor !== undefined
         ? fold(
             'Doctor',
             doctorOpen,
             () => setDoctorOpen((open) => !open),
-            () =>
-              doctorRow(
-                booking.poli?.doctor?.url_photo,
-                booking.poli?.doctor?.name,
-                booking.poli?.location ?? '',
-              ),
+            () => doctorRow(doctor.photo, doctor.name, doctor.location),
           )
         : null}
       <View style={styles.gap}>{Wgt.btn('SUBMIT', () => void submit())}</View>
@@ -177,8 +167,7 @@ export function BookingFeedback(): ReactElement {
 
   return Wgt.base({
     appbar: Wgt.appbar('FEEDBACK APPOINTMENT'),
-    // The wrapper offers no pull-down: the visit loads once.
-    body: pullToRefresh.generate(() => <View style={styles.grow}>{body}</View>),
+    body: <View style={styles.grow}>{body}</View>,
   });
 }
 

@@ -7,6 +7,7 @@ import { navKey } from '../../Helpers/Nav';
 import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { setClock } from '../../testing/clock';
 import { renderRoutes } from '../../testing/render';
+import { loaded } from '../../testing/screens';
 import { toastLines } from '../../testing/fakeApi';
 import { pickDate, type DatePickRequest } from '../../platform/datePicker';
 import { Booking } from './Booking';
@@ -66,8 +67,7 @@ const poli = (fields: Wire): Wire => ({
 
 async function openList(args?: object): Promise<void> {
   renderRoutes({ '/Booking': Booking }, '/Booking', args);
-  // Long answers take their time on a slow machine.
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10000 });
+  await loaded();
 }
 
 function rowTexts(): string[][] {
@@ -376,7 +376,7 @@ describe('the teleconsultation page', () => {
       { id: 2, appointmentDate: '2024-03-11', status: 'waiting_refund', patient: {} },
     ];
     renderRoutes({ '/Home': BookingParent }, '/Home');
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await loaded();
     server.requests.length = 0;
     fireEvent.press(screen.getByRole('tab', { name: 'Teleconsultation' }));
     await waitFor(() => expect(screen.getAllByTestId('booking-row')).toHaveLength(2));

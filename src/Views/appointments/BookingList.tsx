@@ -10,7 +10,7 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { BFeedback } from '../../Bean/BFeedback';
 import { isJsonObject } from '../../Bean/parse';
 import { Cons, kBlack, kGrey, kWhite } from '../../Helpers/Cons';
@@ -30,10 +30,8 @@ import {
   kBlue500,
   kGreen500,
 } from './bookingStatus';
-
-const chevron: number = require('../../../assets/ic_chevron_right.png');
-
-const kDayMs = 24 * 60 * 60 * 1000;
+import { dayAfter, wireDate } from './bookingRules';
+import { foldArrow } from './detailFields';
 
 export interface RowProps<T> {
   item: T;
@@ -154,10 +152,7 @@ function FeedbackCard({
           {Wgt.spaceTop(4)}
           {Wgt.text(`You got ${point} points!`, { color: kGreen500 })}
         </View>
-        <Image
-          source={chevron}
-          style={[styles.chevron, { transform: [{ rotate: expanded ? '-90deg' : '90deg' }] }]}
-        />
+        <View style={styles.arrow}>{foldArrow(expanded)}</View>
       </View>
       {expanded ? (
         <View>
@@ -192,11 +187,7 @@ function FeedbackCard({
 
 function firstRange(): DateRange {
   const now = new Date();
-  return { start: now, end: new Date(now.getTime() + 30 * kDayMs) };
-}
-
-function dayText(date: Date): string {
-  return encodeURIComponent(Helper.toDate({ datetime: date, parseToFormat: 'yyyy-MM-dd' }));
+  return { start: now, end: dayAfter(now, 30) };
 }
 
 export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactElement {
@@ -220,7 +211,8 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const loadAppointment = async (): Promise<boolean> => {
     const ask = ++asked.current;
     const { start, end } = rangeRef.current;
-    const url = `${Settings.apiBase}${variant.path}/${dayText(start)}/${dayText(end)}`;
+    const day = (date: Date): string => encodeURIComponent(wireDate(date));
+    const url = `${Settings.apiBase}${variant.path}/${day(start)}/${day(end)}`;
     const days = new Map<string, T[]>();
     await Logic.general(
       url,
@@ -314,7 +306,7 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
     [Row, onOpen, rowGap],
   );
 
-  const now = Date.now();
+  const now = new Date();
   const header = (
     <View>
       {variant.feedback ? (
@@ -336,9 +328,9 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
       <View style={[styles.margin, styles.filter]}>
         <DateRangeFilter
           range={range}
-          startFirst={new Date(now - 365 * kDayMs)}
-          startLast={new Date(now + 365 * kDayMs)}
-          endLast={new Date(range.start.getTime() + 60 * kDayMs)}
+          startFirst={dayAfter(now, -365)}
+          startLast={dayAfter(now, 365)}
+          endLast={dayAfter(range.start, 60)}
           onChange={changeRange}
         />
       </View>
@@ -382,7 +374,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   feedback: { padding: 15 },
   review: { paddingTop: 10 },
-  chevron: { width: 20, height: 20, marginLeft: 10, tintColor: kBlack },
+  arrow: { marginLeft: 10 },
   empty: { padding: 20, alignItems: 'center' },
   dayTop: {
     marginHorizontal: 10,

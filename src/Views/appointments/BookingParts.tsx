@@ -1,13 +1,19 @@
-// Pieces the schedule results and the two booking screens draw alike: the doctor's photo under
-// its shared tag, the doctor's card, the practice hours and the confirmation summary.
+// Pieces the schedule results and the booking screens share: the doctor's photo under its shared
+// tag, the doctor's header, the practice hours, the confirmation and its summary, and the booking
+// request that never runs twice at once.
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BDokter } from '../../Bean/BDokter';
 import type { BPoli } from '../../Bean/BPoli';
 import { kGrey600 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
+import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Wgt } from '../../Helpers/Wgt';
+import type { WriteGuard } from '../../Helpers/WriteGuard';
 import { kLightBlue } from './bookingColors';
+
+/** The toast after a polyclinic or a hospital-service booking has been made. */
+export const APPOINTMENT_MADE = 'Appointment sukses dibuat!';
 
 /** The tag the result card, the booking screens and the doctor profile give one slot's photo. */
 export function photoTag(slot: BPoli): string {
@@ -53,7 +59,7 @@ export function BookButton({
 }
 
 /** The doctor's card of a booking screen; the polyclinic adds the sub-specialty line. */
-export function DoctorDetails({
+function DoctorDetails({
   slot,
   withSubSpecialty,
 }: {
@@ -81,6 +87,47 @@ export function DoctorDetails({
       {Wgt.btn('VIEW PROFILE', openProfile, { color: kLightBlue })}
     </View>,
   );
+}
+
+/** The top of a slot's booking screen: the doctor's photo and card, each followed by a gap. */
+export function BookingHeader({
+  slot,
+  withSubSpecialty,
+}: {
+  slot: BPoli;
+  withSubSpecialty: boolean;
+}): ReactElement {
+  return (
+    <>
+      <DoctorPhoto address={slot.doctor?.url_photo} tag={photoTag(slot)} size={100} />
+      {Wgt.spaceTop(15)}
+      <DoctorDetails slot={slot} withSubSpecialty={withSubSpecialty} />
+      {Wgt.spaceTop(15)}
+    </>
+  );
+}
+
+/** The confirmation of a booking: "Cancel" does nothing, "OK" books. */
+export function confirmBooking(titleText: string, summary: string, book: () => void): void {
+  void OrvDialog.show({
+    titleText,
+    // Drawn as wrapping text: the dialog's own description cuts a line at its edge, and the
+    // working-hours notice is one long line.
+    descWidget: (
+      <View testID="booking-summary">{Wgt.textLarge(summary, { size: 16, align: 'center' })}</View>
+    ),
+    btnCancelText: 'Cancel',
+    btnConfirmText: 'OK',
+    confirmListener: book,
+  });
+}
+
+/** A booking request under the progress overlay; a second one waits for the first answer. */
+export function guardedSend(guard: WriteGuard, request: () => Promise<unknown>): Promise<boolean> {
+  return guard.run(async () => {
+    Helper.showProgress();
+    await request();
+  });
 }
 
 /** The text of a booking's confirmation dialog, before any notice. */

@@ -8,7 +8,7 @@ import { Logic } from '../../Helpers/Logic';
 import type { PageArgs, RouteName } from '../../Helpers/Routes';
 import { renderRoutes } from '../../testing/render';
 import { logInAs, withFakeApi } from '../../testing/fakeApi';
-import { pullDown } from '../../testing/screens';
+import { loaded, pullDown } from '../../testing/screens';
 import { DoctorList } from './DoctorList';
 import { DoctorProfile } from './DoctorProfile';
 import { filterByName } from './DoctorPicker';
@@ -47,7 +47,7 @@ async function openPicker(route: '/DoctorList' | '/TeleDoctorList', args: PageAr
   });
   await act(async () => fireEvent.press(screen.getByText('open')));
   await screen.findByText('DOCTOR LIST');
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await loaded();
 }
 
 const names = () => screen.queryAllByText(/^dr\. /).map((node) => node.props.children as string);

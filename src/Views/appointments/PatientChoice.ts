@@ -1,16 +1,20 @@
 // The patient a booking is for, shared by the booking screens: the account's patients by id, the
-// drop-down over their names, and the patient form for a chosen patient who has no name yet.
+// drop-down over their names, the patient form for a chosen patient who has no name yet, and what
+// "Use" of a promo code asks for that patient.
 import { BPatient } from '../../Bean/BPatient';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
+import type { PromoAsk, PromotionTypeCode } from './PromoCode';
+import { wireDate } from './bookingRules';
 
 const kHint = 'Select patient';
 // The row's label, which names the drop-down to a screen reader.
 const kLabel = 'Patient';
 
-function idText(value: number | undefined): string {
+/** An id as the server reads it; "" for none. */
+export function idText(value: number | undefined): string {
   return value === undefined ? '' : String(value);
 }
 
@@ -69,22 +73,41 @@ export class PatientChoice {
     return idText(this.chosen?.patientID);
   }
 
-  /** The chosen patient when it has a name; a nameless one goes to `complete` first. */
+  /** The chosen patient when it has a name. */
   get named(): BPatient | undefined {
     const patient = this.chosen;
     return patient?.name !== undefined && patient.name !== '' ? patient : undefined;
   }
 
   /**
-   * A patient without a name is completed in the patient form first; true when the form saved
-   * it, and the screen then reloads.
+   * The chosen patient when it has a name. A nameless one is completed in the patient form
+   * first, and a save there runs `reload`; then there is nobody to book for.
    */
-  static async complete(patient: BPatient | undefined): Promise<boolean> {
+  async namedOrComplete(reload: () => Promise<void>): Promise<BPatient | undefined> {
+    const patient = this.named;
+    if (patient) return patient;
     Helper.toastError('Mohon lengkapi detail pasien');
+    const chosen = this.chosen;
     const result = await Helper.openPage('/ProfileEdit', {
-      patient,
-      customerId: idText(patient?.customer_id),
+      patient: chosen,
+      customerId: idText(chosen?.customer_id),
     });
-    return result?.success === true;
+    if (result?.success === true) await reload();
+    return undefined;
+  }
+
+  /**
+   * What "Use" of a promo code asks: a patient first, then (where the screen names a refusal for
+   * it) a date, then the check of the code for this kind of booking and amount.
+   */
+  promoAsk(
+    type: PromotionTypeCode,
+    amount: string,
+    date: Date | undefined,
+    noDate?: string,
+  ): PromoAsk {
+    if (this.chosenKey === undefined) return { provide: 'Patient' };
+    if (!date && noDate !== undefined) return { error: noDate };
+    return { date: date ? wireDate(date) : '', type, amount, patientId: this.chosenId };
   }
 }

@@ -12,7 +12,8 @@ import { Popup } from '../../Helpers/Popup';
 import { TextController } from '../../Helpers/TextController';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
-import { kGreen, kRed } from './bookingColors';
+import { kRed } from './bookingColors';
+import { kGreen500 } from './bookingStatus';
 
 const checked: number = require('../../../assets/checked.png');
 
@@ -41,7 +42,7 @@ export const VOUCHER_APPLIED = 'Voucher Applied';
 export const PROMO_NOT_VALID = 'Promo code is not valid';
 
 /** The popup after an accepted code, with the server's message. */
-export function promoSuccess(message: string): ReactElement {
+export function promoSuccess(message: string): void {
   void Popup.show(
     <View style={styles.popup} testID="promo-success">
       <Image source={checked} style={styles.popupIcon} />
@@ -50,7 +51,6 @@ export function promoSuccess(message: string): ReactElement {
       {Wgt.textSecondary(message, { align: 'center', maxlines: 3 })}
     </View>,
   );
-  return <View />;
 }
 
 function messageText(message: unknown): string {
@@ -164,7 +164,7 @@ function PromoBlock({ model, onUse }: { model: PromoCode; onUse: () => void }): 
         <View style={styles.message}>
           {Wgt.textSecondary(model.message, {
             align: 'right',
-            color: model.applied ? kGreen : kRed,
+            color: model.applied ? kGreen500 : kRed,
           })}
         </View>
       ) : null}

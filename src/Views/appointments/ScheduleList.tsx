@@ -2,8 +2,8 @@
 // filter on the search icon, opening the booking screen of the tapped slot. The polyclinic and the
 // teleconsultation results are one list; their differences are the variant below.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
 import { kGrey200 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
@@ -14,6 +14,7 @@ import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { DoctorPhoto, hoursText, photoTag } from './BookingParts';
+import { practiceDate } from './bookingRules';
 import { filterByName, filterName } from './DoctorPicker';
 
 export interface ScheduleVariant {
@@ -37,19 +38,14 @@ export const teleSchedule: ScheduleVariant = {
 
 /** The polyclinic card's weekday: anything that is not 1 .. 6 reads as Sunday. */
 export function dayFormat(day: number | undefined): string {
-  const names = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-  return day !== undefined && Number.isInteger(day) && day >= 1 && day <= 6
-    ? names[day - 1]
-    : 'Sunday';
+  // The shared names give "" for anything but 1 .. 7; 7 is Sunday already.
+  return Helper.dayFormat(day) || 'Sunday';
 }
 
 /** The next practice date of a teleconsultation slot, today included; "" without a weekday. */
 export function nextPracticeText(day: number | undefined): string {
-  if (day === undefined || !Number.isInteger(day) || day < 1 || day > 7) return '';
-  return Helper.toDate({
-    datetime: Helper.getNextDayIncludingToday(day),
-    parseToFormat: 'E, dd MMM yyyy',
-  });
+  const date = practiceDate(day);
+  return date ? Helper.toDate({ datetime: date, parseToFormat: 'E, dd MMM yyyy' }) : '';
 }
 
 /**
@@ -63,6 +59,8 @@ export class SchedulePages {
   private round = 0;
   /** The filter's last choice and the pages it saw; later pages show unfiltered. */
   private filtered: { slots: BPoli[]; pages: Set<number> } | undefined;
+  /** `shown` until the pages or the filter change, so a redraw hands the list the same array. */
+  private shownCache: BPoli[] | undefined;
   page = 1;
 
   /** A pull-down: page 1 of a new round. */
@@ -88,6 +86,7 @@ export class SchedulePages {
       this.filtered = undefined;
     }
     this.pages.set(request.page, { round: request.round, slots });
+    this.shownCache = undefined;
     return true;
   }
 
@@ -97,6 +96,12 @@ export class SchedulePages {
   }
 
   get shown(): BPoli[] {
+    this.shownCache ??= this.collectShown();
+    return this.shownCache;
+  }
+
+  /** The filter's choice, then the pages loaded after it ran; everything when none ran. */
+  private collectShown(): BPoli[] {
     const filtered = this.filtered;
     if (!filtered) return this.all;
     const later = this.inOrder([...this.pages.keys()].filter((p) => !filtered.pages.has(p)));
@@ -109,6 +114,7 @@ export class SchedulePages {
 
   filter(keep: (slots: BPoli[]) => BPoli[]): void {
     this.filtered = { slots: keep(this.all), pages: new Set(this.pages.keys()) };
+    this.shownCache = undefined;
   }
 }
 
@@ -155,19 +161,20 @@ class ScheduleState {
     this.redraw();
   };
 
-  openDetails(slot: BPoli): void {
+  openDetails = (slot: BPoli): void => {
     void Helper.openPage(this.variant.booking, { item: slot });
-  }
+  };
 }
 
-function CellResult({
+/** One result card; drawn again only when its slot changes, not on every redraw of the list. */
+const CellResult = memo(function CellResult({
   slot,
   variant,
-  onPress,
+  onOpen,
 }: {
   slot: BPoli;
   variant: ScheduleVariant;
-  onPress: () => void;
+  onOpen: (slot: BPoli) => void;
 }): ReactElement {
   const doctor = slot.doctor;
   const dayRow = variant.poli ? (
@@ -184,7 +191,7 @@ function CellResult({
   );
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(slot)}
       accessibilityRole="button"
       accessibilityLabel={`Schedule of ${doctor?.name ?? ''}`}
       style={styles.card}
@@ -212,12 +219,20 @@ function CellResult({
       )}
     </Pressable>
   );
+});
+
+function slotKey(slot: BPoli, index: number): string {
+  return `${slot.id ?? 'x'}-${index}`;
 }
 
 export function ScheduleList({ variant }: { variant: ScheduleVariant }): ReactElement {
   const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(() => new ScheduleState(variant, redraw));
+  const renderItem = useCallback<ListRenderItem<BPoli>>(
+    ({ item }) => <CellResult slot={item} variant={variant} onOpen={list.openDetails} />,
+    [list, variant],
+  );
 
   // Built while no address is held: read it, then load page 1.
   useEffect(() => {
@@ -244,10 +259,8 @@ export function ScheduleList({ variant }: { variant: ScheduleVariant }): ReactEl
         <FlatList
           testID="schedule-list"
           data={list.pages.shown}
-          keyExtractor={(slot, index) => `${slot.id ?? 'x'}-${index}`}
-          renderItem={({ item }) => (
-            <CellResult slot={item} variant={variant} onPress={() => list.openDetails(item)} />
-          )}
+          keyExtractor={slotKey}
+          renderItem={renderItem}
           ListHeaderComponent={filterName(list.contSearch, list.filterLocal)}
           ListEmptyComponent={emptyText}
           keyboardShouldPersistTaps="handled"

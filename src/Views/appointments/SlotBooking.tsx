@@ -1,21 +1,19 @@
 // What the polyclinic and the teleconsultation booking screens share: the slot read from the
-// route once, the patient, problem and promo fields, the loader and pull-down, the patient form for
-// a nameless patient, and the booking request that never runs twice at once.
+// route once, the patient, problem and promo fields, the loader and pull-down around each refresh,
+// the patient form for a nameless patient, and the page and the rows drawn alike.
 import { useRoute } from '@react-navigation/native';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { BPoli } from '../../Bean/BPoli';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
-import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { WriteGuard, useWriteGuard } from '../../Helpers/WriteGuard';
 import { PatientChoice } from './PatientChoice';
-import { PromoCode, type PromotionTypeCode } from './PromoCode';
-import { wireDate } from './bookingRules';
+import { PromoCode } from './PromoCode';
 
 export abstract class SlotBooking {
   slot: BPoli | undefined;
@@ -27,7 +25,7 @@ export abstract class SlotBooking {
 
   constructor(
     protected readonly redraw: () => void,
-    private readonly guard: WriteGuard,
+    protected readonly guard: WriteGuard,
   ) {
     this.patients = new PatientChoice(() => this.patientChanged());
   }
@@ -35,8 +33,16 @@ export abstract class SlotBooking {
   /** The first draw: takes the slot and starts the first refresh (not waited for). */
   abstract start(slot: BPoli): void;
 
-  /** The loads of one refresh, together; then the loader and the pull-down end. */
-  abstract refresh(): Promise<void>;
+  /** The screen's loads of one refresh, together. */
+  protected abstract loads(): Promise<unknown>;
+
+  /** The loads; then the loader and the pull-down end. */
+  async refresh(): Promise<void> {
+    await this.loads();
+    this.loader.isLoading = false;
+    this.pullToRefresh.stopRefresh();
+    this.redraw();
+  }
 
   protected patientChanged(): void {
     this.redraw();
@@ -46,63 +52,11 @@ export abstract class SlotBooking {
    * The chosen patient when it has a name. A nameless one goes to the patient form first, and a
    * save there reloads the screen (which leaves no patient chosen).
    */
-  protected async namedPatient(): Promise<BPatient | undefined> {
-    const patient = this.patients.named;
-    if (patient) return patient;
-    if (await PatientChoice.complete(this.patients.chosen)) {
+  protected namedPatient(): Promise<BPatient | undefined> {
+    return this.patients.namedOrComplete(async () => {
       this.loader.isLoading = true;
       this.redraw();
       await this.refresh();
-    }
-    return undefined;
-  }
-
-  /**
-   * "Use": a patient first, then (where the screen names a refusal for it) a date, then the check
-   * of the code for this kind of booking and amount.
-   */
-  protected usePromo(
-    type: PromotionTypeCode,
-    amount: string,
-    date: Date | undefined,
-    noDate?: string,
-  ): void {
-    if (this.patients.chosenKey === undefined) {
-      void this.promo.checkPromotion({ provide: 'Patient' });
-    } else if (!date && noDate !== undefined) {
-      void this.promo.checkPromotion({ error: noDate });
-    } else {
-      void this.promo.checkPromotion({
-        date: date ? wireDate(date) : '',
-        type,
-        amount,
-        patientId: this.patients.chosenId,
-      });
-    }
-  }
-
-  /** The confirmation of a booking: "Cancel" does nothing, "OK" books. */
-  protected confirm(titleText: string, summary: string, book: () => void): void {
-    void OrvDialog.show({
-      titleText,
-      // Drawn as wrapping text: the dialog's own description cuts a line at its edge, and the
-      // working-hours notice is one long line.
-      descWidget: (
-        <View testID="booking-summary">
-          {Wgt.textLarge(summary, { size: 16, align: 'center' })}
-        </View>
-      ),
-      btnCancelText: 'Cancel',
-      btnConfirmText: 'OK',
-      confirmListener: book,
-    });
-  }
-
-  /** The booking request under the progress overlay; a second one waits for the first answer. */
-  protected send(request: () => Promise<unknown>): Promise<boolean> {
-    return this.guard.run(async () => {
-      Helper.showProgress();
-      await request();
     });
   }
 }
@@ -148,3 +102,43 @@ export function bookingPage(
     ),
   });
 }
+
+/** The patient row: its label and the drop-down of the account's patients. */
+export function PatientRow({
+  booking,
+  style,
+}: {
+  booking: SlotBooking;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
+  return (
+    <View style={[styles.patientRow, style]}>
+      <View style={styles.patientLabel}>{Wgt.text('Patient')}</View>
+      <View style={styles.grow}>
+        <booking.patients.dropdown.View />
+      </View>
+    </View>
+  );
+}
+
+/** The optional problem, after a gap. */
+export function ProblemField({ booking }: { booking: SlotBooking }): ReactElement {
+  return (
+    <>
+      {Wgt.spaceTop(15)}
+      {Wgt.text('Problem (optional)')}
+      {Wgt.spaceTop(5)}
+      {Wgt.edittext('Write your problem', {
+        controller: booking.contKeluhan,
+        displayTopHint: false,
+        maxlines: 3,
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  patientRow: { flexDirection: 'row', alignItems: 'center' },
+  patientLabel: { width: 80 },
+});

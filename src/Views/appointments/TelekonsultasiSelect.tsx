@@ -11,31 +11,27 @@ import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import {
   BookButton,
-  DoctorDetails,
-  DoctorPhoto,
+  BookingHeader,
   answerId,
   answerText,
   bookedWithoutPayment,
   bookingSummary,
+  confirmBooking,
+  guardedSend,
   hoursText,
-  photoTag,
 } from './BookingParts';
-import { wireDate } from './bookingRules';
+import { practiceDate, wireDate } from './bookingRules';
 import { PromotionType } from './PromoCode';
-import { SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
+import { nextPracticeText } from './ScheduleList';
+import { PatientRow, ProblemField, SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
+
+export { practiceDate };
 
 export const TELECONSULTATION_MADE = 'Teleconsultation sukses dibuat!';
 
-/** The slot's next practice day from today on, today included; none without a weekday. */
-export function practiceDate(day: number | undefined): Date | undefined {
-  if (day === undefined || !Number.isInteger(day) || day < 1 || day > 7) return undefined;
-  return Helper.getNextDayIncludingToday(day);
-}
-
 export class TeleBooking extends SlotBooking {
   /** The practice date as at the first draw: the slot's details and the promo check use it. */
-  date: Date | undefined = new Date();
-  feeText = '0';
+  date: Date | undefined;
 
   start(slot: BPoli): void {
     this.slot = slot;
@@ -43,11 +39,13 @@ export class TeleBooking extends SlotBooking {
     void this.refresh();
   }
 
-  async refresh(): Promise<void> {
-    await Promise.all([this.getPoliDetails(), this.patients.getPatient()]);
-    this.loader.isLoading = false;
-    this.pullToRefresh.stopRefresh();
-    this.redraw();
+  protected loads(): Promise<unknown> {
+    return Promise.all([this.getPoliDetails(), this.patients.getPatient()]);
+  }
+
+  /** The amount a promotion is checked and booked against: the doctor's fee. */
+  get feeText(): string {
+    return String(this.slot?.doctor?.consultation_price ?? 0);
   }
 
   /** The slot's details on the practice date; the screen keeps nothing of them. */
@@ -59,8 +57,9 @@ export class TeleBooking extends SlotBooking {
   }
 
   checkPromotion = (): void => {
-    this.feeText = String(this.slot?.doctor?.consultation_price ?? 0);
-    this.usePromo(PromotionType.tele, this.feeText, this.date);
+    void this.promo.checkPromotion(
+      this.patients.promoAsk(PromotionType.tele, this.feeText, this.date),
+    );
   };
 
   submit = async (): Promise<void> => {
@@ -72,7 +71,7 @@ export class TeleBooking extends SlotBooking {
     if (!booked) return;
     const patientId = this.patients.chosenId;
     const keluhan = this.contKeluhan.text;
-    this.confirm(
+    confirmBooking(
       'TELECONSULTATION',
       bookingSummary('Create Teleconsultation\nFor : ', patient.name ?? '', booked, slot),
       () => void this.book(slot, booked, patientId, keluhan),
@@ -81,7 +80,7 @@ export class TeleBooking extends SlotBooking {
 
   /** The booking request; a second one waits until the first has been answered. */
   book(slot: BPoli, date: Date, patientId: string, keluhan: string): Promise<boolean> {
-    return this.send(() =>
+    return guardedSend(this.guard, () =>
       Logic.telekonsultasiSubmit(
         {
           keluhan,
@@ -118,9 +117,7 @@ export function TelekonsultasiSelect(): ReactElement {
   const booking = useSlotBooking((redraw, guard) => new TeleBooking(redraw, guard));
   const slot = booking.slot;
   if (!slot) return bookingPage('TELECONSULTATION', booking);
-  const doctor = slot.doctor;
-  const practice = practiceDate(slot.day);
-  const canBook = booking.patients.chosenKey !== undefined && practice !== undefined;
+  const canBook = booking.patients.chosenKey !== undefined && practiceDate(slot.day) !== undefined;
 
   const teleCard = Wgt.card(
     booking.loader.isLoading ? (
@@ -131,28 +128,14 @@ export function TelekonsultasiSelect(): ReactElement {
         {Wgt.separator({ margintop: 10, marginbot: 10 })}
         <View style={styles.row}>
           <View style={styles.grow}>{Wgt.text('Date')}</View>
-          {Wgt.text(
-            practice ? Helper.toDate({ datetime: practice, parseToFormat: 'E, dd MMM yyyy' }) : '',
-          )}
+          {Wgt.text(nextPracticeText(slot.day))}
         </View>
         <View style={styles.row}>
           <View style={styles.grow}>{Wgt.text(Helper.dayFormat(slot.day))}</View>
           {Wgt.text(hoursText(slot))}
         </View>
-        <View style={styles.row}>
-          <View style={styles.label}>{Wgt.text('Patient')}</View>
-          <View style={styles.grow}>
-            <booking.patients.dropdown.View />
-          </View>
-        </View>
-        {Wgt.spaceTop(15)}
-        {Wgt.text('Problem (optional)')}
-        {Wgt.spaceTop(5)}
-        {Wgt.edittext('Write your problem', {
-          controller: booking.contKeluhan,
-          displayTopHint: false,
-          maxlines: 3,
-        })}
+        <PatientRow booking={booking} style={styles.gapSmall} />
+        <ProblemField booking={booking} />
         <View style={styles.gap}>
           <booking.promo.View onUse={booking.checkPromotion} />
         </View>
@@ -165,10 +148,7 @@ export function TelekonsultasiSelect(): ReactElement {
 
   const content = (
     <View style={styles.page}>
-      <DoctorPhoto address={doctor?.url_photo} tag={photoTag(slot)} size={100} />
-      {Wgt.spaceTop(15)}
-      <DoctorDetails slot={slot} withSubSpecialty={false} />
-      {Wgt.spaceTop(15)}
+      <BookingHeader slot={slot} withSubSpecialty={false} />
       {teleCard}
     </View>
   );
@@ -181,6 +161,6 @@ const styles = StyleSheet.create({
   cardBody: { padding: 15 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  label: { width: 80 },
   gap: { marginTop: 15 },
+  gapSmall: { marginTop: 10 },
 });

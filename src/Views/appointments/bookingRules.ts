@@ -1,5 +1,6 @@
-// Rules every booking screen shares: the booking window counted in whole days from now, the notice
-// for bookings made outside working hours, and the way to the hospital's contact page.
+// Rules every booking screen shares: the booking window counted in whole days from now, the
+// teleconsultation's practice day, the hospital's holiday and complaint lists, the notice for
+// bookings made outside working hours, and the way to the hospital's contact page.
 import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
 import { Helper } from '../../Helpers/Helper';
@@ -14,6 +15,36 @@ export function dayAfter(from: Date, days: number): Date {
 /** A date as the server reads it. */
 export function wireDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
+}
+
+/** A weekly slot's next practice day from today on, today included; none without a weekday. */
+export function practiceDate(day: number | undefined): Date | undefined {
+  if (day === undefined || !Number.isInteger(day) || day < 1 || day > 7) return undefined;
+  return Helper.getNextDayIncludingToday(day);
+}
+
+/** One text field of each item of a list answer; items without it are left out. */
+function itemTexts(data: unknown, key: string): string[] {
+  if (!Array.isArray(data)) return [];
+  const texts: string[] = [];
+  for (const item of data) {
+    const value =
+      typeof item === 'object' && item !== null
+        ? (item as Record<string, unknown>)[key]
+        : undefined;
+    if (typeof value === 'string') texts.push(value);
+  }
+  return texts;
+}
+
+/** The holiday answer's dates ("yyyy-MM-dd"). */
+export function holidayDates(data: unknown): string[] {
+  return itemTexts(data, 'date');
+}
+
+/** The complaint answer's values, in the server's order. */
+export function complaintValues(data: unknown): string[] {
+  return itemTexts(data, 'value');
 }
 
 /** What a weekly practice slot says about its booking window. */

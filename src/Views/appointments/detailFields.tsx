@@ -1,10 +1,13 @@
-// Pieces the booking details and the feedback screen share: read-only labelled fields, the
-// folding arrow and the doctor's photo with name.
+// Pieces the booking screens share: read-only labelled fields, the
+// visit's four fields, the folding arrow and the doctor's photo with name.
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import type { BBooking } from '../../Bean/BBooking';
 import { kBlack } from '../../Helpers/Cons';
+import { Helper } from '../../Helpers/Helper';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
+import { timeSpan } from './bookingStatus';
 
 const chevron: number = require('../../../assets/ic_chevron_right.png');
 
@@ -20,6 +23,28 @@ export function infoField(label: string, value: string, color?: string): ReactEl
         color,
       })}
     </View>
+  );
+}
+
+/** What the visit's fields show; the status as the list labelled and coloured it. */
+export type ShownVisit = {
+  patient?: string;
+  date?: string;
+  start?: string;
+  end?: string;
+  status: string;
+  statusColor?: string;
+};
+
+/** Patient, date, time (only with a start) and status. */
+export function appointmentFields(visit: ShownVisit): ReactElement {
+  return (
+    <>
+      {infoField('Patient', visit.patient ?? '')}
+      {infoField('Date', Helper.toDate({ dateString: visit.date }))}
+      {visit.start !== undefined ? infoField('Time', timeSpan(visit.start, visit.end)) : null}
+      {infoField('Status', visit.status, visit.statusColor)}
+    </>
   );
 }
 
@@ -48,6 +73,19 @@ export function doctorRow(
       </View>
     </View>
   );
+}
+
+export type ShownDoctor = { photo?: string; name?: string; location?: string };
+
+/** A clinic booking's doctor, at the clinic's place; none without a clinic. */
+export function clinicDoctor(item: BBooking): ShownDoctor | undefined {
+  return item.poli === undefined
+    ? undefined
+    : {
+        photo: item.poli.doctor?.url_photo,
+        name: item.poli.doctor?.name,
+        location: item.poli.location ?? '',
+      };
 }
 
 const styles = StyleSheet.create({

@@ -3,9 +3,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Wgt } from '../../Helpers/Wgt';
-import { orDash, timeText, type AppointmentKind } from './appointmentKinds';
+import { timeText, type AppointmentKind } from './appointmentKinds';
 
 export interface DetailsVariant<T> {
   kind: AppointmentKind<T>;

@@ -1,13 +1,12 @@
 // The polyclinic and teleconsultation histories: the same range history over either kind.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
+import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Wgt } from '../../Helpers/Wgt';
-import { orDash, timeText, type AppointmentKind } from './appointmentKinds';
-import { kDayMs, type HistoryVariant } from './RangeHistory';
-
-const kYearMs = 365 * kDayMs;
-const kWeekMs = 7 * kDayMs;
+import { dayAfter } from '../appointments/bookingRules';
+import { timeText, type AppointmentKind } from './appointmentKinds';
+import type { HistoryVariant } from './RangeHistory';
 
 export function appointmentHistory<T>(kind: AppointmentKind<T>): HistoryVariant<T> {
   return {
@@ -17,9 +16,9 @@ export function appointmentHistory<T>(kind: AppointmentKind<T>): HistoryVariant<
     parse: kind.parse,
     firstRange: (now) => ({ start: now, end: now }),
     limits: (now, start) => ({
-      startFirst: new Date(now.getTime() - kYearMs),
-      startLast: new Date(now.getTime() + kYearMs),
-      endLast: new Date(start.getTime() + kWeekMs),
+      startFirst: dayAfter(now, -365),
+      startLast: dayAfter(now, 365),
+      endLast: dayAfter(start, 7),
     }),
     emptyOnError: false,
     cell: (item): ReactElement => (

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { DEMO } from '../../../fake-api/src/seed';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { logInAs, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp } from '../../testing/render';
-import { frozenDate, watchApi } from '../../testing/requests';
+import { watchApi } from '../../testing/requests';
+import { loaded, setClock } from '../../testing/screens';
 import { BaseDoctor } from './BaseDoctor';
 
 jest.mock('../../Helpers/HelperPush', () => ({
@@ -12,19 +13,13 @@ jest.mock('../../Helpers/HelperPush', () => ({
 
 const server = withFakeApi();
 const api = watchApi();
-frozenDate(new Date(2024, 5, 12, 15, 0));
-
-async function settled(): Promise<void> {
-  // Four pages load at once; a busy machine may take a while.
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading').length).toBe(0), {
-    timeout: 5000,
-  });
-}
+beforeEach(() => setClock(new Date(2024, 5, 12, 15, 0)));
+afterEach(() => jest.useRealTimers());
 
 test('each tab loads when first shown and keeps its state while another shows', async () => {
   await logInAs(server.api, DEMO.doctor.phone);
   renderWithApp(<BaseDoctor />);
-  await settled();
+  await loaded();
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
     'Polyclinic',
     'Teleconsultation',
@@ -38,7 +33,7 @@ test('each tab loads when first shown and keeps its state while another shows', 
 
   // The polyclinic page moves a day; each other tab loads on its first showing.
   fireEvent.press(screen.getAllByLabelText('Next day')[0]);
-  await settled();
+  await loaded();
   for (const [tab, path] of [
     ['Teleconsultation', 'tele/date/2024-06-12'],
     ['Rawat Inap', 'inap/'],
@@ -46,7 +41,7 @@ test('each tab loads when first shown and keeps its state while another shows', 
   ]) {
     api.clear();
     fireEvent.press(screen.getByRole('tab', { name: tab }));
-    await settled();
+    await loaded();
     expect(api.paths).toEqual([path]);
   }
 

@@ -9,7 +9,8 @@ import { navKey } from '../../Helpers/Nav';
 import { pickDate } from '../../platform/datePicker';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp, shownTexts } from '../../testing/render';
-import { frozenDate, watchApi } from '../../testing/requests';
+import { watchApi } from '../../testing/requests';
+import { loaded, setClock } from '../../testing/screens';
 import { DoctorPoli } from './DoctorPoli';
 import { DoctorTele } from './DoctorTele';
 
@@ -17,8 +18,6 @@ jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
 
 const server = withFakeApi();
 const api = watchApi();
-// A Wednesday afternoon; the double seeds its days around it.
-frozenDate(new Date(2024, 5, 12, 15, 0));
 
 type Kind = 'poli' | 'tele';
 
@@ -39,18 +38,21 @@ const shownRows = () => shownTexts('day-row');
 
 async function open(kind: Kind): Promise<void> {
   renderWithApp(kind === 'poli' ? <DoctorPoli /> : <DoctorTele />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+  await loaded();
 }
 
 async function tap(label: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+  await loaded();
 }
 
 beforeEach(async () => {
+  // A Wednesday afternoon; the double seeds its days around it.
+  setClock(new Date(2024, 5, 12, 15, 0));
   jest.mocked(pickDate).mockReset();
   await logInAs(server.api, DEMO.doctor.phone);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('polyclinic day list', () => {
   test("opens on today's appointments under the doctor's photo and name", async () => {

@@ -5,20 +5,20 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
 import { kBlack, kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
-import { Helper } from '../../Helpers/Helper';
+import { orDash } from '../../Helpers/Formats';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
-import { orDash, parseList, timeText, type AppointmentKind } from './appointmentKinds';
+import { dayAfter, wireDate } from '../appointments/bookingRules';
+import { loadEnded, loadLatest, timeText, type AppointmentKind } from './appointmentKinds';
 import { historyRow, tabPage } from './tabPage';
 
 const prevIcon: number = require('../../../assets/ic_chevron_left.png');
 const nextIcon: number = require('../../../assets/ic_chevron_right.png');
 
-const kDayMs = 24 * 60 * 60 * 1000;
 /** The date dialog offers today and the two weeks after it; the arrows go further. */
 const kPickerDays = 14;
 
@@ -36,29 +36,18 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
   const [screen] = useState(() => ({
     date: new Date(),
     headerLoader: new Loader2(),
-    listLoader: new Loader2(),
+    // The list's loader.
+    loader: new Loader2(),
     pullToRefresh: new PullToRefresh(),
-    items: [] as T[],
+    rows: [] as T[],
     profile: undefined as BDokter | undefined,
     // The latest list request: the answer for a day no longer shown is dropped.
     asked: 0,
   }));
 
-  const getPoli = async (): Promise<boolean> => {
-    const asked = ++screen.asked;
-    const day = Helper.toDate({ datetime: screen.date, parseToFormat: 'yyyy-MM-dd' });
-    await Logic.general(
-      Settings.apiBase + kind.dayPath + encodeURIComponent(day),
-      (data) => {
-        if (asked === screen.asked) parseList(data, kind.parse, screen.items);
-      },
-      {
-        onError: () => {
-          if (asked === screen.asked) screen.items.length = 0;
-        },
-      },
-    );
-    return asked === screen.asked;
+  const getPoli = (): Promise<boolean> => {
+    const url = Settings.apiBase + kind.dayPath + encodeURIComponent(wireDate(screen.date));
+    return loadLatest(screen, url, { parse: kind.parse, emptyOnError: true });
   };
 
   const getProfile = () =>
@@ -70,13 +59,11 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
     const withProfile = refreshProfile && top.profile;
     const [, latest] = await Promise.all([withProfile ? getProfile() : undefined, getPoli()]);
     if (withProfile) screen.headerLoader.isLoading = false;
-    if (latest) screen.listLoader.isLoading = false;
-    screen.pullToRefresh.stopRefresh();
+    loadEnded(screen, latest);
     redraw();
   };
 
   useEffect(() => {
-    screen.date = new Date();
     void refresh();
     // Once: the page keeps its day and list while other tabs show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -84,12 +71,12 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
 
   const showDay = (date: Date): void => {
     screen.date = date;
-    screen.listLoader.isLoading = true;
+    screen.loader.isLoading = true;
     redraw();
     void refresh({ refreshProfile: false });
   };
-  const prevDay = () => showDay(new Date(screen.date.getTime() - kDayMs));
-  const nextDay = () => showDay(new Date(screen.date.getTime() + kDayMs));
+  const prevDay = () => showDay(dayAfter(screen.date, -1));
+  const nextDay = () => showDay(dayAfter(screen.date, 1));
 
   const history = (): ReactElement =>
     historyRow(top.profile ? undefined : top.title, kind.openHistory);
@@ -121,7 +108,7 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
         <DateTimePicker
           selected={screen.date}
           firstDate={now}
-          lastDate={new Date(now.getTime() + kPickerDays * kDayMs)}
+          lastDate={dayAfter(now, kPickerDays)}
           hint="Select date"
           format="dd MMM, yyyy"
           onChanged={showDay}
@@ -172,14 +159,14 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
   );
 
   const listDetails = (): ReactElement =>
-    screen.items.length === 0 ? (
+    screen.rows.length === 0 ? (
       noSchedule()
     ) : (
-      <View style={styles.listCard}>{Wgt.card(<View>{screen.items.map(cell)}</View>)}</View>
+      <View style={styles.listCard}>{Wgt.card(<View>{screen.rows.map(cell)}</View>)}</View>
     );
 
   const list = (): ReactElement =>
-    screen.listLoader.isLoading ? <screen.listLoader.View /> : listDetails();
+    screen.loader.isLoading ? <screen.loader.View /> : listDetails();
 
   return tabPage(
     screen.pullToRefresh,

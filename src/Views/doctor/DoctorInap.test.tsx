@@ -8,6 +8,7 @@ import { navKey } from '../../Helpers/Nav';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
+import { loaded } from '../../testing/screens';
 import { DoctorInap } from './DoctorInap';
 
 const server = withFakeApi();
@@ -35,7 +36,7 @@ function setStays(rows: InapRow[]): void {
 
 async function open(): Promise<void> {
   renderWithApp(<DoctorInap />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+  await loaded();
 }
 
 beforeEach(async () => {

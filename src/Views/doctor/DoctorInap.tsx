@@ -5,13 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { BInap } from '../../Bean/BInap';
 import type { BDokter } from '../../Bean/BDokter';
 import { kGrey700 } from '../../Helpers/Cons';
+import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
-import { orDash, parseList } from './appointmentKinds';
+import { parseList } from './appointmentKinds';
 import { historyRow, tabPage } from './tabPage';
 
 /** The doctors after the one in charge, in slot order; empty slots leave no line. */

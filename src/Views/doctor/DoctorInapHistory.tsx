@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BInap } from '../../Bean/BInap';
+import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Wgt } from '../../Helpers/Wgt';
-import { orDash } from './appointmentKinds';
+import { dayAfter } from '../appointments/bookingRules';
 import { bedColumn, patientLine } from './DoctorInap';
-import { kDayMs, RangeHistory, type HistoryVariant } from './RangeHistory';
+import { RangeHistory, type HistoryVariant } from './RangeHistory';
 
 /** A stay's dates; a stay not yet ended shows its start followed by " - ". */
 export function stayDates(stay: BInap): string {
@@ -17,10 +18,10 @@ const inapHistory: HistoryVariant<BInap> = {
   title: 'INPATIENT HISTORY',
   path: 'inap/history',
   parse: BInap.fromJson,
-  firstRange: (now) => ({ start: new Date(now.getTime() - 7 * kDayMs), end: now }),
+  firstRange: (now) => ({ start: dayAfter(now, -7), end: now }),
   // Stays lie in the past: neither picker offers a day after today.
   limits: (now) => ({
-    startFirst: new Date(now.getTime() - 365 * kDayMs),
+    startFirst: dayAfter(now, -365),
     startLast: now,
     endLast: now,
   }),

@@ -9,6 +9,7 @@ import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { layOut, pullUp } from '../../testing/lists';
 import { renderRoutes } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
+import { loaded } from '../../testing/screens';
 import { DoctorChangePassword } from './DoctorChangePassword';
 import { DoctorProfileSelf } from './DoctorProfileSelf';
 
@@ -27,7 +28,7 @@ function doctorAccount() {
 
 async function open(): Promise<void> {
   renderRoutes({ '/': DoctorProfileSelf, '/DoctorChangePass': DoctorChangePassword });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+  await loaded();
 }
 
 function submitPassword(current: string, next: string, confirm: string): void {

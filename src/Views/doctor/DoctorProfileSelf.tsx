@@ -4,16 +4,14 @@ import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
 import { Cons, kBlack, kGrey600 } from '../../Helpers/Cons';
+import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
-import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
-import { clearLogin } from '../../Helpers/Session';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
-import { Login } from '../entry/Login';
-import { orDash } from './appointmentKinds';
+import { confirmLogout, endLogin } from '../account/Profile';
 import { tabPage } from './tabPage';
 
 export function DoctorProfileSelf(): ReactElement {
@@ -39,21 +37,7 @@ export function DoctorProfileSelf(): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const endLogin = (): void => {
-    Helper.openPageNoNav(() => <Login />);
-    clearLogin();
-  };
-
-  const logout = (): void => {
-    void OrvDialog.show({
-      titleText: 'Logout',
-      descText: 'Are you sure want log out?',
-      btnCancelText: 'Cancel',
-      btnConfirmText: 'OK',
-      confirmListener: endLogin,
-      cancelListener: () => undefined,
-    });
-  };
+  const logout = (): void => confirmLogout(() => endLogin());
 
   const changePassword = (): void => {
     void Helper.openPage('/DoctorChangePass', { patient: screen.profile });

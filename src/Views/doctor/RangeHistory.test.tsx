@@ -8,7 +8,8 @@ import type { RouteName } from '../../Helpers/Routes';
 import { pickDate } from '../../platform/datePicker';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderRoutes, shownTexts } from '../../testing/render';
-import { frozenDate, watchApi } from '../../testing/requests';
+import { watchApi } from '../../testing/requests';
+import { loaded, setClock } from '../../testing/screens';
 import { DoctorInapHistory } from './DoctorInapHistory';
 import { DoctorPoliHistory } from './DoctorPoliHistory';
 import { DoctorTeleHistory } from './DoctorTeleHistory';
@@ -18,17 +19,12 @@ jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
 const server = withFakeApi();
 const api = watchApi();
 const NOW = new Date(2024, 5, 12, 15, 0);
-frozenDate(NOW);
 
 const day = (d: number) => new Date(2024, 5, d);
 
 function doctorRows(kind: 'poli' | 'tele'): { appointmentDate: string }[] {
   const doctor = server.api.state.accounts.find((a) => a.phone === DEMO.doctor.phone)!;
   return doctorWorld(server.api.state)[kind].get(doctor.id) ?? [];
-}
-
-async function loaded(): Promise<void> {
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }
 
 /** Opens a history over the Home route, as the day lists do. */
@@ -56,8 +52,10 @@ async function pick(which: 'start' | 'end', date: Date): Promise<{ first: Date; 
 }
 
 beforeEach(async () => {
+  setClock(NOW);
   await logInAs(server.api, DEMO.doctor.phone);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('polyclinic history', () => {
   test("opens on today to today with the day's appointments", async () => {

@@ -5,15 +5,12 @@ import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { DateRange } from '../../Helpers/DateRange';
 import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
-import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
-import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
-import { pageRows, parseList } from './appointmentKinds';
-
-export const kDayMs = 24 * 60 * 60 * 1000;
+import { wireDate } from '../appointments/bookingRules';
+import { loadEnded, loadLatest, pageRows } from './appointmentKinds';
 
 export interface PickerLimits {
   startFirst: Date;
@@ -36,10 +33,6 @@ export interface HistoryVariant<T> {
   open?: (item: T) => void;
 }
 
-function wireDate(date: Date): string {
-  return encodeURIComponent(Helper.toDate({ datetime: date, parseToFormat: 'yyyy-MM-dd' }));
-}
-
 export function RangeHistory<T>({ variant }: { variant: HistoryVariant<T> }): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [screen] = useState(() => ({
@@ -51,29 +44,18 @@ export function RangeHistory<T>({ variant }: { variant: HistoryVariant<T> }): Re
     asked: 0,
   }));
 
-  const loadHistory = async (): Promise<boolean> => {
-    const asked = ++screen.asked;
+  const loadHistory = (): Promise<boolean> => {
+    const day = (date: Date) => encodeURIComponent(wireDate(date));
     const { start, end } = screen.range;
-    const url = `${Settings.apiBase}${variant.path}/${wireDate(start)}/${wireDate(end)}`;
-    await Logic.general(
-      url,
-      (data) => {
-        if (asked === screen.asked) parseList(pageRows(data), variant.parse, screen.rows);
-      },
-      {
-        onError: variant.emptyOnError
-          ? () => {
-              if (asked === screen.asked) screen.rows.length = 0;
-            }
-          : undefined,
-      },
-    );
-    return asked === screen.asked;
+    return loadLatest(screen, `${Settings.apiBase}${variant.path}/${day(start)}/${day(end)}`, {
+      rows: pageRows,
+      parse: variant.parse,
+      emptyOnError: variant.emptyOnError,
+    });
   };
 
   const refresh = async (): Promise<void> => {
-    if (await loadHistory()) screen.loader.isLoading = false;
-    screen.pullToRefresh.stopRefresh();
+    loadEnded(screen, await loadHistory());
     redraw();
   };
 

@@ -4,6 +4,9 @@ import { BBookingTele } from '../../Bean/BBookingTele';
 import { BDoctorPoli } from '../../Bean/BDoctorPoli';
 import type { BPatient } from '../../Bean/BPatient';
 import { Helper } from '../../Helpers/Helper';
+import type { Loader2 } from '../../Helpers/Loader2';
+import { Logic } from '../../Helpers/Logic';
+import type { PullToRefresh } from '../../Helpers/PullToRefresh';
 
 export interface AppointmentKind<T> {
   parse: (json: unknown) => T;
@@ -53,11 +56,6 @@ export function timeText(time: string | undefined): string {
   return (time ?? '').slice(0, 5);
 }
 
-/** A value the server left out or sent empty shows as "-". */
-export function orDash(value: string | undefined): string {
-  return value === undefined || value === '' ? '-' : value;
-}
-
 /**
  * Each item of a list answer as a record, in order. A broken item throws before `into` changes,
  * so a list that fails to read leaves the rows shown before.
@@ -70,4 +68,48 @@ export function parseList<T>(data: unknown, parse: (json: unknown) => T, into: T
 /** The list of a paged answer (`Data.data`). */
 export function pageRows(data: unknown): unknown {
   return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined;
+}
+
+/** A list screen's rows, loader and pull-down, and the number of its latest request. */
+export interface LatestList<T> {
+  rows: T[];
+  loader: Loader2;
+  pullToRefresh: PullToRefresh;
+  asked: number;
+}
+
+/**
+ * Reads the list at `url` into `list.rows`, unless a later request was made meanwhile: the answer
+ * for a day or range no longer shown is dropped. With `emptyOnError` a refused answer empties the
+ * rows instead of the error toast; without it they stay under the toast. Whether this request is
+ * still the latest.
+ */
+export async function loadLatest<T>(
+  list: LatestList<T>,
+  url: string,
+  read: { rows?: (data: unknown) => unknown; parse: (json: unknown) => T; emptyOnError: boolean },
+): Promise<boolean> {
+  const asked = ++list.asked;
+  const latest = (): boolean => asked === list.asked;
+  const rows = read.rows ?? ((data: unknown) => data);
+  await Logic.general(
+    url,
+    (data) => {
+      if (latest()) parseList(rows(data), read.parse, list.rows);
+    },
+    {
+      onError: read.emptyOnError
+        ? () => {
+            if (latest()) list.rows.length = 0;
+          }
+        : undefined,
+    },
+  );
+  return latest();
+}
+
+/** A load has ended: the loader stops unless a later load is under way; the pull-down ends. */
+export function loadEnded<T>(list: LatestList<T>, latest: boolean): void {
+  if (latest) list.loader.isLoading = false;
+  list.pullToRefresh.stopRefresh();
 }

@@ -80,6 +80,33 @@ export function TabBar({
   );
 }
 
+/**
+ * A base's pages stacked in tab order: those `mounted` are drawn, and all but the selected one are
+ * hidden, keeping their state.
+ */
+export function TabPages({
+  pages,
+  selected,
+  mounted,
+}: {
+  /** Each tab's label (the page's key) and page. */
+  pages: readonly { label: string; page: ReactElement }[];
+  selected: number;
+  mounted: (index: number) => boolean;
+}): ReactElement {
+  return (
+    <View style={styles.page}>
+      {pages.map(({ label, page }, index) =>
+        mounted(index) ? (
+          <View key={label} style={[styles.page, index !== selected && styles.hidden]}>
+            {page}
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
 export function Base(): ReactElement {
   const navigation = useNavigation();
   const route = useRoute();
@@ -120,27 +147,18 @@ export function Base(): ReactElement {
     void subscribeToFirebase();
   }, []);
 
-  const pages = listScreens.map((tab, index) => {
-    if (index === 0) {
-      return (
-        <View key={tab.label} style={[styles.page, selected !== 0 && styles.hidden]}>
-          {tab.page()}
-        </View>
-      );
-    }
-    // Mounted only while selected, so each showing starts afresh.
-    return selected === index ? (
-      <View key={tab.label} style={styles.page}>
-        {tab.page()}
-      </View>
-    ) : null;
-  });
+  const pages = listScreens.map((tab) => ({ label: tab.label, page: tab.page() }));
+  // "Home" stays mounted; the others only while selected, so each showing starts afresh.
+  const mounted = (index: number): boolean => index === 0 || index === selected;
 
   const bottomNavBar = (
     <TabBar tabs={listScreens} selected={selected} onSelect={setSelected} iconGap={4} />
   );
 
-  return Wgt.base({ body: <View style={styles.page}>{pages}</View>, bottomNavBar });
+  return Wgt.base({
+    body: <TabPages pages={pages} selected={selected} mounted={mounted} />,
+    bottomNavBar,
+  });
 }
 
 const styles = StyleSheet.create({

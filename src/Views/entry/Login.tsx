@@ -4,7 +4,7 @@ import { Cons, kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { Logic } from '../../Helpers/Logic';
-import { Session } from '../../Helpers/Session';
+import { clearLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
@@ -46,7 +46,7 @@ export function Login(): ReactElement {
       Helper.openPageNoNav(() => (doctor ? <BaseDoctor /> : <Base />));
     });
     Helper.hideProgress();
-    if (!result.ok) void UserManager.clearData();
+    if (!result.ok) clearLogin();
   };
 
   const login = async (): Promise<void> => {
@@ -114,9 +114,6 @@ export function Login(): ReactElement {
 
   return Wgt.base({ body });
 }
-
-// A login that the server ends brings the user back here.
-Session.loginPage = () => <Login />;
 
 const styles = StyleSheet.create({
   column: { padding: 20 },

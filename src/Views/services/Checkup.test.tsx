@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { bookingsOf } from '../../../fake-api/src/bookings';
-import { appointmentWorld, PROMO } from '../../../fake-api/src/routes/appointments';
+import { PROMO } from '../../../fake-api/src/routes/appointments';
 import { servicesWorld } from '../../../fake-api/src/routes/services';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import { pickDate } from '../../platform/datePicker';
 import { setClock } from '../../testing/screens';
-import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import { toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
   confirm as confirmBooking,
   dialogText,
   noticeText,
   openOverHome,
+  serviceDay,
 } from '../../testing/serviceScreens';
 import { Checkup } from './Checkup';
 import { CheckupDetails } from './CheckupDetails';
@@ -24,18 +25,7 @@ jest.mock('../../platform/datePicker', () => ({ pickDate: jest.fn() }));
 const server = withFakeApi();
 const HOLDER_NAME = 'Budi Santoso';
 
-beforeEach(async () => {
-  // Wednesday 1 May 2024; the check-up is booked from one day ahead.
-  setClock(new Date(2024, 4, 1, 10, 0));
-  await logInAs(server.api);
-  appointmentWorld(server.api.state).holidays = [];
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  server.api.state.extra.delete('services');
-  server.api.state.extra.delete('bookings');
-});
+serviceDay(server);
 
 function day(date: string, override: { capacity?: number; isHoliday?: boolean }): void {
   servicesWorld(server.api.state).days.set(`medcheck:${date}`, override);
@@ -123,7 +113,7 @@ describe('reload', () => {
     servicesWorld(server.api.state).packages[2].description = 'Executive Check-up Plus';
     const spinner = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => spinner().props.onRefresh());
-    await screen.findByText('Executive Check-up Plus', {}, { timeout: 15000 });
+    await screen.findByText('Executive Check-up Plus');
     expect(packageCards()[2].props.accessibilityState.selected).toBe(true);
     await waitFor(() => expect(spinner().props.refreshing).toBe(false));
   });

@@ -6,6 +6,8 @@ import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TextController } from '../../Helpers/TextController';
+import { confirmBooking } from '../appointments/BookingParts';
+import { idText } from '../appointments/PatientChoice';
 import { PromotionType, type PromoCode } from '../appointments/PromoCode';
 import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
 import { ServiceDay } from './ServiceDay';
@@ -40,7 +42,8 @@ export class CheckupModel extends ServiceDay {
     return this.packages[this.selectedIndex];
   }
 
-  async getCheckup(): Promise<void> {
+  /** The check-up's window and its packages come in one answer. */
+  protected async loadWindow(): Promise<void> {
     await Logic.checkup((data) => {
       const answer = (data ?? {}) as { medcheck?: unknown; medpack?: unknown };
       this.packages = [];
@@ -53,13 +56,6 @@ export class CheckupModel extends ServiceDay {
     this.redraw();
   }
 
-  async refresh(): Promise<void> {
-    await this.getHoliday();
-    await Promise.all([this.getCheckup(), this.getPatient()]);
-    await this.getQuota();
-    this.redraw();
-  }
-
   select(index: number): void {
     this.selectedIndex = index;
     this.redraw();
@@ -67,18 +63,9 @@ export class CheckupModel extends ServiceDay {
 
   /** "Use" on the details page: checked for the chosen patient's price of the selected package. */
   usePromo(promo: PromoCode): void {
-    const patient = this.patient.chosen;
     const pack = this.selectedPackage;
-    void promo.checkPromotion(
-      this.patient.chosenKey === undefined
-        ? { provide: 'Patient' }
-        : {
-            date: wireDate(this.date),
-            type: PromotionType.checkup,
-            amount: pack ? genderPriceText(pack, patient) : '0',
-            patientId: this.patient.chosenId,
-          },
-    );
+    const amount = pack ? genderPriceText(pack, this.patient.chosen) : '0';
+    void promo.checkPromotion(this.patient.promoAsk(PromotionType.checkup, amount, this.date));
   }
 
   /** "BOOK NOW" on the details page, at the moment `now` of the tap, with its promo code. */
@@ -99,7 +86,7 @@ export class CheckupModel extends ServiceDay {
       `Create appointment\n\nPackage : ${pack.description ?? ''}\n\nFor : ${patient.name ?? ''}` +
       `\nDate : ${Helper.toDate({ datetime: this.date })}\n` +
       workingHoursNotice(now, this.holidays);
-    this.confirm('Checkup', summary, () => void this.book(pack, patient, keluhan, promo));
+    confirmBooking('Checkup', summary, () => void this.book(pack, patient, keluhan, promo));
   }
 
   /** The booking; once made, every page above the first one closes. */
@@ -114,9 +101,9 @@ export class CheckupModel extends ServiceDay {
         appointmentType: 'mcu',
         keluhan,
         appointmentDate: wireDate(this.date),
-        patient_id: patient.patientID === undefined ? '' : String(patient.patientID),
+        patient_id: idText(patient.patientID),
         photo_str: '',
-        medcheckId: pack.medPackID === undefined ? '' : String(pack.medPackID),
+        medcheckId: idText(pack.medPackID),
         ...promo.bookingFields(genderPriceText(pack, patient)),
       },
       () => Helper.closePageToHome(),

@@ -4,6 +4,7 @@ import { profileOverrides } from '../../../fake-api/src/routes/entry';
 import { servicesWorld, type TierRow } from '../../../fake-api/src/routes/services';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
+import { loaded } from '../../testing/screens';
 import { Membership } from './Membership';
 
 const server = withFakeApi();
@@ -23,7 +24,7 @@ function tiers(): TierRow[] {
 
 async function openTab(): Promise<void> {
   renderRoutes({ '/': Membership });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 15000 });
+  await loaded();
 }
 
 function tierNames(): string[] {

@@ -22,7 +22,8 @@ export function Membership(): ReactElement {
   const [screen] = useState(() => ({
     customer: undefined as BCustomer | undefined,
     arrMember: [] as BMembership[],
-    arrExpand: [] as boolean[],
+    // The indices of the tiers whose benefits are open.
+    open: new Set<number>(),
     loader: new Loader2(),
     pullToRefresh: new PullToRefresh(),
   }));
@@ -30,14 +31,9 @@ export function Membership(): ReactElement {
   const getMembership = () =>
     Logic.membership((data) => {
       screen.arrMember = [];
-      screen.arrExpand = [];
+      screen.open.clear();
       if (!Array.isArray(data)) return;
-      for (const item of data) {
-        // Read before either list grows, so a tier that fails leaves the two of one length.
-        const tier = BMembership.fromJson(item);
-        screen.arrExpand.push(false);
-        screen.arrMember.push(tier);
-      }
+      for (const item of data) screen.arrMember.push(BMembership.fromJson(item));
     });
 
   const getProfile = () =>
@@ -59,7 +55,7 @@ export function Membership(): ReactElement {
   }, []);
 
   const flip = (index: number) => {
-    screen.arrExpand[index] = !screen.arrExpand[index];
+    if (!screen.open.delete(index)) screen.open.add(index);
     redraw();
   };
 
@@ -91,7 +87,7 @@ export function Membership(): ReactElement {
   };
 
   const tierCard = (tier: BMembership, index: number): ReactElement => {
-    const open = screen.arrExpand[index] === true;
+    const open = screen.open.has(index);
     const active = isActiveTier(tier, screen.customer);
     return (
       <View key={`${tier.id}-${index}`} style={styles.cardGap} testID={`tier-${tier.id}`}>

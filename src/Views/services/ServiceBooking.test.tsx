@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
-import { appointmentWorld, PROMO } from '../../../fake-api/src/routes/appointments';
+import { PROMO } from '../../../fake-api/src/routes/appointments';
 import { patientRows } from '../../../fake-api/src/routes/account';
 import { bookingsOf } from '../../../fake-api/src/bookings';
 import { servicesWorld } from '../../../fake-api/src/routes/services';
@@ -12,13 +12,14 @@ import type { RouteName } from '../../Helpers/Routes';
 import { pickDate } from '../../platform/datePicker';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { setClock } from '../../testing/screens';
-import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import { toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
   confirm as confirmBooking,
   dialogText,
   noticeText,
   openOverHome,
+  serviceDay,
 } from '../../testing/serviceScreens';
 import { Diagnostik } from './Diagnostik';
 import { Radiology } from './Radiology';
@@ -30,8 +31,6 @@ jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const server = withFakeApi();
 const HOLDER = 'Budi Santoso';
-/** Wednesday 1 May 2024, 10:00: working hours; every window here starts one day ahead. */
-const kWednesday = new Date(2024, 4, 1, 10, 0);
 
 const picture = (base64: string): PickedImage => ({
   uri: 'file:///referral.jpg',
@@ -43,10 +42,9 @@ const picture = (base64: string): PickedImage => ({
 
 let spies: jest.SpyInstance[] = [];
 
-beforeEach(async () => {
-  setClock(kWednesday);
-  await logInAs(server.api);
-  appointmentWorld(server.api.state).holidays = [];
+serviceDay(server);
+
+beforeEach(() => {
   jest.mocked(pickImage).mockReset();
   spies = [
     jest.spyOn(Logic, 'general'),
@@ -57,10 +55,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   spies.forEach((spy) => spy.mockRestore());
-  server.api.state.extra.delete('services');
-  server.api.state.extra.delete('bookings');
   server.api.state.extra.delete('account.world');
 });
 
@@ -366,7 +361,7 @@ describe('booking rules', () => {
     expect(navKey.getCurrentRoute()?.params).toMatchObject({ customerId: '1' });
     dimas.name = 'Dimas';
     await act(async () => fireEvent.press(screen.getByText('Save patient')));
-    await screen.findByText('5 (left)', {}, { timeout: 15000 });
+    await screen.findByText('5 (left)');
     expect(screen.getByRole('combobox', { name: 'Patient' })).not.toHaveTextContent('Dimas');
     expect(spies[3]).not.toHaveBeenCalled();
   });

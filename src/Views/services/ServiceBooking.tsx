@@ -11,8 +11,10 @@ import { useNotifier } from '../../Helpers/Notifier';
 import { Settings } from '../../Helpers/Settings';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
+import { confirmBooking } from '../appointments/BookingParts';
+import { idText } from '../appointments/PatientChoice';
 import { PromoCode, PromotionType, type PromotionTypeCode } from '../appointments/PromoCode';
-import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
+import { complaintValues, wireDate, workingHoursNotice } from '../appointments/bookingRules';
 import { BigLogo } from './BigLogo';
 import { DayAction, DayCard, ServiceDay } from './ServiceDay';
 
@@ -127,32 +129,18 @@ export class ServiceBookingModel extends ServiceDay {
     super(variant.quotaId);
   }
 
-  getBookDate(): Promise<unknown> {
+  protected loadWindow(): Promise<unknown> {
     return Logic.general(`${Settings.apiBase}${this.variant.windowPath}`, (data) =>
       this.applyWindow(data),
     );
   }
 
-  getKeluhan(): Promise<unknown> {
+  /** The complaint chips, where the service has them. */
+  protected loadExtras(): Promise<unknown> {
+    if (!this.variant.chips) return Promise.resolve();
     return Logic.general(`${Settings.apiBase}keluhan`, (data) => {
-      this.keluhan = [];
-      if (!Array.isArray(data)) return;
-      for (const item of data) {
-        const value = (item as { value?: unknown } | null)?.value;
-        if (typeof value === 'string') this.keluhan.push(value);
-      }
+      this.keluhan = complaintValues(data);
     });
-  }
-
-  async refresh(): Promise<void> {
-    await this.getHoliday();
-    await Promise.all([
-      this.getBookDate(),
-      this.getPatient(),
-      this.variant.chips ? this.getKeluhan() : undefined,
-    ]);
-    await this.getQuota();
-    this.redraw();
   }
 
   /** Another day drops the promotion: it was checked for the day before. */
@@ -169,17 +157,7 @@ export class ServiceBookingModel extends ServiceDay {
   }
 
   usePromo(): void {
-    const patient = this.patient.chosenKey;
-    void this.promo.checkPromotion(
-      patient === undefined
-        ? { provide: 'Patient' }
-        : {
-            date: wireDate(this.date),
-            type: this.variant.promoType,
-            amount: '0',
-            patientId: this.patient.chosenId,
-          },
-    );
+    void this.promo.checkPromotion(this.patient.promoAsk(this.variant.promoType, '0', this.date));
   }
 
   private referralMissing(): boolean {
@@ -210,7 +188,7 @@ export class ServiceBookingModel extends ServiceDay {
       `Create appointment\n\nFor : ${patient.name ?? ''}\nDate : ` +
       `${Helper.toDate({ datetime: this.date })}\n` +
       workingHoursNotice(now, this.holidays);
-    this.confirm(this.variant.confirmTitle, summary, () => void this.book(patient, keluhan));
+    confirmBooking(this.variant.confirmTitle, summary, () => void this.book(patient, keluhan));
   }
 
   book(patient: BPatient, keluhan: string): Promise<boolean> {
@@ -219,7 +197,7 @@ export class ServiceBookingModel extends ServiceDay {
         appointmentType: this.variant.appointmentType,
         keluhan,
         appointmentDate: wireDate(this.date),
-        patient_id: patient.patientID === undefined ? '' : String(patient.patientID),
+        patient_id: idText(patient.patientID),
         photo_str: this.referral ?? '',
         // No price is shown for these services: the amount is always "0".
         ...this.promo.bookingFields('0'),

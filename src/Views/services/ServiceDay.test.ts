@@ -46,8 +46,15 @@ describe('quota of the chosen day', () => {
     slotTaken: 2,
   });
 
+  // Only the quota is loaded here; the window is each screen's own.
+  class QuotaDay extends ServiceDay {
+    protected loadWindow(): Promise<void> {
+      return Promise.resolve();
+    }
+  }
+
   async function quotaFor(...answers: unknown[]): Promise<ServiceDay> {
-    const day = new ServiceDay('radio');
+    const day = new QuotaDay('radio');
     day.date = new Date(2024, 4, 6, 10, 0);
     for (const answer of answers) {
       server.respond(() => (answer === 'failure' ? envelope(null, 500, 'Down') : envelope(answer)));

@@ -11,18 +11,21 @@ import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type ServiceBookingFields } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
-import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { WriteGuard } from '../../Helpers/WriteGuard';
+import { APPOINTMENT_MADE, guardedSend } from '../appointments/BookingParts';
 import { PatientChoice } from '../appointments/PatientChoice';
 import { kBlueGrey } from '../appointments/bookingColors';
-import { contactAdmin, dayAfter, firstBookableDay, wireDate } from '../appointments/bookingRules';
+import {
+  contactAdmin,
+  dayAfter,
+  firstBookableDay,
+  holidayDates,
+  wireDate,
+} from '../appointments/bookingRules';
 
 const callIcon: number = require('../../../assets/ic_call.png');
-
-/** The toast after a service booking has been made. */
-export const BOOKED = 'Appointment sukses dibuat!';
 
 /** How many days from today the earliest and the latest bookable day lie; 0 is not set yet. */
 export type BookingWindow = { bookBefore: number; dateRange: number };
@@ -57,20 +60,8 @@ export function hasPlaces(quota: BQuota | undefined): boolean {
   return quota !== undefined && quota.quotaLeft > 0 && quota.isHoliday !== true;
 }
 
-/** The answer's `date` texts. */
-export function holidayDates(data: unknown): string[] {
-  if (!Array.isArray(data)) return [];
-  const dates: string[] = [];
-  for (const item of data) {
-    const date =
-      typeof item === 'object' && item !== null ? (item as { date?: unknown }).date : undefined;
-    if (typeof date === 'string') dates.push(date);
-  }
-  return dates;
-}
-
 /** The day, its window and quota, and the patients, as one booking screen holds them. */
-export class ServiceDay extends Notifier {
+export abstract class ServiceDay extends Notifier {
   /** The chosen day; its time of day is never sent. */
   date = new Date();
   window: BookingWindow = { bookBefore: 0, dateRange: 0 };
@@ -141,46 +132,45 @@ export class ServiceDay extends Notifier {
     void this.getQuota();
   }
 
-  /** Loads everything again; each screen says what its load is. */
-  refresh(): Promise<void> {
+  /** The screen's booking window, which moves the day to its first bookable one. */
+  protected abstract loadWindow(): Promise<unknown>;
+
+  /** What else the screen loads beside the window and the patients. */
+  protected loadExtras(): Promise<unknown> {
     return Promise.resolve();
+  }
+
+  /**
+   * Loads everything again: the holidays first, as the first bookable day skips them; then the
+   * window, the patients and the extras together; then the quota of the day they give.
+   */
+  async refresh(): Promise<void> {
+    await this.getHoliday();
+    await Promise.all([this.loadWindow(), this.getPatient(), this.loadExtras()]);
+    await this.getQuota();
+    this.redraw();
   }
 
   /**
    * The chosen patient when it has a name. A nameless one goes to the patient form first, and a
    * save there reloads the screen; then there is nobody to book for.
    */
-  async namedPatient(): Promise<BPatient | undefined> {
-    const patient = this.patient.named;
-    if (patient !== undefined) return patient;
-    if (await PatientChoice.complete(this.patient.chosen)) {
+  namedPatient(): Promise<BPatient | undefined> {
+    return this.patient.namedOrComplete(async () => {
       this.pageLoader.isLoading = true;
       this.redraw();
       await this.refresh();
-    }
-    return undefined;
-  }
-
-  /** The confirmation of a booking: "Cancel" does nothing, "OK" books. */
-  confirm(titleText: string, summary: string, book: () => void): void {
-    void OrvDialog.show({
-      titleText,
-      // Wrapping text: the dialog's own description ends each line at its edge, and the
-      // working-hours notice is one long line.
-      descWidget: Wgt.textLarge(summary, { size: 16, align: 'center' }),
-      confirmListener: book,
     });
   }
 
   /** The booking request, sent once at a time; `booked` runs after the success toast. */
   sendBooking(fields: ServiceBookingFields, booked: () => void): Promise<boolean> {
-    return this.guard.run(async () => {
-      Helper.showProgress();
-      await Logic.appointment(fields, () => {
-        Helper.toastSuccess(BOOKED);
+    return guardedSend(this.guard, () =>
+      Logic.appointment(fields, () => {
+        Helper.toastSuccess(APPOINTMENT_MADE);
         booked();
-      });
-    });
+      }),
+    );
   }
 }
 
