@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { format, parseISO } from 'date-fns';
-import { bookingsOf } from '../fake-api/src/bookings';
 import { PROMO } from '../fake-api/src/routes/appointments';
 import { DEMO } from '../fake-api/src/seed';
 import { openApp, screenshot, settled, type Session } from './harness';
-import { choose, logInPatient, searchPolyclinic, type Shot } from './roads';
+import { bookingsMade, choose, logInPatient, searchPolyclinic, type Shot } from './roads';
 
 // One patient's road from the home tiles to a paid booking, on one browser and one test double.
 describe('booking road', () => {
@@ -68,7 +67,7 @@ describe('booking road', () => {
     assert.equal(await page.locator('iframe').count(), 0);
     await page.getByText('1250 Points').waitFor();
 
-    const [booking] = bookingsOf(api.state, 1, 'clinic');
+    const [booking] = bookingsMade(api.state, 'clinic');
     assert.equal(booking.status, 'paid');
     assert.equal((booking.patient as { name: string }).name, 'Ani Santoso');
     assert.equal(booking.appointmentCode, PROMO.code);
@@ -77,7 +76,7 @@ describe('booking road', () => {
 
   test('the same doctor again in the same week is refused and BOOK is blocked', async () => {
     const { page, api } = app;
-    const [first] = bookingsOf(api.state, 1, 'clinic');
+    const [first] = bookingsMade(api.state, 'clinic');
     await searchPolyclinic(page, shot);
     const shown = format(parseISO(String(first.appointmentDate)), 'dd MMM, yyyy');
     await page.getByRole('button', { name: `Book ${shown}` }).click();
@@ -95,7 +94,7 @@ describe('booking road', () => {
       await page.getByRole('button', { name: 'BOOK', exact: true }).getAttribute('aria-disabled'),
       'true',
     );
-    assert.equal(bookingsOf(api.state, 1, 'clinic').length, 1);
+    assert.equal(bookingsMade(api.state, 'clinic').length, 1);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -137,7 +136,7 @@ describe('booking road', () => {
     await provider.locator('#pay').click();
     await page.getByText('Teleconsultation sukses dibuat!').waitFor({ timeout: 15000 });
     await page.getByText('1250 Points').waitFor();
-    const [tele] = bookingsOf(api.state, 1, 'tele');
+    const [tele] = bookingsMade(api.state, 'tele');
     assert.equal(tele.status, 'paid');
   });
 });

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../fake-api/src/seed';
-import { bookingsOf } from '../fake-api/src/bookings';
 import { appPerTest, logIn, screenshot, settled } from './harness';
-import { bookFirstDate, searchPolyclinic } from './roads';
+import { bookFirstDate, bookingsMade, searchPolyclinic } from './roads';
 
 type PushMessage = { notification: { title: string; body: string } };
 type PushHook = { displayPushMessage(message: PushMessage): Promise<void> };
@@ -42,7 +41,7 @@ describe('a push dialog over a screen that closes itself', () => {
     await bookFirstDate(page, DEMO.patient.name);
     // A charged booking: its payment page replaces the road to it, over the first screen.
     await page.frameLocator('iframe').locator('#pay').waitFor({ state: 'visible', timeout: 10000 });
-    const [booking] = bookingsOf(api.state, 1, 'clinic');
+    const [booking] = bookingsMade(api.state, 'clinic');
     await pushArrives(page);
 
     await fetch(

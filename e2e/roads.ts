@@ -1,6 +1,9 @@
 // Steps that several browser journeys take, most of them on the patient's booking road.
 import type { Locator, Page } from 'playwright-core';
+import { bookingsOf, type BookingKind, type WireBooking } from '../fake-api/src/bookings';
+import { seededCount } from '../fake-api/src/routes/bookings';
 import { DEMO } from '../fake-api/src/seed';
+import type { State } from '../fake-api/src/state';
 import { logIn } from './harness';
 
 /** Saves a screenshot of the screen reached, when the journey keeps them. */
@@ -12,6 +15,12 @@ const noShot: Shot = async () => undefined;
 export async function logInPatient(page: Page): Promise<void> {
   await logIn(page, DEMO.patient);
   await page.getByText('1250 Points').waitFor({ timeout: 15000 });
+}
+
+/** The demo patient's bookings of one kind that the journeys made, after the ones the double seeds. */
+export function bookingsMade(state: State, kind: BookingKind): WireBooking[] {
+  const patient = state.accounts.find((a) => a.phone === DEMO.patient.phone);
+  return patient ? bookingsOf(state, patient.id, kind).slice(seededCount(kind)) : [];
 }
 
 /** Opens a drop-down by its hint and picks the entry with this label. */

@@ -3,11 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { bookingsOf } from '../fake-api/src/bookings';
 import { servicesWorld } from '../fake-api/src/routes/services';
-import { DEMO } from '../fake-api/src/seed';
 import { appPerTest, screenshot, settled } from './harness';
-import { choose, logInPatient } from './roads';
+import { bookingsMade, choose, logInPatient } from './roads';
 
 // A picture the patient uploads as the referral letter.
 const kReferral = readFileSync(join(__dirname, '..', 'fake-api', 'storage', 'entry', 'news1.png'));
@@ -22,8 +20,7 @@ describe('hospital services', () => {
   }
 
   function bookings() {
-    const holder = session.app.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
-    return bookingsOf(session.app.api.state, holder.id, 'clinic');
+    return bookingsMade(session.app.api.state, 'clinic');
   }
 
   test('a radiology booking with its referral letter', async () => {

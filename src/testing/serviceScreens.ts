@@ -13,19 +13,19 @@ import { choose, loaded, setClock } from './screens';
 
 /**
  * Each test runs on Wednesday 1 May 2024 at 10:00 (working hours; the services book from one day
- * ahead) with the demo patient logged in and no holidays; the services and bookings it changed are
- * dropped afterwards.
+ * ahead) with the demo patient logged in, no holidays and no bookings: the services and bookings
+ * of the test before, and the demo patient's seeded bookings, are dropped first.
  */
 export function serviceDay(server: { readonly api: FakeApi }): void {
   beforeEach(async () => {
+    server.api.state.extra.delete('services');
+    server.api.state.extra.delete('bookings');
     setClock(new Date(2024, 4, 1, 10, 0));
     await logInAs(server.api);
     appointmentWorld(server.api.state).holidays = [];
   });
   afterEach(() => {
     jest.useRealTimers();
-    server.api.state.extra.delete('services');
-    server.api.state.extra.delete('bookings');
   });
 }
 

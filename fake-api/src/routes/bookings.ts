@@ -306,6 +306,11 @@ function demoAccount(state: State): Account | undefined {
  * Seeds the demo patient's bookings and the reviews of the visits already reviewed. The server
  * calls it with the accounts, so that every area that counts bookings sees them from the start.
  */
+/** How many bookings of a kind the demo patient starts with; the ones made later come after them. */
+export function seededCount(kind: BookingKind): number {
+  return kind === 'clinic' ? kClinicSeeds.length : teleSeeds().length;
+}
+
 export function seedBookings(state: State): void {
   const account = demoAccount(state);
   if (!account) return;
