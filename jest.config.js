@@ -1,3 +1,7 @@
+// One zone for every machine, and not the hospital's: what must follow the hospital's clock is
+// seen to do so.
+process.env.TZ = 'UTC';
+
 /** @type {import('jest').Config} */
 module.exports = {
   // An Android app: platform files and Platform.OS resolve as on the phone.

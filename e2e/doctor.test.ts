@@ -90,7 +90,7 @@ describe('doctor workspace', () => {
     await shown(page.getByLabel('History')).click();
     await page.getByText('POLYCLINIC HISTORY').waitFor();
     await settle();
-    await pickDay(page.getByTestId('date-range-start').getByLabel('Select date'), inputDay(-4));
+    await pickDay(page.getByTestId('date-range-start').getByLabel('Start date'), inputDay(-4));
     await settle();
     assert.ok((await shown(page.getByTestId('history-row')).count()) > 0);
     await screenshot(page, 'doctor-tele-history');
@@ -116,7 +116,7 @@ describe('doctor workspace', () => {
     await shown(page.getByLabel('History')).click();
     await page.getByText('POLYCLINIC HISTORY').waitFor();
     await settle();
-    await pickDay(page.getByTestId('date-range-start').getByLabel('Select date'), inputDay(-6));
+    await pickDay(page.getByTestId('date-range-start').getByLabel('Start date'), inputDay(-6));
     await settle();
     assert.ok((await shown(page.getByTestId('history-row')).count()) > 3);
     await screenshot(page, 'doctor-poli-history');

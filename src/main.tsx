@@ -1,10 +1,10 @@
 // Start-up and the app shell: the launch order, the route table and the root view.
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, type ReactElement, Suspense, lazy, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactElement, lazy, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Stack, kitScreens } from './Helpers/AppStack';
+import { DrawFailure, Stack, kitScreens, screenLayout } from './Helpers/AppStack';
 import { pushStarted } from './Helpers/HelperPush';
 import { Log } from './Helpers/Log';
 import { navKey } from './Helpers/Nav';
@@ -94,9 +94,7 @@ function tagged(name: RouteName, Screen: ComponentType): ComponentType {
   function Tagged(): ReactElement {
     return (
       <View style={frame} testID={`route-${name}`}>
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
+        <Screen />
       </View>
     );
   }
@@ -138,7 +136,11 @@ export function AppShell(): ReactElement {
       linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
         {screens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
@@ -165,11 +167,15 @@ function subscribeTree(listener: () => void): () => void {
 
 export function Root(): ReactElement | null {
   const started = useSyncExternalStore(subscribeTree, () => treeStarted);
+  // Each run of the shell has its own key: the failed page's button starts a new one.
+  const [run, setRun] = useState(0);
   if (!started) return null;
   return (
     <SafeAreaProvider>
       <ToastHost>
-        <AppBuilder builder={() => <AppShell />} />
+        <DrawFailure key={run} onBack={() => setRun((last) => last + 1)}>
+          <AppBuilder builder={() => <AppShell />} />
+        </DrawFailure>
       </ToastHost>
     </SafeAreaProvider>
   );

@@ -48,6 +48,7 @@ export function DateRangeFilter({
           firstDate={startFirst}
           lastDate={startLast}
           hint="Select date"
+          label="Start date"
           format={kShown}
           onChanged={(picked) => onChange(pickStart(range, midnight(picked)))}
         />,
@@ -61,6 +62,7 @@ export function DateRangeFilter({
           firstDate={range.start}
           lastDate={endLast}
           hint="Select date"
+          label="End date"
           format={kShown}
           onChanged={(picked) => onChange({ start: range.start, end: midnight(picked) })}
         />,

@@ -13,6 +13,8 @@ export interface DateTimePickerProps {
   firstDate: Date;
   lastDate: Date;
   hint: string;
+  /** What a screen reader calls the field; the hint when not given. */
+  label?: string;
   /** Pattern of the shown date (default "dd MMM, yyyy"). */
   format?: string;
   onChanged: (date: Date) => void;
@@ -23,6 +25,7 @@ export function DateTimePicker({
   firstDate,
   lastDate,
   hint,
+  label,
   format,
   onChanged,
 }: DateTimePickerProps): ReactElement {
@@ -36,7 +39,7 @@ export function DateTimePicker({
     <Pressable
       onPress={() => void open()}
       accessibilityRole="button"
-      accessibilityLabel={hint}
+      accessibilityLabel={label ?? hint}
       accessibilityValue={selected ? { text: shown } : undefined}
       style={styles.box}
     >

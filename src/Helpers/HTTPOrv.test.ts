@@ -4,6 +4,7 @@ import {
   HTTPOrv,
   REFUSED_REQUEST,
   TIMEOUT_ERROR,
+  UNANSWERED_WRITE,
   UNREADABLE_ANSWER,
   answerLimits,
   hasUnsafeSegment,
@@ -331,6 +332,24 @@ describe('time-out', () => {
       await exchange(verb, { onError }).execute();
       expect(onError).toHaveBeenCalledWith(TIMEOUT_ERROR);
     }
+  });
+
+  test('a booking whose answer never comes sends the user to the Bookings tab', async () => {
+    answerLimits.plainMs = 50;
+    server.respond(() => new Promise<Reply>(() => undefined));
+    toastError.mockClear();
+    expect(await exchange('POST', { unsureWrite: true }).execute()).toEqual({
+      ok: false,
+      message: UNANSWERED_WRITE,
+      unanswered: true,
+    });
+    expect(toastError).toHaveBeenCalledWith(UNANSWERED_WRITE);
+    // A write that surely did not reach the server keeps the plain message.
+    const down = await exchange('POST', {
+      unsureWrite: true,
+      url: `${await refusedUrl()}/production/api/x`,
+    }).execute();
+    expect(down).toEqual({ ok: false, message: CONNECTION_ERROR });
   });
 
   test('a body that starts but never ends times out too', async () => {

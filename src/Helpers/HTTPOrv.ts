@@ -30,6 +30,11 @@ export type HTTPOrvSettings = {
   outsideSession?: boolean;
   /** The address ends in a fixed "/" of its own (`inap/`): that one empty piece is meant. */
   closingSlash?: boolean;
+  /**
+   * A booking, a cancellation or a feedback: when its answer never comes the server may have
+   * stored it all the same, so the user is sent to the Bookings tab rather than told to try again.
+   */
+  unsureWrite?: boolean;
 };
 
 /** How long an exchange waits for its whole answer, in milliseconds; tests shorten them. */
@@ -39,11 +44,29 @@ export const answerLimits = { plainMs: 30_000, pictureMs: 120_000 };
  * How an exchange ended. Screens may ignore it: every failure has already been reported by the
  * error callback or the toast (or deliberately not at all, for silent calls).
  */
-export type HTTPResult = { ok: true; answer: Answer } | { ok: false; message: string };
+export type HTTPResult =
+  | { ok: true; answer: Answer }
+  | {
+      ok: false;
+      message: string;
+      /** A write that may have been stored though no answer came (see `unsureWrite`). */
+      unanswered?: true;
+    };
+
+/** Whether a result is that of a write that may have been stored though no answer came. */
+export function isUnanswered(result: unknown): boolean {
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    (result as { unanswered?: unknown }).unanswered === true
+  );
+}
 
 export const CONNECTION_ERROR = 'Could not reach the server. Please check your connection.';
 export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.';
 export const TIMEOUT_ERROR = 'The server did not answer. Please try again.';
+export const UNANSWERED_WRITE =
+  'The server did not answer. Check the Bookings tab before you try again.';
 export const REFUSED_REQUEST = 'The request could not be sent.';
 
 /**
@@ -157,6 +180,7 @@ export class HTTPOrv {
   timeoutMs?: number;
   outsideSession: boolean;
   closingSlash: boolean;
+  unsureWrite: boolean;
 
   constructor(settings: HTTPOrvSettings) {
     this.headers = settings.headers;
@@ -167,6 +191,7 @@ export class HTTPOrv {
     this.timeoutMs = settings.timeoutMs;
     this.outsideSession = settings.outsideSession ?? false;
     this.closingSlash = settings.closingSlash ?? false;
+    this.unsureWrite = settings.unsureWrite ?? false;
   }
 
   /**
@@ -281,10 +306,14 @@ export class HTTPOrv {
     // The session's end has said all there is to say and replaced every screen.
     if (message === undefined) return { ok: false, message: '' };
     hideProgress();
+    if (this.unsureWrite && error instanceof ExchangeError && error.kind === 'timeout') {
+      const result = await this.fail(UNANSWERED_WRITE);
+      return { ...result, unanswered: true };
+    }
     return this.fail(message);
   }
 
-  private async fail(message: string): Promise<HTTPResult> {
+  private async fail(message: string): Promise<{ ok: false; message: string }> {
     if (this.onError) await this.onError(message);
     else toastError(message);
     return { ok: false, message };

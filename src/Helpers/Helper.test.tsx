@@ -11,6 +11,7 @@ import { kToastDuration } from './ToastHost';
 import { TextController } from './TextController';
 import type { PageArgs } from './Routes';
 import { renderRoutes, renderWithApp } from '../testing/render';
+import { doubleTap } from '../testing/taps';
 
 // The push dialog's notification goes nowhere here.
 jest.mock('../platform/localNotifications', () => ({
@@ -428,4 +429,96 @@ test('getPageData reads the arguments of the screen that shows them', () => {
   renderRoutes({ '/BookingDetails': Counter }, '/BookingDetails', { item: 'b1' });
   fireEvent.press(screen.getByText('b1 0'));
   expect(screen.getByText('b1 1')).toBeTruthy();
+});
+
+describe('one tap, one screen; a screen closes its own route', () => {
+  // A screen with a control that opens a page and one that closes the screen itself.
+  function Opener(): ReactElement {
+    const { key } = useRoute();
+    return (
+      <>
+        <Pressable onPress={() => void Helper.openPage('/Tnc')} accessibilityRole="button">
+          <Text>Open</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void Helper.closeRoute(key, { done: true })}
+          accessibilityRole="button"
+        >
+          <Text>Done</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  test('two taps before the redraw open one screen, and the next tap opens another', () => {
+    renderRoutes({ '/Appointment': Opener }, '/Appointment');
+    doubleTap(screen.getByText('Open'));
+    expect(rootRouteNames()).toEqual(['/Appointment', '/Tnc']);
+    // Once the page has drawn, a push counts again.
+    act(() => void Helper.openPage('/Forgot'));
+    expect(rootRouteNames()).toEqual(['/Appointment', '/Tnc', '/Forgot']);
+  });
+
+  test('two taps before a confirmation draws open one confirmation', () => {
+    renderRoutes({});
+    act(() => {
+      void Helper.showDialog(() => <Text>Sure?</Text>);
+      void Helper.showDialog(() => <Text>Sure?</Text>);
+    });
+    expect(screen.getAllByText('Sure?')).toHaveLength(1);
+    expect(rootRouteNames()).toEqual(['/', '__dialog']);
+  });
+
+  test('the push dialog is shown even while a page is still drawing', async () => {
+    renderRoutes({});
+    await act(async () => {
+      void Helper.openPage('/Tnc');
+      await showPushDialog();
+    });
+    expect(rootRouteNames()).toEqual(['/', '/Tnc', '__dialog']);
+  });
+
+  test.each<[string, () => void, string[]]>([
+    ['its drop-down', () => Helper.selection({ a: 'A' }, () => undefined), ['/']],
+    ['a page opened by a notification', () => void Helper.openPage('/Home'), ['/', '/Home']],
+  ])('an answer that closes the screen while %s is on top', async (_name, cover, after) => {
+    renderRoutes({ '/Appointment': Opener });
+    let result: Promise<PageArgs | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = Helper.openPage('/Appointment');
+    });
+    const key = navKey.getRootState()?.routes.at(-1)?.key ?? '';
+    act(cover);
+    act(() => void Helper.closeRoute(key, { done: true }));
+    await expect(result).resolves.toEqual({ done: true });
+    // The screen's own dialogs go with it; a page it did not open stays.
+    expect(rootRouteNames()).toEqual(after);
+  });
+
+  test('two taps on a control that closes its screen close that screen only', async () => {
+    renderRoutes({ '/Appointment': Opener });
+    act(() => void Helper.openPage('/Tnc'));
+    act(() => void Helper.openPage('/Appointment'));
+    doubleTap(screen.getAllByText('Done').at(-1)!);
+    expect(rootRouteNames()).toEqual(['/', '/Tnc']);
+  });
+});
+
+describe('a screen that throws', () => {
+  function Broken(): ReactElement {
+    throw new Error('broken on purpose');
+  }
+
+  test('shows the failed page, logs the error, and goes back to the first screen', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderRoutes({ '/Tnc': Broken });
+    act(() => void Helper.openPage('/Tnc'));
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(logged.mock.calls.some((call) => String(call[0]).includes('broken on purpose'))).toBe(
+      true,
+    );
+    fireEvent.press(screen.getByText('BACK TO START'));
+    expect(rootRouteNames()).toEqual(['/']);
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+  });
 });

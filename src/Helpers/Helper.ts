@@ -4,11 +4,19 @@
 import type { ReactElement } from 'react';
 import type { PageArgs, RouteArgs, RouteName } from './Routes';
 import type { TextController } from './TextController';
-import { closePage, popToFirst, pushPage, pushRoute, replaceWithPage, routeArgs } from './Nav';
+import {
+  closePage,
+  closeRoute,
+  popToFirst,
+  pushPage,
+  pushRoute,
+  replaceWithPage,
+  routeArgs,
+} from './Nav';
 import { hideProgress, pushDialog, selection, showProgress } from './DialogHost';
 import type { CloseDialog, DialogOptions } from './DialogHost';
 import { toastError, toastProfile, toastProvide, toastSuccess } from './ToastHost';
-import { openWeb, openWebview } from './Links';
+import { openServerLink, openWeb, openWebview } from './Links';
 import * as Formats from './Formats';
 import * as HelperPush from './HelperPush';
 import * as HelperPayment from './HelperPayment';
@@ -40,10 +48,20 @@ export class Helper {
 
   /**
    * Closes the page (or the screen's dialog) on top and hands `payload` to its opener. The push
-   * message's dialog is the app's, not the screen's: it is passed by and stays.
+   * message's dialog is the app's, not the screen's: it is passed by and stays. For the back
+   * control: a screen closing itself uses closeRoute with its own key.
    */
   static closePage(payload?: PageArgs): void {
     closePage(payload);
+  }
+
+  /**
+   * Closes the screen's own route (its `useRoute().key`) with the dialogs it opened, and hands
+   * `payload` to its opener; whatever else stands on top stays. How a screen closes itself after
+   * an answer or a tap: false, and nothing closed, once the route is gone.
+   */
+  static closeRoute(routeKey: string, payload?: PageArgs): boolean {
+    return closeRoute(routeKey, payload);
   }
 
   static closePageToHome(): void {
@@ -57,6 +75,11 @@ export class Helper {
 
   static openWeb(address: string, opts: { fallbackurl?: string } = {}): Promise<void> {
     return openWeb(address, opts);
+  }
+
+  /** A link from the server: opened outside the app when it is a web page, else refused. */
+  static openServerLink(address: string): Promise<void> {
+    return openServerLink(address);
   }
 
   static openWebview(url: string, opts: { title?: string; isArticle?: boolean } = {}): void {

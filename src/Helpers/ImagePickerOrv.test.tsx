@@ -75,9 +75,9 @@ describe('ImagePickerOrv', () => {
   test.each([
     ['without a stored picture shows the upload box again', undefined, true],
     ['with a stored picture shows that picture again', 'https://cdn.example/a.jpg', false],
-  ])('clearing the pick %s; the screen keeps its own copy', async (_name, url, uploadBox) => {
+  ])('clearing the pick %s and tells the screen', async (_name, url, uploadBox) => {
     let screensCopy: PickedImage | undefined;
-    const onChanged = jest.fn((file: PickedImage) => {
+    const onChanged = jest.fn((file: PickedImage | undefined) => {
       screensCopy = file;
     });
     const picker = new ImagePickerOrv({ url, label: 'Photo', onChanged });
@@ -88,8 +88,9 @@ describe('ImagePickerOrv', () => {
       fireEvent.press(screen.getByLabelText('Remove picture'));
     });
     expect(picker.file).toBeUndefined();
-    expect(screensCopy).toBe(photo);
-    expect(onChanged).not.toHaveBeenCalled();
+    // The screen's own copy goes too: a removed picture is never sent.
+    expect(screensCopy).toBeUndefined();
+    expect(onChanged).toHaveBeenCalledWith(undefined);
     expect(screen.queryByTestId('picked-image')).toBeNull();
     expect(screen.queryByTestId('upload-box') !== null).toBe(uploadBox);
   });

@@ -19,7 +19,8 @@ export interface ImagePickerOrvOptions {
   label?: string;
   /** Avatar mode: a 90 by 90 circle. */
   rounded?: boolean;
-  onChanged?: (file: PickedImage) => void;
+  /** After a pick, and with undefined when the picture is removed. */
+  onChanged?: (file: PickedImage | undefined) => void;
 }
 
 const kAvatar = 90;
@@ -40,7 +41,7 @@ export class ImagePickerOrv extends Notifier {
   private picked: PickedImage | undefined;
   label: string;
   rounded: boolean;
-  onChanged: ((file: PickedImage) => void) | undefined;
+  onChanged: ((file: PickedImage | undefined) => void) | undefined;
 
   constructor(opts: ImagePickerOrvOptions = {}) {
     super();
@@ -120,6 +121,7 @@ function ImagePickerOrvView({ model }: { model: ImagePickerOrv }): ReactElement 
         <Pressable
           onPress={() => {
             model.file = undefined;
+            model.onChanged?.(undefined);
           }}
           accessibilityRole="button"
           accessibilityLabel="Remove picture"

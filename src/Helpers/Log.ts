@@ -14,6 +14,11 @@ export class Log {
     // One string argument, so that a "%" in a URL is never read as a format directive.
     console.log(parts.map((part) => (typeof part === 'string' ? part : safeText(part))).join(''));
   }
+
+  /** A fault of the app itself (a screen that failed to draw, a link refused): logged in every build. */
+  static error(...parts: unknown[]): void {
+    console.error(parts.map((part) => (typeof part === 'string' ? part : safeText(part))).join(''));
+  }
 }
 
 function safeText(value: unknown): string {

@@ -109,6 +109,8 @@ type RunOptions = {
   /** Login, sign-up and recovery: a refused token there ends no session. */
   outsideSession?: boolean;
   closingSlash?: boolean;
+  /** A booking, a cancellation or a feedback (see HTTPOrv's `unsureWrite`). */
+  unsureWrite?: boolean;
 };
 
 /** A form that carries a picture is given longer to be sent and answered. */
@@ -151,6 +153,7 @@ export class Logic {
       timeoutMs: timeoutFor(options.post),
       outsideSession: options.outsideSession,
       closingSlash: options.closingSlash,
+      unsureWrite: options.unsureWrite,
     });
     return exchange.execute();
   }
@@ -469,7 +472,7 @@ export class Logic {
       },
       fields,
     );
-    return Logic.run('appointment/store', onSuccess, { post, onError });
+    return Logic.run('appointment/store', onSuccess, { post, onError, unsureWrite: true });
   }
 
   static telekonsultasiSubmit(
@@ -489,7 +492,7 @@ export class Logic {
       },
       fields,
     );
-    return Logic.run('tele/store', onSuccess, { post });
+    return Logic.run('tele/store', onSuccess, { post, unsureWrite: true });
   }
 
   /** A hospital-service booking (rehabilitation, radiology, diagnostic, check-up). */
@@ -505,7 +508,7 @@ export class Logic {
       },
       fields,
     );
-    return Logic.run('appointment/store', onSuccess, { post });
+    return Logic.run('appointment/store', onSuccess, { post, unsureWrite: true });
   }
 
   static checkup(onSuccess: OnSuccess): Promise<HTTPResult> {
@@ -526,6 +529,7 @@ export class Logic {
         feedbackFacility: fields.feedbackFacility,
         notes: fields.notes,
       },
+      unsureWrite: true,
     });
   }
 
@@ -567,6 +571,8 @@ export class Logic {
       onError?: OnError;
       /** The address ends in a "/" of its own, which the server expects. */
       closingSlash?: boolean;
+      /** A cancellation: see HTTPOrv's `unsureWrite`. */
+      unsureWrite?: boolean;
     } = {},
   ): Promise<HTTPResult> {
     return Logic.run('', onSuccess, {
@@ -574,6 +580,7 @@ export class Logic {
       post: options.data,
       onError: options.onError,
       closingSlash: options.closingSlash,
+      unsureWrite: options.unsureWrite,
     });
   }
 }

@@ -41,6 +41,9 @@ const meta = new Map<string, RouteMeta>();
 let known: readonly StackRoute[] = [];
 let lastRouteId = 0;
 let navDialogOpen = false;
+// The route pushed last, until its screen has drawn. A push that comes before then was made from
+// the screen beneath it (a second tap before the redraw) and is dropped: one tap, one screen.
+let undrawn: string | undefined;
 
 // ---- Pages pushed as objects ----------------------------------------------------------------
 
@@ -144,6 +147,7 @@ function newRoute(
 }
 
 function resetTo(state: NavigationState<StackParamList>, routes: StackRoute[]): void {
+  if (undrawn !== undefined && !routes.some((route) => route.key === undrawn)) undrawn = undefined;
   navKey.dispatch({
     ...CommonActions.reset({ ...state, routes, index: routes.length - 1 } as NavigationState),
     target: state.key,
@@ -152,18 +156,32 @@ function resetTo(state: NavigationState<StackParamList>, routes: StackRoute[]): 
 
 // ---- Operations ------------------------------------------------------------------------------
 
-/** Pushes a route on the root stack and completes with what it hands back when it closes. */
+/** The screen of a route has drawn: pushes count again (see `undrawn`). */
+export function routeDrawn(key: string): void {
+  if (undrawn === key) undrawn = undefined;
+}
+
+function awaitingDraw(state: NavigationState<StackParamList>): boolean {
+  return undrawn !== undefined && state.routes.some((route) => route.key === undrawn);
+}
+
+/**
+ * Pushes a route on the root stack and completes with what it hands back when it closes. A push
+ * made while the route pushed before it has not drawn yet is dropped and completes with nothing;
+ * the app's floating dialogs are pushed whatever the screens do.
+ */
 export function pushRoute<T = PageArgs>(
   name: keyof StackParamList,
   params: object | undefined,
   opts: PushOptions = {},
 ): Promise<T | undefined> {
   const state = rootState();
-  if (!state || !state.routeNames.includes(name)) {
+  if (!state || !state.routeNames.includes(name) || (!opts.floating && awaitingDraw(state))) {
     opts.onGone?.();
     return Promise.resolve(undefined);
   }
   const route = newRoute(name, params, opts);
+  if (!opts.floating) undrawn = route.key;
   const result = new Promise<T | undefined>((resolve) => {
     const entry = meta.get(route.key);
     if (entry) entry.resolve = resolve as (result: unknown) => void;
@@ -225,8 +243,10 @@ export function preloadPage(render: () => ReactElement): () => void {
 }
 
 /**
- * Closes one route wherever it lies on the stack (what stands over it stays) and hands `payload`
- * to its opener. The first route never closes: false then, and when the route is gone already.
+ * Closes one route wherever it lies on the stack and hands `payload` to its opener. The dialogs
+ * right over it go with it (it opened them: a drop-down, a confirmation); a page or a floating
+ * dialog over it stays. The first route never closes: false then, and when the route is gone
+ * already (a second tap on a control that closes its screen closes nothing more).
  */
 export function closeRoute(key: string, payload?: unknown): boolean {
   const state = rootState();
@@ -234,17 +254,28 @@ export function closeRoute(key: string, payload?: unknown): boolean {
   const routes = state.routes as StackRoute[];
   const index = routes.findIndex((route) => route.key === key);
   if (index < 1) return false;
+  let end = index + 1;
+  while (
+    end < routes.length &&
+    routes[end].name === DIALOG_ROUTE &&
+    !meta.get(routes[end].key)?.floating
+  ) {
+    end += 1;
+  }
   settle(key, payload);
-  if (index === routes.length - 1) navKey.dispatch({ ...StackActions.pop(), target: state.key });
-  else
-    resetTo(
-      state,
-      routes.filter((route) => route.key !== key),
-    );
+  if (end === index + 1 && end === routes.length) {
+    navKey.dispatch({ ...StackActions.pop(), target: state.key });
+  } else {
+    resetTo(state, [...routes.slice(0, index), ...routes.slice(end)]);
+  }
   return true;
 }
 
-/** Closes the route on top (floating dialogs passed by), handing `payload` to its opener. */
+/**
+ * Closes the route on top (floating dialogs passed by), handing `payload` to its opener. For the
+ * back control only: a screen that closes itself after an answer or a tap closes its own route
+ * with closeRoute, since something else may be on top by then.
+ */
 export function closePage(payload?: PageArgs): boolean {
   const top = topOf(routesOf(rootState()));
   return top ? closeRoute(top.key, payload) : false;

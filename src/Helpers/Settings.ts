@@ -39,6 +39,10 @@ export const Settings = {
     pick(process.env.EXPO_PUBLIC_EWALLET_WEB_URL, 'https://ewallet.example.org'),
   ),
   shortLink: pick(process.env.EXPO_PUBLIC_SHORT_LINK_URL, 'https://velmar.example.org/s'),
+  /** The hospital's time zone (IANA name): its working hours and meeting times are read in it. */
+  get hospitalTimeZone(): string {
+    return pick(process.env.EXPO_PUBLIC_HOSPITAL_TIME_ZONE, 'Asia/Jakarta');
+  },
   contact: {
     address: pick(
       process.env.EXPO_PUBLIC_CONTACT_ADDRESS,

@@ -1,4 +1,6 @@
 import { Logic } from './Logic';
+import { UNANSWERED_WRITE, answerLimits } from './HTTPOrv';
+import * as ToastHost from './ToastHost';
 import { envelope, withTestServer } from '../testing/testServer';
 import { WriteGuard } from './WriteGuard';
 
@@ -45,6 +47,35 @@ describe('WriteGuard against a real server', () => {
     expect(server.requests).toHaveLength(1);
     await expect(save()).resolves.toBe(true);
     expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('a write whose answer never came', () => {
+  const server = withTestServer();
+  const limits = { ...answerLimits };
+  afterEach(() => Object.assign(answerLimits, limits));
+
+  test('is not sent again until the screen has reloaded', async () => {
+    const told = jest.spyOn(ToastHost, 'toastError').mockImplementation(() => undefined);
+    answerLimits.plainMs = 50;
+    server.respond(() => new Promise(() => undefined));
+    const guard = new WriteGuard();
+    const save = () => guard.run(() => Logic.feedbackSave({ ...feedback }, () => undefined));
+
+    await expect(save()).resolves.toBe(true);
+    expect(guard.unanswered).toBe(true);
+    expect(told.mock.calls).toEqual([[UNANSWERED_WRITE]]);
+    // Confirmed again: told where to look, nothing sent.
+    await expect(save()).resolves.toBe(false);
+    expect(told.mock.calls).toEqual([[UNANSWERED_WRITE], [UNANSWERED_WRITE]]);
+    expect(server.requests).toHaveLength(1);
+
+    guard.reloaded();
+    server.respond(() => envelope(null, 200, 'Saved!'));
+    await expect(save()).resolves.toBe(true);
+    expect(server.requests).toHaveLength(2);
+    expect(guard.unanswered).toBe(false);
+    told.mockRestore();
   });
 });
 

@@ -7,7 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ROUTE_NAMES } from '../Helpers/Routes';
 import type { RouteName } from '../Helpers/Routes';
-import { Stack, kitScreens } from '../Helpers/AppStack';
+import { Stack, kitScreens, screenLayout } from '../Helpers/AppStack';
 import { navKey } from '../Helpers/Nav';
 import { ToastHost, clearToasts } from '../Helpers/ToastHost';
 
@@ -48,6 +48,7 @@ function App({
           <Stack.Navigator
             initialRouteName={initial}
             screenOptions={{ headerShown: false, animation: 'none' }}
+            screenLayout={screenLayout}
           >
             {ROUTE_NAMES.map((name) => (
               <Stack.Screen

@@ -77,7 +77,8 @@ export class AppointmentBooking extends SlotBooking {
   readonly imagePicker = new ImagePickerOrv({
     label: 'Upload your referral letter',
     onChanged: (file) => {
-      this.referral = file.base64;
+      // A removed picture is not sent.
+      this.referral = file?.base64;
     },
   });
 

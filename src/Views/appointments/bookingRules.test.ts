@@ -4,6 +4,7 @@ import {
   firstBookableDay,
   workingHoursNotice,
 } from './bookingRules';
+import { hospitalMoment } from '../../Helpers/HospitalTime';
 
 // Wednesday 1 May 2024, 10:15 local time.
 const kWednesday = new Date(2024, 4, 1, 10, 15);
@@ -80,15 +81,21 @@ describe('the first bookable day of a service', () => {
 });
 
 describe('the working-hours notice', () => {
+  // On the hospital's clock: the tests run in another zone than the hospital's.
+  const at = (date: string, time: string): Date => hospitalMoment(date, time) as Date;
   test.each<[string, Date, string[], boolean]>([
-    ['Saturday 20:30', new Date(2024, 4, 4, 20, 30), [], false],
-    ['Saturday 20:59', new Date(2024, 4, 4, 20, 59), [], false],
-    ['Saturday 21:00', new Date(2024, 4, 4, 21, 0), [], true],
-    ['Sunday noon', new Date(2024, 4, 5, 12, 0), [], true],
-    ['Monday 07:59', new Date(2024, 4, 6, 7, 59), [], true],
-    ['Monday 08:00', new Date(2024, 4, 6, 8, 0), [], false],
-    ['a Tuesday that is a holiday', new Date(2024, 4, 7, 10, 0), ['2024-05-07'], true],
-    ['a Tuesday when another day is a holiday', new Date(2024, 4, 7, 10, 0), ['2024-05-06'], false],
+    ['Saturday 20:30', at('2024-05-04', '20:30'), [], false],
+    ['Saturday 20:59', at('2024-05-04', '20:59'), [], false],
+    ['Saturday 21:00', at('2024-05-04', '21:00'), [], true],
+    ['Sunday noon', at('2024-05-05', '12:00'), [], true],
+    ['Monday 07:59', at('2024-05-06', '07:59'), [], true],
+    ['Monday 08:00', at('2024-05-06', '08:00'), [], false],
+    ['a Tuesday that is a holiday', at('2024-05-07', '10:00'), ['2024-05-07'], true],
+    ['a Tuesday when another day is a holiday', at('2024-05-07', '10:00'), ['2024-05-06'], false],
+    // 02:00 UTC on Saturday is 09:00 at the hospital: open, though the phone reads 02:00.
+    ['a phone in UTC at 02:00 on a Saturday', new Date(Date.UTC(2024, 4, 4, 2, 0)), [], false],
+    // 14:00 UTC on Saturday is 21:00 at the hospital.
+    ['a phone in UTC at 14:00 on a Saturday', new Date(Date.UTC(2024, 4, 4, 14, 0)), [], true],
   ])('%s', (_, now, holidays, shown) => {
     expect(workingHoursNotice(now, holidays)).toBe(shown ? WORKING_HOURS_NOTICE : '');
   });

@@ -4,6 +4,7 @@
 import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
 import { Helper } from '../../Helpers/Helper';
+import { hospitalClock } from '../../Helpers/HospitalTime';
 
 const kDayMs = 24 * 60 * 60 * 1000;
 
@@ -83,10 +84,13 @@ export function firstBookableDay(now: Date, bookBefore: number, holidays: readon
 export const WORKING_HOURS_NOTICE =
   '\n**Mohon maaf pendaftaran anda akan diproses pada jam dan hari kerja, Senin s/d Sabtu jam 08.00 s/d 20.00';
 
-/** Whether a booking made at `now` waits for working hours: Sundays, 21:00 to 07:59, holidays. */
+/**
+ * Whether a booking made at `now` waits for working hours: Sundays, 21:00 to 07:59, holidays, on
+ * the hospital's clock.
+ */
 export function outsideWorkingHours(now: Date, holidays: readonly string[]): boolean {
-  const hour = now.getHours();
-  return getISODay(now) > 6 || hour > 20 || hour < 8 || holidays.includes(wireDate(now));
+  const { weekday, hour, date } = hospitalClock(now);
+  return weekday > 6 || hour > 20 || hour < 8 || holidays.includes(date);
 }
 
 /** The text a confirmation ends with: the notice outside working hours, else "". */

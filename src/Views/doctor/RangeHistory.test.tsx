@@ -39,7 +39,9 @@ async function open(route: RouteName): Promise<void> {
 }
 
 function field(which: 'start' | 'end') {
-  return within(screen.getByTestId(`date-range-${which}`)).getByLabelText('Select date');
+  return within(screen.getByTestId(`date-range-${which}`)).getByLabelText(
+    `${which === 'start' ? 'Start' : 'End'} date`,
+  );
 }
 
 /** Picks `date` in the Start or End field; returns the days its picker offered. */

@@ -213,17 +213,28 @@ describe('referral letter at BOOK', () => {
     expect(spies[3].mock.calls[0][0]).toMatchObject({ photo_str: sent });
   });
 
-  test('a picture picked and then cleared is still sent', async () => {
-    await open('/Radiology', Radiology);
-    await choosePatient(HOLDER);
-    await pickReferral(picture('U0NBTg=='));
-    fireEvent.press(screen.getByRole('button', { name: 'Remove picture' }));
-    expect(screen.getByTestId('upload-box')).toBeOnTheScreen();
-    await book();
-    await confirm();
-    // An empty problem field sends "".
-    expect(spies[3].mock.calls[0][0]).toMatchObject({ photo_str: 'U0NBTg==', keluhan: '' });
-  });
+  test.each([
+    ['Radiology refuses BOOK as with no picture', '/Radiology', Radiology, true],
+    ['Rehab sends no picture', '/Rehab', Rehab, false],
+  ] as const)(
+    'a picture picked and then removed is not sent: %s',
+    async (_case, route, Screen, refused) => {
+      await open(route, Screen);
+      await choosePatient(HOLDER);
+      await pickReferral(picture('U0NBTg=='));
+      fireEvent.press(screen.getByRole('button', { name: 'Remove picture' }));
+      expect(screen.getByTestId('upload-box')).toBeOnTheScreen();
+      if (route === '/Rehab') fireEvent.press(screen.getByRole('button', { name: 'Batuk' }));
+      await book();
+      if (refused) {
+        expect(toastLines()).toEqual(['Please provide :|Referral Letter']);
+        expect(screen.queryByTestId('orv-dialog')).toBeNull();
+        return;
+      }
+      await confirm();
+      expect(spies[3].mock.calls[0][0]).toMatchObject({ photo_str: '' });
+    },
+  );
 });
 
 describe('rehabilitation complaints', () => {

@@ -120,7 +120,8 @@ export class ServiceBookingModel extends ServiceDay {
   readonly imagePicker = new ImagePickerOrv({
     label: 'Upload your referral letter',
     onChanged: (file) => {
-      this.referral = file.base64;
+      // A removed picture is not sent.
+      this.referral = file?.base64;
     },
   });
   readonly promo = new PromoCode();
