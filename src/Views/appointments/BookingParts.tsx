@@ -122,11 +122,15 @@ export function confirmBooking(titleText: string, summary: string, book: () => v
   });
 }
 
-/** A booking request under the progress overlay; a second one waits for the first answer. */
+/**
+ * A booking request under the progress overlay; a second one waits for the first answer. `request`
+ * hands back the exchange's result, so that a booking whose answer never came is not sent again
+ * before the screen has reloaded (the guard's `reloaded`).
+ */
 export function guardedSend(guard: WriteGuard, request: () => Promise<unknown>): Promise<boolean> {
-  return guard.run(async () => {
+  return guard.run(() => {
     Helper.showProgress();
-    await request();
+    return request();
   });
 }
 
