@@ -103,11 +103,14 @@ export function PaymentPage({
   paymentUrl,
   variant,
   check,
+  onPaid,
 }: {
   paymentUrl: string;
   variant: PaymentVariant;
   /** One status request of the poll; a tick sends none while the last is unanswered. */
   check: StatusCheck;
+  /** The opener's own step once paid (a details screen answers its list). */
+  onPaid?: () => void;
 }): ReactElement {
   // The page closes itself on a failure, whatever has been opened over it since.
   const { key: ownKey } = useRoute();
@@ -133,8 +136,9 @@ export function PaymentPage({
     if (closing.current) return;
     closing.current = true;
     toastSuccess(variant.successText);
+    onPaid?.();
     popToFirst();
-  }, [variant.successText]);
+  }, [variant.successText, onPaid]);
 
   const report = useCallback<ReportStatus>(
     (status) => {
@@ -204,10 +208,12 @@ export function WebviewPayment({
   paymentUrl,
   appointmentDate,
   requestId,
+  onPaid,
 }: {
   paymentUrl: string;
   appointmentDate: string;
   requestId: string;
+  onPaid?: () => void;
 }): ReactElement {
   const check = useCallback<StatusCheck>(
     (report, onError) => {
@@ -233,5 +239,7 @@ export function WebviewPayment({
     },
     [appointmentDate, requestId],
   );
-  return <PaymentPage paymentUrl={paymentUrl} variant={clinicPayment} check={check} />;
+  return (
+    <PaymentPage paymentUrl={paymentUrl} variant={clinicPayment} check={check} onPaid={onPaid} />
+  );
 }
