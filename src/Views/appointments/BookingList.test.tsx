@@ -384,9 +384,9 @@ describe('the teleconsultation page', () => {
     expect(screen.queryByTestId('feedback-card')).toBeNull();
     expect(rowTexts()).toEqual([
       ['Teleconsultation', 'Approved', '10:00 - 10:30'],
-      ['Teleconsultation', 'Pending'],
+      ['Teleconsultation', 'Waiting Refund'],
     ]);
     expect(screen.getByText('Approved')).toHaveStyle({ color: '#EF5350', fontWeight: '700' });
-    expect(screen.getByText('Pending')).toHaveStyle({ color: '#616161', fontWeight: '400' });
+    expect(screen.getByText('Waiting Refund')).toHaveStyle({ color: '#EF5350', fontWeight: '400' });
   });
 });
