@@ -113,8 +113,8 @@ test('the two cards fold apart: opening one leaves the other folded', async () =
   const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
   expect(screen.queryByLabelText('Patient')).toBeNull();
   fireEvent.press(card('Appointment'));
-  expect(screen.getByLabelText('Patient').props.value).toBe('Budi Santoso');
-  expect(screen.getByLabelText('Time').props.value).toBe('09:00 - 09:30');
+  expect(screen.getByLabelText('Patient')).toHaveTextContent('Budi Santoso');
+  expect(screen.getByLabelText('Time')).toHaveTextContent('09:00 - 09:30');
   expect(screen.getByLabelText('Status')).toHaveStyle({ color: '#2196F3' });
   expect(card('Doctor')).toBeCollapsed();
   fireEvent.press(card('Doctor'));
