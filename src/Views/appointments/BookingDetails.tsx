@@ -60,7 +60,9 @@ export function mayCancelBooking(label: string, item: BBooking, now = new Date()
   if (!kCancellable.has(label.toLowerCase())) return false;
   const today = hospitalClock(now).date;
   const day =
-    item.appointmentDate === undefined ? today : /^\d{4}-\d{2}-\d{2}/.exec(item.appointmentDate)?.[0];
+    item.appointmentDate === undefined
+      ? today
+      : /^\d{4}-\d{2}-\d{2}/.exec(item.appointmentDate)?.[0];
   // "yyyy-MM-dd" texts sort as their days do.
   return day !== undefined && day >= today;
 }
