@@ -183,6 +183,8 @@ describe('BookingDetails', () => {
   });
 
   test('content too long for a QR code says so in the dialog, which still closes', async () => {
+    // React reports the encoder's refusal on the console; the screen handles it.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const long = 'Budi Santoso '.repeat(185);
     openDetails({
       title: 'Poliklinik',
