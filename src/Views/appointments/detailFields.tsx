@@ -28,7 +28,7 @@ function InfoField({
   const labelId = `field-${useId()}`;
   return (
     <View style={styles.field}>
-      <View style={{ width: width / 3.5 }} nativeID={labelId}>
+      <View style={[styles.label, { width: width / 3.5 }]} nativeID={labelId}>
         {Wgt.text(label, { color: kGrey, maxlines: 1 })}
       </View>
       <View style={styles.box}>
@@ -107,7 +107,9 @@ export function clinicDoctor(item: BBooking): ShownDoctor | undefined {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
+  // The label stays beside the value's first line when a long value wraps.
+  field: { marginTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
+  label: { paddingTop: appTheme.input.padding + 1 },
   box: {
     flex: 1,
     minWidth: 0,
