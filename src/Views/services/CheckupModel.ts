@@ -52,7 +52,8 @@ export class CheckupModel extends ServiceDay {
       for (const item of answer.medpack) this.packages.push(BCheckupDetails.fromJson(item));
     });
     this.pageLoader.isLoading = false;
-    this.pullToRefresh.stopRefresh();
+    // Only a pull-down has a spinner to end; the first load has none.
+    if (this.pullToRefresh.refreshController.isRefreshing) this.pullToRefresh.stopRefresh();
     this.redraw();
   }
 

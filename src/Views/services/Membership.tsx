@@ -46,7 +46,8 @@ export function Membership(): ReactElement {
     await Promise.all([getMembership(), getProfile()]);
     screen.loader.isLoading = false;
     redraw();
-    screen.pullToRefresh.stopRefresh();
+    // Only a pull-down has a spinner to end; the first load has none.
+    if (screen.pullToRefresh.refreshController.isRefreshing) screen.pullToRefresh.stopRefresh();
   };
 
   useEffect(() => {
