@@ -8,6 +8,7 @@ import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import { pickDate } from '../../platform/datePicker';
 import { setClock } from '../../testing/screens';
+import { doubleTap } from '../../testing/taps';
 import { toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
@@ -134,6 +135,17 @@ describe('details page', () => {
     expect(screen.getByText(/^Everything in the Heart Check-up/)).toBeOnTheScreen();
     expect(screen.getByRole('combobox', { name: 'Patient' })).toHaveTextContent('Ani Santoso');
   });
+
+  test('two fast taps on DETAILS & BOOK open one details page', async () => {
+    await openCheckup();
+    doubleTap(screen.getByRole('button', { name: 'Details and book Heart Check-up' }));
+    await screen.findByText('BOOK NOW');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/Home',
+      '/Checkup',
+      '/CheckupDetails',
+    ]);
+  });
 });
 
 describe('booking a package', () => {
@@ -235,5 +247,55 @@ describe('booking a package', () => {
     expect(toastLines()).toEqual(['Please provide :|Patient', 'Please provide :|Patient']);
     expect(screen.getByLabelText('Promo Code').props.value).toBe('');
     expect(spies[0]).not.toHaveBeenCalled();
+  });
+
+  async function pressOk(): Promise<void> {
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')),
+    );
+  }
+
+  async function bookNowHeld(): Promise<() => void> {
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    const release = server.api.state.hold('appointment/store');
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    await pressOk();
+    // The patient taps beside the progress overlay.
+    await act(async () => Helper.hideProgress());
+    return release;
+  }
+
+  test('two fast taps on BOOK NOW open one confirmation', async () => {
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    await act(async () => doubleTap(screen.getByText('BOOK NOW')));
+    await screen.findByTestId('orv-dialog');
+    expect(screen.getAllByTestId('orv-dialog')).toHaveLength(1);
+    await confirm();
+    expect(spies[1]).toHaveBeenCalledTimes(1);
+  });
+
+  test('a booking made goes back to the first page, with the drop-down opened meanwhile', async () => {
+    const release = await bookNowHeld();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Patient' }));
+    await screen.findByRole('menuitem', { name: HOLDER_NAME });
+    release();
+    await act(async () => spies[1].mock.results[0].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/Home']);
+  });
+
+  test('a booking made after the patient left the check-up leaves them where they are', async () => {
+    const release = await bookNowHeld();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => void Helper.openPage('/Contact'));
+    release();
+    await act(async () => spies[1].mock.results[0].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/Home', '/Contact']);
   });
 });

@@ -1,5 +1,6 @@
 // The medical check-up: the day with its quota, the patient and the problem, and a strip of the
 // packages offered; a package's "DETAILS & BOOK" opens its details page, which books it.
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BCheckupDetails } from '../../Bean/BCheckupDetails';
@@ -82,7 +83,8 @@ function PackageStrip({ model }: { model: CheckupModel }): ReactElement {
 }
 
 export function Checkup(): ReactElement {
-  const [model] = useState(() => new CheckupModel());
+  const route = useRoute();
+  const [model] = useState(() => new CheckupModel(route.key));
   useNotifier(model);
 
   useEffect(() => {

@@ -33,8 +33,8 @@ export class CheckupModel extends ServiceDay {
   selectedIndex = 0;
   readonly pullToRefresh = new PullToRefresh();
 
-  constructor() {
-    super('medcheck');
+  constructor(routeKey: string) {
+    super('medcheck', routeKey);
   }
 
   /** The package at the selected index of the list as it now stands. */
@@ -90,7 +90,10 @@ export class CheckupModel extends ServiceDay {
     confirmBooking('Checkup', summary, () => void this.book(pack, patient, keluhan, promo));
   }
 
-  /** The booking; once made, every page above the first one closes. */
+  /**
+   * The booking; once made, every page above the first one closes, while the check-up screen
+   * still stands (a patient who has left it meanwhile stays where they are).
+   */
   book(
     pack: BCheckupDetails,
     patient: BPatient,
@@ -107,7 +110,9 @@ export class CheckupModel extends ServiceDay {
         medcheckId: idText(pack.medPackID),
         ...promo.bookingFields(genderPriceText(pack, patient)),
       },
-      () => Helper.closePageToHome(),
+      () => {
+        if (Helper.closeRoute(this.routeKey)) Helper.closePageToHome();
+      },
     );
   }
 }

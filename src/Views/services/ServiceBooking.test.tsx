@@ -12,6 +12,7 @@ import type { RouteName } from '../../Helpers/Routes';
 import { pickDate } from '../../platform/datePicker';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { setClock } from '../../testing/screens';
+import { doubleTap } from '../../testing/taps';
 import { toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
@@ -410,6 +411,46 @@ describe('booking rules', () => {
     release();
     await act(async () => spies[3].mock.results[0].value);
     expect(spies[3]).toHaveBeenCalledTimes(1);
+    expect(storedBookings()).toHaveLength(1);
+  });
+});
+
+describe('after OK', () => {
+  async function pressOk(): Promise<void> {
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')),
+    );
+  }
+
+  async function readyToBook(): Promise<void> {
+    await open('/Rehab', Rehab);
+    await choosePatient(HOLDER);
+    fireEvent.press(screen.getByRole('button', { name: 'Demam' }));
+  }
+
+  test('two fast taps on BOOK open one confirmation', async () => {
+    await readyToBook();
+    await act(async () => doubleTap(screen.getByText('BOOK')));
+    await screen.findByTestId('orv-dialog');
+    expect(screen.getAllByTestId('orv-dialog')).toHaveLength(1);
+    await confirm();
+    expect(spies[3]).toHaveBeenCalledTimes(1);
+  });
+
+  test('a booking made closes its own screen, with the drop-down opened over it meanwhile', async () => {
+    await readyToBook();
+    const release = server.api.state.hold('appointment/store');
+    await book();
+    await pressOk();
+    // The patient taps beside the progress overlay and opens the drop-down.
+    await act(async () => Helper.hideProgress());
+    fireEvent.press(screen.getByRole('combobox', { name: 'Patient' }));
+    await screen.findByRole('menuitem', { name: HOLDER });
+    release();
+    await act(async () => spies[3].mock.results[0].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(navKey.getCurrentRoute()?.name).toBe('/Home');
+    expect(screen.queryByRole('menuitem')).toBeNull();
     expect(storedBookings()).toHaveLength(1);
   });
 });

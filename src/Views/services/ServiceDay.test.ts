@@ -54,7 +54,7 @@ describe('quota of the chosen day', () => {
   }
 
   async function quotaFor(...answers: unknown[]): Promise<ServiceDay> {
-    const day = new QuotaDay('radio');
+    const day = new QuotaDay('radio', 'route-radio');
     day.date = new Date(2024, 4, 6, 10, 0);
     for (const answer of answers) {
       server.respond(() => (answer === 'failure' ? envelope(null, 500, 'Down') : envelope(answer)));

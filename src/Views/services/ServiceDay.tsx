@@ -74,7 +74,11 @@ export abstract class ServiceDay extends Notifier {
   readonly quotaLoader = new Loader2();
   private readonly guard = new WriteGuard();
 
-  constructor(readonly quotaId: string) {
+  /** `routeKey` is the key of the screen's own route, which a booking made closes. */
+  constructor(
+    readonly quotaId: string,
+    readonly routeKey: string,
+  ) {
     super();
   }
 
