@@ -136,6 +136,16 @@ describe('details page', () => {
     expect(screen.getByRole('combobox', { name: 'Patient' })).toHaveTextContent('Ani Santoso');
   });
 
+  test('its route carries what the navigation state can keep: no model with listeners', async () => {
+    await openCheckup();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Details and book Basic Check-up' })),
+    );
+    await screen.findByText('BOOK NOW');
+    const params = navKey.getCurrentRoute()?.params;
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+  });
+
   test('two fast taps on DETAILS & BOOK open one details page', async () => {
     await openCheckup();
     doubleTap(screen.getByRole('button', { name: 'Details and book Heart Check-up' }));

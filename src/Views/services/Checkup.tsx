@@ -38,7 +38,7 @@ function DetailsButton({ label, onPress }: { label: string; onPress: () => void 
 function PackageStrip({ model }: { model: CheckupModel }): ReactElement {
   const openDetails = (index: number, pack: BCheckupDetails) => {
     model.select(index);
-    void Helper.openPage('/CheckupDetails', { obj: pack, model });
+    void Helper.openPage('/CheckupDetails', { obj: pack, model: model.id });
   };
   return (
     <ScrollView
@@ -86,6 +86,8 @@ export function Checkup(): ReactElement {
   const route = useRoute();
   const [model] = useState(() => new CheckupModel(route.key));
   useNotifier(model);
+
+  useEffect(() => model.stand(), [model]);
 
   useEffect(() => {
     void model.refresh();

@@ -12,6 +12,10 @@ import { PromotionType, type PromoCode } from '../appointments/PromoCode';
 import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
 import { ServiceDay } from './ServiceDay';
 
+// The models of the check-up screens now standing, by their route keys: the details page is
+// opened with that key, as a model (with its listeners) does not belong in a route's arguments.
+const standing = new Map<string, CheckupModel>();
+
 /** The package's price for the patient: men pay `price`, everyone else `price2`. */
 export function genderPrice(
   pack: BCheckupDetails,
@@ -35,6 +39,24 @@ export class CheckupModel extends ServiceDay {
 
   constructor(routeKey: string) {
     super('medcheck', routeKey);
+  }
+
+  /** The model of the standing check-up screen whose route key is `id`. */
+  static find(id: unknown): CheckupModel | undefined {
+    return typeof id === 'string' ? standing.get(id) : undefined;
+  }
+
+  /** What the details page is opened with to find this model: its screen's route key. */
+  get id(): string {
+    return this.routeKey;
+  }
+
+  /** Makes the model findable while its screen stands; returns what forgets it again. */
+  stand(): () => void {
+    standing.set(this.id, this);
+    return () => {
+      if (standing.get(this.id) === this) standing.delete(this.id);
+    };
   }
 
   /** The package at the selected index of the list as it now stands. */
