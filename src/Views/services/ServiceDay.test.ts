@@ -1,4 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
 import { envelope, withTestServer } from '../../testing/testServer';
+import { wireDate } from '../appointments/bookingRules';
 import { clearToasts } from '../../Helpers/ToastHost';
 import { toastLines } from '../../testing/fakeApi';
 import { ServiceDay, foldWindow, quotaState } from './ServiceDay';
@@ -35,6 +37,17 @@ describe('booking window', () => {
   });
 });
 
+// Only the quota is loaded here; the window is each screen's own.
+class QuotaDay extends ServiceDay {
+  constructor() {
+    super('radio', 'route-radio');
+  }
+
+  protected loadWindow(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
 describe('quota of the chosen day', () => {
   const server = withTestServer();
   beforeEach(clearToasts);
@@ -46,15 +59,8 @@ describe('quota of the chosen day', () => {
     slotTaken: 2,
   });
 
-  // Only the quota is loaded here; the window is each screen's own.
-  class QuotaDay extends ServiceDay {
-    protected loadWindow(): Promise<void> {
-      return Promise.resolve();
-    }
-  }
-
   async function quotaFor(...answers: unknown[]): Promise<ServiceDay> {
-    const day = new QuotaDay('radio', 'route-radio');
+    const day = new QuotaDay();
     day.date = new Date(2024, 4, 6, 10, 0);
     for (const answer of answers) {
       server.respond(() => (answer === 'failure' ? envelope(null, 500, 'Down') : envelope(answer)));
@@ -84,6 +90,39 @@ describe('quota of the chosen day', () => {
     expect(day.quotaLoader.isLoading).toBe(false);
     // Only a failed request is told, with the server's message.
     expect(toastLines()).toEqual(answers.includes('failure') ? ['Error!|Down'] : []);
+  });
+
+  test.each([
+    ['the day picked before answers after the day shown: dropped', ['shown', 'before']],
+    [
+      'the day picked before answers first: the loader waits for the day shown',
+      ['before', 'shown'],
+    ],
+  ] as const)('%s', async (_case, answerOrder) => {
+    // The day picked before has places, the day shown is full; each answer waits for its release.
+    const releases = new Map<string, () => void>();
+    server.respond((request) => {
+      const date = new URLSearchParams(request.body).get('dates') ?? '';
+      const answer = envelope([record(date === '2024-05-06' ? 3 : 0)]);
+      return new Promise((resolve) => releases.set(date, () => resolve(answer)));
+    });
+    const day = new QuotaDay();
+    const asked = { before: new Date(2024, 4, 6), shown: new Date(2024, 4, 7) };
+    const answered: Record<string, Promise<void>> = {};
+    for (const which of ['before', 'shown'] as const) {
+      day.date = asked[which];
+      answered[which] = day.getQuota();
+      await waitFor(() => expect(releases.has(wireDate(asked[which]))).toBe(true));
+    }
+    let shownAnswered = false;
+    for (const which of answerOrder) {
+      releases.get(wireDate(asked[which]))?.();
+      await answered[which];
+      shownAnswered ||= which === 'shown';
+      expect(quotaState(day)).toBe(shownAnswered ? 'full' : 'loading');
+    }
+    expect(day.unavailable).toBe(true);
+    expect(day.quota?.quotaLeft).toBe(0);
   });
 
   test('asks for the service word and the chosen day only', async () => {

@@ -73,6 +73,8 @@ export abstract class ServiceDay extends Notifier {
   readonly pageLoader = new Loader2();
   readonly quotaLoader = new Loader2();
   private readonly guard = new WriteGuard();
+  // Counts the quota requests: only the answer to the last one, the day shown, counts.
+  private quotaAsked = 0;
 
   /** `routeKey` is the key of the screen's own route, which a booking made closes. */
   constructor(
@@ -114,11 +116,18 @@ export abstract class ServiceDay extends Notifier {
     this.redraw();
   }
 
+  /**
+   * Loads the quota of `date`. An answer for a day picked before the one shown is dropped, and the
+   * loader stays until the shown day's answer is in.
+   */
   async getQuota(): Promise<void> {
+    const asked = ++this.quotaAsked;
+    const current = () => asked === this.quotaAsked;
     this.quotaLoader.isLoading = true;
     this.unavailable = true;
     this.redraw();
     await Logic.quota(this.quotaId, wireDate(this.date), (data) => {
+      if (!current()) return;
       if (!Array.isArray(data)) return;
       // The last record decides.
       for (const item of data) {
@@ -126,6 +135,7 @@ export abstract class ServiceDay extends Notifier {
         this.unavailable = !hasPlaces(this.quota);
       }
     });
+    if (!current()) return;
     this.quotaLoader.isLoading = false;
     this.redraw();
   }
