@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { bookingsOf } from '../../../fake-api/src/bookings';
 import { PROMO } from '../../../fake-api/src/routes/appointments';
-import { servicesWorld } from '../../../fake-api/src/routes/services';
+import { servicesWorld, type PackageRow } from '../../../fake-api/src/routes/services';
 import { Helper } from '../../Helpers/Helper';
+import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import { pickDate } from '../../platform/datePicker';
-import { setClock } from '../../testing/screens';
+import { pullDown, setClock } from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
 import { toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
@@ -34,6 +35,11 @@ function day(date: string, override: { capacity?: number; isHoliday?: boolean })
 
 async function openCheckup(): Promise<void> {
   await openOverHome('/Checkup', Checkup, { '/CheckupDetails': CheckupDetails });
+}
+
+/** Waits until the pull-down's spinner has ended. */
+async function refreshEnded(): Promise<void> {
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 }
 
 function packageCards() {
@@ -117,6 +123,23 @@ describe('reload', () => {
     await screen.findByText('Executive Check-up Plus');
     expect(packageCards()[2].props.accessibilityState.selected).toBe(true);
     await waitFor(() => expect(spinner().props.refreshing).toBe(false));
+  });
+
+  test('an answer whose packages are not a list keeps the packages shown, and is told', async () => {
+    await openCheckup();
+    const quota = jest.spyOn(Logic, 'quota');
+    try {
+      servicesWorld(server.api.state).packages = { data: [] } as unknown as PackageRow[];
+      await pullDown();
+      // The reload goes on to the day's quota with what it has.
+      await waitFor(() => expect(quota).toHaveBeenCalled());
+      await act(async () => quota.mock.results[0].value);
+      await refreshEnded();
+      expect(toastLines()).toEqual([`Error!|${UNREADABLE_ANSWER}`]);
+      expect(packageCards()).toHaveLength(3);
+    } finally {
+      quota.mockRestore();
+    }
   });
 });
 

@@ -68,9 +68,10 @@ export class CheckupModel extends ServiceDay {
   protected async loadWindow(): Promise<void> {
     await Logic.checkup((data) => {
       const answer = (data ?? {}) as { medcheck?: unknown; medpack?: unknown };
-      this.packages = [];
+      // Read as a broken answer, as a broken package is: the packages shown stay.
+      if (!Array.isArray(answer.medpack)) throw new TypeError('check-up answer without packages');
       this.applyWindow(answer.medcheck);
-      if (!Array.isArray(answer.medpack)) return;
+      this.packages = [];
       for (const item of answer.medpack) this.packages.push(BCheckupDetails.fromJson(item));
     });
     this.pageLoader.isLoading = false;

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { envelope, withTestServer } from '../../testing/testServer';
 import { wireDate } from '../appointments/bookingRules';
 import { clearToasts } from '../../Helpers/ToastHost';
@@ -32,8 +33,11 @@ describe('booking window', () => {
     expect(foldWindow(once, [item(3, 7)])).toEqual({ bookBefore: 1, dateRange: 30 });
   });
 
-  test('an item without its numbers is not read as a window', () => {
-    expect(() => foldWindow(unset, [{ bookBefore: '1', dateRange: 14 }])).toThrow();
+  test.each([
+    ['an item without its numbers', [{ bookBefore: '1', dateRange: 14 }]],
+    ['an answer that is not a list', { data: [item(1, 14)] }],
+  ])('%s is not read as a window', (_case, items) => {
+    expect(() => foldWindow(unset, items)).toThrow();
   });
 });
 
@@ -83,13 +87,23 @@ describe('quota of the chosen day', () => {
       'holiday',
       true,
     ],
+    [
+      'an answer that is not a list, after one with places: unavailable, and told',
+      [[record(3)], { data: [record(3)] }],
+      'full',
+      true,
+    ],
   ])('%s', async (_case, answers, state, unavailable) => {
     const day = await quotaFor(...answers);
     expect(quotaState(day)).toBe(state);
     expect(day.unavailable).toBe(unavailable);
     expect(day.quotaLoader.isLoading).toBe(false);
-    // Only a failed request is told, with the server's message.
-    expect(toastLines()).toEqual(answers.includes('failure') ? ['Error!|Down'] : []);
+    // Only a failed request is told, with the server's message, and an answer that cannot be read.
+    const told = answers.flatMap((answer) => {
+      if (answer === 'failure') return ['Error!|Down'];
+      return Array.isArray(answer) ? [] : [`Error!|${UNREADABLE_ANSWER}`];
+    });
+    expect(toastLines()).toEqual(told);
   });
 
   test.each([

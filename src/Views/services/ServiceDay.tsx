@@ -45,7 +45,8 @@ function windowNumber(item: unknown, key: 'bookBefore' | 'dateRange'): number {
  */
 export function foldWindow(held: BookingWindow, items: unknown): BookingWindow {
   let { bookBefore, dateRange } = held;
-  if (!Array.isArray(items)) return held;
+  // Read as a broken answer, as a broken item is: the window held stays.
+  if (!Array.isArray(items)) throw new TypeError('window answer without a list');
   for (const item of items) {
     const lead = windowNumber(item, 'bookBefore');
     const range = windowNumber(item, 'dateRange');
@@ -128,7 +129,7 @@ export abstract class ServiceDay extends Notifier {
     this.redraw();
     await Logic.quota(this.quotaId, wireDate(this.date), (data) => {
       if (!current()) return;
-      if (!Array.isArray(data)) return;
+      if (!Array.isArray(data)) throw new TypeError('quota answer without a list');
       // The last record decides.
       for (const item of data) {
         this.quota = BQuota.fromJson(item);
