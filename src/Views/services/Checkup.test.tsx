@@ -4,9 +4,10 @@ import { bookingsOf } from '../../../fake-api/src/bookings';
 import { PROMO } from '../../../fake-api/src/routes/appointments';
 import { servicesWorld, type PackageRow } from '../../../fake-api/src/routes/services';
 import { Helper } from '../../Helpers/Helper';
-import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
+import { UNANSWERED_WRITE, UNREADABLE_ANSWER, answerLimits } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { pickDate } from '../../platform/datePicker';
 import { pullDown, setClock } from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
@@ -330,5 +331,41 @@ describe('booking a package', () => {
     await act(async () => spies[1].mock.results[0].value);
     expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
     expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/Home', '/Contact']);
+  });
+
+  test('a booking whose answer never came is not sent again until the check-up has been reloaded', async () => {
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    const release = server.api.state.hold('appointment/store');
+    const limits = { ...answerLimits };
+    answerLimits.plainMs = 200;
+    try {
+      await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+      await pressOk();
+      await waitFor(() => expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]));
+    } finally {
+      Object.assign(answerLimits, limits);
+    }
+    act(() => clearToasts());
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    await pressOk();
+    expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]);
+    expect(spies[1]).toHaveBeenCalledTimes(1);
+
+    // The server had stored it all the same: the reload shows the place it took.
+    release();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await pullDown();
+    await screen.findByText('4 (left)');
+    await refreshEnded();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    await pressOk();
+    await waitFor(() => expect(spies[1]).toHaveBeenCalledTimes(2));
+    await act(async () => spies[1].mock.results[1].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(bookingsOf(server.api.state, 1, 'clinic')).toHaveLength(2);
   });
 });

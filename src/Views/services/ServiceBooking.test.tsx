@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PROMO } from '../../../fake-api/src/routes/appointments';
@@ -6,11 +6,13 @@ import { patientRows } from '../../../fake-api/src/routes/account';
 import { bookingsOf } from '../../../fake-api/src/bookings';
 import { servicesWorld } from '../../../fake-api/src/routes/services';
 import { Helper } from '../../Helpers/Helper';
+import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import type { RouteName } from '../../Helpers/Routes';
 import { pickDate } from '../../platform/datePicker';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { setClock } from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
 import { toastLines, withFakeApi } from '../../testing/fakeApi';
@@ -452,5 +454,36 @@ describe('after OK', () => {
     expect(navKey.getCurrentRoute()?.name).toBe('/Home');
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(storedBookings()).toHaveLength(1);
+  });
+
+  test('a booking whose answer never came is not sent again until the day has been read afresh', async () => {
+    await readyToBook();
+    const release = server.api.state.hold('appointment/store');
+    const limits = { ...answerLimits };
+    answerLimits.plainMs = 200;
+    try {
+      await book();
+      await pressOk();
+      await waitFor(() => expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]));
+    } finally {
+      Object.assign(answerLimits, limits);
+    }
+    act(() => clearToasts());
+    await book();
+    await pressOk();
+    expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]);
+    expect(spies[3]).toHaveBeenCalledTimes(1);
+
+    // The server had stored it all the same; the same day read again shows the place it took.
+    release();
+    jest.mocked(pickDate).mockResolvedValue(new Date(2024, 4, 2));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select date' })));
+    await screen.findByText('4 (left)');
+    await book();
+    await pressOk();
+    await waitFor(() => expect(spies[3]).toHaveBeenCalledTimes(2));
+    await act(async () => spies[3].mock.results[1].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(storedBookings()).toHaveLength(2);
   });
 });

@@ -119,11 +119,14 @@ export abstract class ServiceDay extends Notifier {
 
   /**
    * Loads the quota of `date`. An answer for a day picked before the one shown is dropped, and the
-   * loader stays until the shown day's answer is in.
+   * loader stays until the shown day's answer is in. That answer also lets a booking whose answer
+   * never came be sent again: the day has been read afresh since.
    */
   async getQuota(): Promise<void> {
     const asked = ++this.quotaAsked;
     const current = () => asked === this.quotaAsked;
+    // Read while a booking is on its way, the quota may not count that booking yet.
+    const sentBetweenBookings = !this.guard.busy;
     this.quotaLoader.isLoading = true;
     this.unavailable = true;
     this.redraw();
@@ -135,6 +138,7 @@ export abstract class ServiceDay extends Notifier {
         this.quota = BQuota.fromJson(item);
         this.unavailable = !hasPlaces(this.quota);
       }
+      if (sentBetweenBookings) this.guard.reloaded();
     });
     if (!current()) return;
     this.quotaLoader.isLoading = false;
