@@ -260,13 +260,15 @@ describe('booking a package', () => {
   });
 
   test('BOOK NOW on a Sunday ends the confirmation with the working-hours notice, wrapped', async () => {
+    // Opened on Saturday: the first bookable day is Monday, still ahead when BOOK NOW is pressed.
+    setClock(new Date(2024, 4, 4, 12, 0));
     await openCheckup();
     await choosePatient(HOLDER_NAME);
     await toDetails(0, 'Basic Check-up');
-    setClock(new Date(2024, 4, 5, 12, 0));
+    jest.setSystemTime(new Date(2024, 4, 5, 12, 0));
     await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
     expect(dialogText()).toBe(
-      'Checkup\nCreate appointment\n\nPackage : Basic Check-up\n\nFor : Budi Santoso\nDate : 02 May, 2024\n' +
+      'Checkup\nCreate appointment\n\nPackage : Basic Check-up\n\nFor : Budi Santoso\nDate : 06 May, 2024\n' +
         '\n**Mohon maaf pendaftaran anda akan diproses pada jam dan hari kerja, Senin s/d Sabtu jam 08.00 s/d 20.00\nCancel\nOK',
     );
     expect(noticeText().props.numberOfLines).toBeUndefined();
@@ -367,5 +369,16 @@ describe('booking a package', () => {
     await act(async () => spies[1].mock.results[1].value);
     expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
     expect(bookingsOf(server.api.state, 1, 'clinic')).toHaveLength(2);
+  });
+
+  test('BOOK NOW for a day chosen before midnight that is now too near is refused', async () => {
+    setClock(new Date(2024, 4, 1, 23, 50));
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    jest.setSystemTime(new Date(2024, 4, 2, 0, 10));
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    expect(toastLines()).toEqual(['Error!|Please select appointment date']);
+    expect(screen.queryByTestId('orv-dialog')).toBeNull();
   });
 });

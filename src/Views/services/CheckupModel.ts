@@ -10,7 +10,7 @@ import { confirmBooking } from '../appointments/BookingParts';
 import { idText } from '../appointments/PatientChoice';
 import { PromotionType, type PromoCode } from '../appointments/PromoCode';
 import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
-import { ServiceDay } from './ServiceDay';
+import { SELECT_DATE, ServiceDay } from './ServiceDay';
 
 // The models of the check-up screens now standing, by their route keys: the details page is
 // opened with that key, as a model (with its listeners) does not belong in a route's arguments.
@@ -96,6 +96,10 @@ export class CheckupModel extends ServiceDay {
   async submit(promo: PromoCode, now: Date): Promise<void> {
     if (this.patient.chosenKey === undefined) {
       Helper.toastProvide('Patient');
+      return;
+    }
+    if (this.tooNear(now)) {
+      Helper.toastError(SELECT_DATE);
       return;
     }
     const pack = this.selectedPackage;

@@ -486,4 +486,22 @@ describe('after OK', () => {
     expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
     expect(storedBookings()).toHaveLength(2);
   });
+
+  test('a day chosen before midnight that is now too near is refused at BOOK', async () => {
+    setClock(new Date(2024, 4, 1, 23, 50));
+    await readyToBook();
+    expect(screen.getByRole('button', { name: 'Select date' })).toHaveTextContent('02 May, 2024');
+    jest.setSystemTime(new Date(2024, 4, 2, 0, 10));
+    await book();
+    expect(toastLines()).toEqual(['Error!|Please select appointment date']);
+    expect(screen.queryByTestId('orv-dialog')).toBeNull();
+
+    jest.mocked(pickDate).mockResolvedValue(new Date(2024, 4, 3));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select date' })));
+    await screen.findByText('5 (left)');
+    await book();
+    expect(dialogText()).toContain('Date : 03 May, 2024');
+    await confirm();
+    expect(storedBookings().map((b) => b.appointmentDate)).toEqual(['2024-05-03']);
+  });
 });

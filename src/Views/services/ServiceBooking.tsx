@@ -17,7 +17,7 @@ import { idText } from '../appointments/PatientChoice';
 import { PromoCode, PromotionType, type PromotionTypeCode } from '../appointments/PromoCode';
 import { complaintValues, wireDate, workingHoursNotice } from '../appointments/bookingRules';
 import { BigLogo } from './BigLogo';
-import { DayAction, DayCard, ServiceDay } from './ServiceDay';
+import { DayAction, DayCard, SELECT_DATE, ServiceDay } from './ServiceDay';
 
 /** Everything the three service screens do differently. */
 export interface ServiceVariant {
@@ -175,6 +175,10 @@ export class ServiceBookingModel extends ServiceDay {
   async submit(now: Date): Promise<void> {
     if (this.patient.chosenKey === undefined) {
       Helper.toastProvide('Patient');
+      return;
+    }
+    if (this.tooNear(now)) {
+      Helper.toastError(SELECT_DATE);
       return;
     }
     if (this.referralMissing()) {

@@ -52,6 +52,23 @@ class QuotaDay extends ServiceDay {
   }
 }
 
+describe('the lead time at BOOK', () => {
+  // In May 2024; `at` is the day of the month and the time BOOK is pressed.
+  test.each([
+    ['the first bookable day, the same evening', 1, new Date(2024, 4, 2, 10, 0), '1 23:59', false],
+    ['the first bookable day, after midnight', 1, new Date(2024, 4, 2, 10, 0), '2 00:01', true],
+    ['a later day, after midnight', 1, new Date(2024, 4, 3, 0, 0), '2 00:01', false],
+    ['today with no lead', 0, new Date(2024, 4, 1, 10, 0), '1 23:59', false],
+    ['a day that has passed', 0, new Date(2024, 4, 1, 10, 0), '2 00:01', true],
+  ])('%s', (_case, bookBefore, chosen, at, tooNear) => {
+    const day = new QuotaDay();
+    day.window = { bookBefore, dateRange: 14 };
+    day.date = chosen;
+    const [date, hour, minute] = at.split(/[ :]/).map(Number);
+    expect(day.tooNear(new Date(2024, 4, date, hour, minute))).toBe(tooNear);
+  });
+});
+
 describe('quota of the chosen day', () => {
   const server = withTestServer();
   beforeEach(clearToasts);

@@ -56,6 +56,9 @@ export function foldWindow(held: BookingWindow, items: unknown): BookingWindow {
   return { bookBefore, dateRange };
 }
 
+/** What BOOK says of a day that has come too near to be booked (or has passed). */
+export const SELECT_DATE = 'Please select appointment date';
+
 /** A day that can be booked: places left, and no holiday. */
 export function hasPlaces(quota: BQuota | undefined): boolean {
   return quota !== undefined && quota.quotaLeft > 0 && quota.isHoliday !== true;
@@ -143,6 +146,14 @@ export abstract class ServiceDay extends Notifier {
     if (!current()) return;
     this.quotaLoader.isLoading = false;
     this.redraw();
+  }
+
+  /**
+   * Whether the chosen day lies before the first bookable day at `now`: a day picked before
+   * midnight may be too near by the time BOOK is pressed.
+   */
+  tooNear(now: Date): boolean {
+    return wireDate(this.date) < wireDate(dayAfter(now, this.window.bookBefore));
   }
 
   /** A day picked in the date field. */
