@@ -21,9 +21,6 @@ import { patientRows, type PatientRow } from './account';
 import { appointmentWorld, slotJson, taken, weekVisit, type SlotRow } from './appointments';
 import { openPayment, withPaymentAddress } from './payment';
 
-// e2e tests date their expectations with it.
-export { dayFrom } from '../days';
-
 export const REASONS = [
   'Schedule conflict',
   'Feeling better already',
