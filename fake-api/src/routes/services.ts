@@ -215,8 +215,8 @@ function windowItems(world: ServicesWorld, id: ServiceQuotaId): WindowItem[] {
 }
 
 /**
- * A service's window, as the app reckons it from the items: the nearest lead and the farthest
- * range, from today + bookBefore to today + dateRange, both days included.
+ * A service's window over its items: from today + the nearest lead (`bookBefore`) to today + the
+ * farthest range (`dateRange`), both days included, as the app's date field offers them.
  */
 export function serviceWindow(state: State, id: ServiceQuotaId): { first: number; last: number } {
   const items = windowItems(servicesWorld(state), id);
