@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { bookingsOf } from '../fake-api/src/bookings';
+import { bookingsOf, type WireBooking } from '../fake-api/src/bookings';
 import { seededDay } from '../fake-api/src/routes/bookings';
 import { DEMO } from '../fake-api/src/seed';
 import { appPerTest, logIn, screenshot, settled, touchAreaFaults } from './harness';
@@ -52,6 +52,11 @@ describe('bookings journeys', () => {
   /** The Start or End field of the range. */
   function rangeField(page: Page, field: 'start' | 'end') {
     return page.getByTestId(`date-range-${field}`).getByRole('button');
+  }
+
+  /** A booking's time as its row shows it. */
+  function timesOf(booking: WireBooking): string {
+    return `${String(booking.appointmentStart).slice(0, 5)} - ${String(booking.appointmentEnd).slice(0, 5)}`;
   }
 
   function row(page: Page, text: string) {
@@ -254,14 +259,16 @@ describe('bookings journeys', () => {
     const waiting = row(page, 'Waiting Payment');
     await waiting.first().waitFor();
     assert.equal(await waiting.count(), 1);
+    const unpaid = demoBookings('clinic').find((b) => b.status === 'waiting_payment')!;
     await waiting.click();
     await page.getByText('Continue Payment', { exact: true }).click();
     const provider = page.frameLocator('iframe');
     await provider.locator('#pay').click({ timeout: 10000 });
     // The sandboxed frame keeps its pages to itself: the status poll (every 5 s) sees the payment.
     await page.getByText('Appointment sukses dibuat!').waitFor({ timeout: 15000 });
-    await row(page, '09:00 - 09:30').filter({ hasText: 'Paid' }).waitFor();
+    await row(page, timesOf(unpaid)).filter({ hasText: 'Paid' }).waitFor();
     assert.equal(await row(page, 'Waiting Payment').count(), 0);
+    assert.equal(unpaid.status, 'paid');
     await settled(page);
     await screenshot(page, 'bookings-paid-from-details');
   });
@@ -277,7 +284,9 @@ describe('bookings journeys', () => {
     const visitRow = row(page, 'B-004');
     await visitRow.scrollIntoViewIfNeeded();
     const location = visitRow.getByText(place);
-    const time = visitRow.getByText('13:00 - 13:30');
+    const time = visitRow.getByText(
+      timesOf(demoBookings('clinic').find((b) => b.queue === 'B-004')!),
+    );
     const [placeBox, timeBox] = [await location.boundingBox(), await time.boundingBox()];
     assert.ok(placeBox && timeBox);
     assert.ok(placeBox.x + placeBox.width + 8 <= timeBox.x, 'the location runs into the time');
