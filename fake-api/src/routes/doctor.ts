@@ -3,7 +3,7 @@
 // the demo always has patients today, yesterday and in the days ahead. The doctor's profile is
 // the profile answer of entry.ts; the password change is account.ts's.
 import type { Router } from '../router';
-import { fail, ok, paged, Reply } from '../http';
+import { fail, ok, paged, Reply, type Request } from '../http';
 import type { Account, State } from '../state';
 import { DEMO } from '../seed';
 import { clockAt, DAY_SHAPE, dayFrom } from '../days';
@@ -31,7 +31,7 @@ export type DoctorWorld = {
   inapHistory: Map<number, InapRow[]>;
 };
 
-/** How many rows one page of a history answer holds; the app reads only the first page. */
+/** How many rows one page of a history answer holds. */
 export const HISTORY_PAGE = 10;
 
 const PATIENTS: Patient[] = [
@@ -240,6 +240,13 @@ function rangeOf(params: string[]): { start: string; end: string } | Reply {
   return { start, end };
 }
 
+/** The page a history request asks for (`?page=`, the first when none is given). */
+function pageOf(req: Request): number | Reply {
+  const page = Number(req.query.get('page') ?? '1');
+  if (!Number.isInteger(page) || page < 1) return fail(400, 'The page is not a page number.');
+  return page;
+}
+
 /** Only a doctor's account has a workspace; a patient's token is refused. */
 function doctorOnly(account: Account | undefined, answer: (doctor: Account) => Reply): Reply {
   if (account?.doctorNo === undefined) return fail(403, 'This account is not a doctor');
@@ -269,11 +276,13 @@ export function registerDoctor(router: Router): void {
       doctorOnly(account, (doctor) => {
         const range = rangeOf(req.params);
         if (range instanceof Reply) return range;
+        const page = pageOf(req);
+        if (page instanceof Reply) return page;
         const rows = doctorWorld(state)[kind].get(doctor.id) ?? [];
         const inRange = rows.filter(
           (r) => r.appointmentDate >= range.start && r.appointmentDate <= range.end,
         );
-        return ok(paged(inRange, 1, HISTORY_PAGE));
+        return ok(paged(inRange, page, HISTORY_PAGE));
       }),
     );
   }
@@ -287,11 +296,13 @@ export function registerDoctor(router: Router): void {
     doctorOnly(account, (doctor) => {
       const range = rangeOf(req.params);
       if (range instanceof Reply) return range;
+      const page = pageOf(req);
+      if (page instanceof Reply) return page;
       const rows = doctorWorld(state).inapHistory.get(doctor.id) ?? [];
       const overlapping = rows.filter(
         (r) => r.date_start <= range.end && (r.date_end === null || r.date_end >= range.start),
       );
-      return ok(paged(overlapping, 1, HISTORY_PAGE));
+      return ok(paged(overlapping, page, HISTORY_PAGE));
     }),
   );
 }

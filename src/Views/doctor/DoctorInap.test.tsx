@@ -42,7 +42,10 @@ async function open(): Promise<void> {
 beforeEach(async () => {
   await logInAs(server.api, DEMO.doctor.phone);
 });
-afterEach(() => server.api.state.extra.delete('doctor.world'));
+afterEach(() => {
+  server.api.state.extra.delete('doctor.world');
+  server.api.state.failing.clear();
+});
 
 describe('inpatients', () => {
   test('each stay shows its bed, patient and doctors; the consultant heading needs a second doctor', async () => {
@@ -83,6 +86,20 @@ describe('inpatients', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(toastLines()).toEqual(['Error!|This account is not a doctor']));
     expect(shownTexts('inap-row')).toEqual(shown);
+  });
+
+  test('a first load that failed says so under the toast, not "No data"; a pull-down loads', async () => {
+    server.api.state.failing.set('inap/', { status: 500, message: 'Server busy' });
+    await open();
+    expect(toastLines()).toEqual(['Error!|Server busy']);
+    expect(screen.getByText('Could not load the inpatients.')).toBeOnTheScreen();
+    expect(screen.queryByText('No data')).not.toBeOnTheScreen();
+
+    server.api.state.failing.clear();
+    setStays([stay('B1', { primary: 'dr. One' })]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(shownTexts('inap-row')).toHaveLength(1));
+    expect(screen.queryByText('Could not load the inpatients.')).not.toBeOnTheScreen();
   });
 
   test('an answer with an unreadable stay keeps the rows shown before, whole', async () => {

@@ -8,11 +8,10 @@ import { kGrey700 } from '../../Helpers/Cons';
 import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
-import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
-import { parseList } from './appointmentKinds';
+import { loadEnded, loadLatest } from './appointmentKinds';
 import { historyRow, tabPage } from './tabPage';
 
 /** The doctors after the one in charge, in slot order; empty slots leave no line. */
@@ -45,20 +44,21 @@ export function DoctorInap(): ReactElement {
     loader: new Loader2(),
     pullToRefresh: new PullToRefresh(),
     rows: [] as BInap[],
+    asked: 0,
+    failed: false,
   }));
 
-  const getInap = () =>
-    Logic.general(
-      `${Settings.apiBase}inap/`,
-      (data) => parseList(data, BInap.fromJson, screen.rows),
-      // The server lists a doctor's current stays at the address with its closing slash.
-      { closingSlash: true },
-    );
+  // The server lists a doctor's current stays at the address with its closing slash. A refused
+  // or failed reload keeps the stays shown before under the error toast.
+  const getInap = (): Promise<boolean> =>
+    loadLatest(screen, `${Settings.apiBase}inap/`, {
+      parse: BInap.fromJson,
+      emptyOnError: false,
+      closingSlash: true,
+    });
 
   const refresh = async (): Promise<void> => {
-    await getInap();
-    screen.loader.isLoading = false;
-    screen.pullToRefresh.stopRefresh();
+    loadEnded(screen, await getInap());
     redraw();
   };
 
@@ -108,7 +108,10 @@ export function DoctorInap(): ReactElement {
         {history()}
         {screen.rows.length === 0 ? (
           <View style={styles.empty}>
-            {Wgt.textSecondary('No data', { italic: true, align: 'center' })}
+            {Wgt.textSecondary(screen.failed ? 'Could not load the inpatients.' : 'No data', {
+              italic: true,
+              align: 'center',
+            })}
           </View>
         ) : (
           screen.rows.map(cell)
