@@ -212,9 +212,9 @@ describe('polyclinic history', () => {
 });
 
 describe('teleconsultation history', () => {
-  test('the same screen over the teleconsultations, under the same title', async () => {
+  test('the same screen over the teleconsultations, under its own title', async () => {
     await open('/DoctorTeleHistory');
-    expect(screen.getByText('POLYCLINIC HISTORY')).toBeOnTheScreen();
+    expect(screen.getByText('TELECONSULTATION HISTORY')).toBeOnTheScreen();
     expect(api.paths).toEqual(['tele/history/2024-06-12/2024-06-12?page=1']);
     await pick('start', day(9));
     expect(api.paths.at(-1)).toBe('tele/history/2024-06-09/2024-06-12?page=1');

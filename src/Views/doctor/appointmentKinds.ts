@@ -21,6 +21,7 @@ export interface AppointmentKind<T> {
   dayPath: string;
   /** Below the API address; "/" start "/" end follow. */
   historyPath: string;
+  historyTitle: string;
   openHistory: () => void;
   openDetails: (item: T) => void;
 }
@@ -34,6 +35,7 @@ export const poliKind: AppointmentKind<BDoctorPoli> = {
   keluhan: (item) => item.keluhan,
   dayPath: 'appointment/date/',
   historyPath: 'appointment/history',
+  historyTitle: 'POLYCLINIC HISTORY',
   openHistory: () => void Helper.openPage('/DoctorPoliHistory'),
   openDetails: (item) => void Helper.openPage('/DoctorPoliDetails', { item }),
 };
@@ -47,6 +49,7 @@ export const teleKind: AppointmentKind<BBookingTele> = {
   keluhan: (item) => item.keluhan,
   dayPath: 'tele/date/',
   historyPath: 'tele/history',
+  historyTitle: 'TELECONSULTATION HISTORY',
   openHistory: () => void Helper.openPage('/DoctorTeleHistory'),
   openDetails: (item) => void Helper.openPage('/DoctorTeleDetails', { item }),
 };
