@@ -194,7 +194,7 @@ function seedInap(today: Date, self: Doctor): { now: InapRow[]; all: InapRow[] }
   const now = [
     stay(9001, 'A-101', PATIENTS[3], day(-2), null, [self]),
     stay(9002, 'A-104', PATIENTS[5], day(-6), null, [self, bambang, maya, yusuf, lina]),
-    // A team with gaps: no second doctor, so no consultant heading above the others.
+    // A team with gaps: no second doctor, yet consultants in later slots.
     stay(9003, 'B-202', PATIENTS[4], day(-1), null, [self, null, maya, null, lina]),
     stay(9004, 'C-07', PATIENTS[1], day(-3), null, [bambang, self]),
   ];

@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 describe('inpatients', () => {
-  test('each stay shows its bed, patient and doctors; the consultant heading needs a second doctor', async () => {
+  test('each stay shows its bed, patient and doctors; the consultant heading stands over any consultant', async () => {
     setStays([
       stay('A1', { primary: 'dr. One' }),
       stay('A2', {
@@ -67,7 +67,7 @@ describe('inpatients', () => {
     expect(shownTexts('inap-row')).toEqual([
       'Bed no. A1 RM-A1 Dokter Penanggung Jawab dr. One',
       'Bed no. A2 RM-A2 Dokter Penanggung Jawab dr. One Dokter Konsulen dr. Two dr. Three dr. Four dr. Five',
-      'Bed no. A3 RM-A3 Dokter Penanggung Jawab dr. One dr. Three dr. Five',
+      'Bed no. A3 RM-A3 Dokter Penanggung Jawab dr. One Dokter Konsulen dr. Three dr. Five',
       'Bed no. A4 RM-A4 Dokter Penanggung Jawab -',
     ]);
   });

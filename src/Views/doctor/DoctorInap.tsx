@@ -80,19 +80,22 @@ export function DoctorInap(): ReactElement {
     </View>
   );
 
-  const cellDetails = (stay: BInap): ReactElement =>
-    Wgt.card(
+  // The consultants' heading stands over their lines whichever slots they fill.
+  const cellDetails = (stay: BInap): ReactElement => {
+    const others = consultants(stay);
+    return Wgt.card(
       <View style={styles.details}>
         {patientLine(stay)}
         {Wgt.spaceTop(8)}
         {Wgt.textSecondary('Dokter Penanggung Jawab')}
         {Wgt.text(orDash(stay.doctor_primary?.name), { maxlines: 1 })}
-        {stay.doctor_secondary !== undefined ? (
+        {others.length > 0 ? (
           <View style={styles.consultants}>{Wgt.textSecondary('Dokter Konsulen')}</View>
         ) : null}
-        {consultants(stay).map(doctorRow)}
+        {others.map(doctorRow)}
       </View>,
     );
+  };
 
   const cell = (stay: BInap, index: number): ReactElement => (
     <View key={index} style={styles.row} testID="inap-row">
