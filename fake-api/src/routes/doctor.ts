@@ -7,6 +7,7 @@ import { fail, ok, paged, Reply, type Request } from '../http';
 import type { Account, State } from '../state';
 import { DEMO } from '../seed';
 import { clockAt, DAY_SHAPE, dayFrom } from '../days';
+import { profileOverrides } from './entry';
 
 // e2e tests date their expectations with it.
 export { dayKey } from '../days';
@@ -205,6 +206,28 @@ function seedInap(today: Date, self: Doctor): { now: InapRow[]; all: InapRow[] }
     stay(8004, 'A-110', PATIENTS[3], day(-60), day(-55), [self]),
   ];
   return { now, all: [...now, ...past].sort((a, b) => b.date_start.localeCompare(a.date_start)) };
+}
+
+/** Values longer than any line holds, for tests of how the screens fit them. */
+export const LONG = {
+  doctorName: 'dr. Raden Ayu Kusumawardhani Setyaningrum Hadiningrat, Sp.PD-KGEH, FINASIM',
+  email: 'kusumawardhani.setyaningrum.hadiningrat@velmar-hospital.example.org',
+  bed: 'ICU-B-2024-117',
+  colleague: 'dr. Maria Fransiska Wulandari Kusumaningrum Prawirodirdjo, Sp.JP(K), FIHA',
+};
+
+/**
+ * Gives the demo doctor a long name and e-mail address, and adds a current stay with a long bed
+ * number and long doctors' names.
+ */
+export function seedLongValues(state: State): void {
+  const demo = state.accounts.find((a) => a.phone === DEMO.doctor.phone);
+  if (!demo) return;
+  profileOverrides(state).set(demo.id, { name: LONG.doctorName, email: LONG.email });
+  const colleague: Doctor = { id: 15, doctorNo: 'D-0015', name: LONG.colleague };
+  const self = { ...selfOf(demo), name: LONG.doctorName };
+  const long = stay(9005, LONG.bed, PATIENTS[2], dayFrom(-4), null, [self, colleague, colleague]);
+  doctorWorld(state).inap.get(demo.id)?.unshift(long);
 }
 
 function selfOf(account: Account): Doctor {

@@ -92,7 +92,7 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
         {Wgt.spaceLeft(20)}
         <View style={styles.grow}>
           {Wgt.textSecondarySmall('Welcome,')}
-          {Wgt.text(screen.profile?.name ?? '', { size: 17, weight: '600', maxlines: 2 })}
+          {Wgt.textLarge(screen.profile?.name ?? '', { size: 17, weight: '600', maxlines: 2 })}
         </View>
       </View>
     );

@@ -24,14 +24,19 @@ export function consultants(stay: BInap): BDokter[] {
   ].filter((doctor): doctor is BDokter => doctor !== undefined);
 }
 
-/** The left column of a stay's row. */
+/** The left column of a stay's row; a long bed number wraps within it. */
 export function bedColumn(stay: BInap): ReactElement {
   return (
-    <View style={styles.bed}>
+    <View style={styles.bed} testID="bed-column">
       {Wgt.textSecondarySmall('Bed no.', { color: kGrey700 })}
-      {Wgt.text(orDash(stay.bed_no), { size: 25, weight: '700', maxlines: 1 })}
+      {Wgt.textLarge(orDash(stay.bed_no), { size: 25, weight: '700' })}
     </View>
   );
+}
+
+/** A doctor's name wraps, so that the specialty after it stays readable. */
+export function doctorName(name: string): ReactElement {
+  return Wgt.textLarge(name, { size: 15, maxlines: 3 });
 }
 
 export function patientLine(stay: BInap): ReactElement {
@@ -76,7 +81,7 @@ export function DoctorInap(): ReactElement {
 
   const doctorRow = (doctor: BDokter, index: number): ReactElement => (
     <View key={index} style={styles.doctor}>
-      {Wgt.text(doctor.name ?? '', { maxlines: 1 })}
+      {doctorName(doctor.name ?? '')}
     </View>
   );
 
@@ -84,11 +89,11 @@ export function DoctorInap(): ReactElement {
   const cellDetails = (stay: BInap): ReactElement => {
     const others = consultants(stay);
     return Wgt.card(
-      <View style={styles.details}>
+      <View style={styles.details} testID="inap-card">
         {patientLine(stay)}
         {Wgt.spaceTop(8)}
         {Wgt.textSecondary('Dokter Penanggung Jawab')}
-        {Wgt.text(orDash(stay.doctor_primary?.name), { maxlines: 1 })}
+        {doctorName(orDash(stay.doctor_primary?.name))}
         {others.length > 0 ? (
           <View style={styles.consultants}>{Wgt.textSecondary('Dokter Konsulen')}</View>
         ) : null}
@@ -130,7 +135,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   header: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  bed: { width: 80, paddingTop: 10 },
+  bed: { width: 80, paddingTop: 10, paddingRight: 5 },
   details: { padding: 12 },
   consultants: { marginTop: 8 },
   doctor: { marginTop: 2 },

@@ -7,7 +7,7 @@ import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { layOut, pullUp } from '../../testing/lists';
-import { renderRoutes } from '../../testing/render';
+import { renderRoutes, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
 import { loaded } from '../../testing/screens';
 import { DoctorChangePassword } from './DoctorChangePassword';
@@ -31,6 +31,9 @@ async function open(): Promise<void> {
   await loaded();
 }
 
+/** Each row of the card as "label : value". */
+const rows = () => shownTexts('profile-row').map((row) => row.replace(/\s+/g, ' '));
+
 function submitPassword(current: string, next: string, confirm: string): void {
   fireEvent.changeText(screen.getByLabelText('Current Password'), current);
   fireEvent.changeText(screen.getByLabelText('New Password'), next);
@@ -53,9 +56,12 @@ describe('doctor profile tab', () => {
     profileOverrides(server.api.state).set(doctorAccount().id, { location: '' });
     await open();
     expect(screen.getByText(DEMO.doctor.name)).toBeOnTheScreen();
-    expect(screen.getByText(` :   ${DEMO.doctor.phone}`)).toBeOnTheScreen();
-    expect(screen.getByText(' :   doctor2@velmar.example.org')).toBeOnTheScreen();
-    expect(screen.getByText(' :   -')).toBeOnTheScreen();
+    expect(rows()).toEqual([
+      `Mobile no. : ${DEMO.doctor.phone}`,
+      'Email : doctor2@velmar.example.org',
+      'Location : -',
+    ]);
+    expect(screen.getAllByText(' :   ')).toHaveLength(3);
     expect(screen.getByText('10 years')).toBeOnTheScreen();
   });
 
@@ -66,13 +72,13 @@ describe('doctor profile tab', () => {
     const page = screen.UNSAFE_getByType(ScrollView);
     layOut(page, { viewport: 800, content: 500 });
     pullUp(page);
-    await waitFor(() => expect(screen.getByText(' :   Ward 3')).toBeOnTheScreen());
+    await waitFor(() => expect(rows()).toContain('Location : Ward 3'));
     await waitFor(() => expect(screen.getByText('pull up load')).toBeOnTheScreen());
     expect(api.paths).toEqual(['user/profile']);
 
     profileOverrides(server.api.state).set(doctorAccount().id, { location: 'Ward 4' });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(screen.getByText(' :   Ward 4')).toBeOnTheScreen());
+    await waitFor(() => expect(rows()).toContain('Location : Ward 4'));
     expect(api.paths).toEqual(['user/profile', 'user/profile']);
   });
 
