@@ -5,6 +5,7 @@ import { BBookingTele } from '../../Bean/BBookingTele';
 import { BDoctorPoli } from '../../Bean/BDoctorPoli';
 import { LINK_REFUSED } from '../../Helpers/Links';
 import { Settings } from '../../Helpers/Settings';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { openURL } from '../../platform/linking';
 import { toastLines } from '../../testing/fakeApi';
 import { renderRoutes, shownTexts } from '../../testing/render';
@@ -40,6 +41,9 @@ function openTele(json: Record<string, unknown>): void {
 }
 
 beforeEach(() => jest.mocked(openURL).mockClear());
+
+// A toast's own timer must not outlive its test.
+afterEach(() => act(() => clearToasts()));
 
 describe('polyclinic appointment details', () => {
   test.each([

@@ -13,11 +13,12 @@ import {
 import { Logic } from '../../Helpers/Logic';
 import { Settings } from '../../Helpers/Settings';
 import { navKey } from '../../Helpers/Nav';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { pickDate } from '../../platform/datePicker';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
-import { loaded, pullDown, setClock } from '../../testing/screens';
+import { loaded, pullDownSettled, setClock } from '../../testing/screens';
 import { refusedUrl } from '../../testing/testServer';
 import { DoctorPoli } from './DoctorPoli';
 import { DoctorTele } from './DoctorTele';
@@ -64,6 +65,9 @@ beforeEach(async () => {
   await logInAs(server.api, DEMO.doctor.phone);
 });
 afterEach(() => jest.useRealTimers());
+
+// A toast's own timer must not outlive its test.
+afterEach(() => act(() => clearToasts()));
 
 describe('polyclinic day list', () => {
   test("opens on today's appointments under the doctor's photo and name", async () => {
@@ -249,10 +253,7 @@ describe('a day whose list could not be loaded', () => {
 
       // The page still works: a pull-down loads the day again, the arrows move on.
       undo();
-      await pullDown();
-      await waitFor(() =>
-        expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-      );
+      await pullDownSettled();
       expect(shownRows()).toEqual(rowsOn(kind, '2024-06-13'));
       expect(screen.queryByText('Could not load the schedule.')).not.toBeOnTheScreen();
       await tap('Next day');

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import { doctorWorld, type InapRow } from '../../../fake-api/src/routes/doctor';
 import { DEMO } from '../../../fake-api/src/seed';
 import { Helper } from '../../Helpers/Helper';
 import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
-import { loaded } from '../../testing/screens';
+import { loaded, pullDownSettled } from '../../testing/screens';
 import { DoctorInap } from './DoctorInap';
 
 const server = withFakeApi();
@@ -47,6 +47,9 @@ afterEach(() => {
   server.api.state.failing.clear();
 });
 
+// A toast's own timer must not outlive its test.
+afterEach(() => act(() => clearToasts()));
+
 describe('inpatients', () => {
   test('each stay shows its bed, patient and doctors; the consultant heading stands over any consultant', async () => {
     setStays([
@@ -78,12 +81,12 @@ describe('inpatients', () => {
     expect(screen.getByText('No data')).toBeOnTheScreen();
 
     setStays([stay('B1', { primary: 'dr. One' })]);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullDownSettled();
     await waitFor(() => expect(shownTexts('inap-row')).toHaveLength(1));
 
     const shown = shownTexts('inap-row');
     await logInAs(server.api, DEMO.patient.phone);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullDownSettled();
     await waitFor(() => expect(toastLines()).toEqual(['Error!|This account is not a doctor']));
     expect(shownTexts('inap-row')).toEqual(shown);
   });
@@ -97,7 +100,7 @@ describe('inpatients', () => {
 
     server.api.state.failing.clear();
     setStays([stay('B1', { primary: 'dr. One' })]);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullDownSettled();
     await waitFor(() => expect(shownTexts('inap-row')).toHaveLength(1));
     expect(screen.queryByText('Could not load the inpatients.')).not.toBeOnTheScreen();
   });
@@ -108,7 +111,7 @@ describe('inpatients', () => {
     const shown = shownTexts('inap-row');
     // A readable stay first, then one whose bed is not a text.
     setStays([stay('C1', { primary: 'dr. Two' }), { ...stay('C2', {}), bed_no: { no: 2 } }]);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullDownSettled();
     await waitFor(() => expect(toastLines()).toEqual([`Error!|${UNREADABLE_ANSWER}`]));
     expect(shownTexts('inap-row')).toEqual(shown);
   });

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { profileOverrides } from '../../../fake-api/src/routes/entry';
 import { DEMO } from '../../../fake-api/src/seed';
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { layOut, pullUp } from '../../testing/lists';
 import { renderRoutes, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
-import { loaded } from '../../testing/screens';
+import { loaded, pullDownSettled } from '../../testing/screens';
 import { DoctorChangePassword } from './DoctorChangePassword';
 import { DoctorProfileSelf } from './DoctorProfileSelf';
 
@@ -51,6 +52,9 @@ afterEach(() => {
   server.api.state.failing.clear();
 });
 
+// A toast's own timer must not outlive its test.
+afterEach(() => act(() => clearToasts()));
+
 describe('doctor profile tab', () => {
   test('the profile with its rows; an empty value shows "-"', async () => {
     profileOverrides(server.api.state).set(doctorAccount().id, { location: '' });
@@ -77,7 +81,7 @@ describe('doctor profile tab', () => {
     expect(api.paths).toEqual(['user/profile']);
 
     profileOverrides(server.api.state).set(doctorAccount().id, { location: 'Ward 4' });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pullDownSettled();
     await waitFor(() => expect(rows()).toContain('Location : Ward 4'));
     expect(api.paths).toEqual(['user/profile', 'user/profile']);
   });

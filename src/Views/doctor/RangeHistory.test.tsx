@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import { doctorWorld, HISTORY_PAGE } from '../../../fake-api/src/routes/doctor';
 import { DEMO } from '../../../fake-api/src/seed';
 import { BBookingTele } from '../../Bean/BBookingTele';
@@ -7,12 +6,13 @@ import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import type { RouteName } from '../../Helpers/Routes';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { pickDate } from '../../platform/datePicker';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { layOut, pullUp } from '../../testing/lists';
 import { renderRoutes, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
-import { loaded, pullDown, setClock } from '../../testing/screens';
+import { loaded, pullDownSettled, setClock } from '../../testing/screens';
 import { DoctorInapHistory } from './DoctorInapHistory';
 import { DoctorPoliHistory } from './DoctorPoliHistory';
 import { DoctorTeleHistory } from './DoctorTeleHistory';
@@ -41,12 +41,6 @@ async function loadMore(): Promise<void> {
   layOut(page, { viewport: 800, content: 700 });
   pullUp(page);
   await loaded();
-}
-
-/** Pulls the page down and waits until its spinner has gone. */
-async function pulledDown(): Promise<void> {
-  await pullDown();
-  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 }
 
 const footer = () => screen.queryByTestId('load-more-footer');
@@ -85,6 +79,9 @@ afterEach(() => {
   jest.useRealTimers();
   server.api.state.failing.clear();
 });
+
+// A toast's own timer must not outlive its test.
+afterEach(() => act(() => clearToasts()));
 
 describe('polyclinic history', () => {
   test("opens on today to today with the day's appointments", async () => {
@@ -277,7 +274,7 @@ describe('a first page that could not be loaded', () => {
     expect(screen.queryByText('No history')).not.toBeOnTheScreen();
 
     server.api.state.failing.clear();
-    await pulledDown();
+    await pullDownSettled();
     expect(shownTexts('history-row').length).toBeGreaterThan(0);
     expect(screen.queryByText('Could not load the history.')).not.toBeOnTheScreen();
   });
