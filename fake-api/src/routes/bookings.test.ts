@@ -136,6 +136,8 @@ describe('booking routes of the test double', () => {
       async (kind) => {
         const list = kind === 'clinic' ? await clinic() : await tele();
         const waiting = list.find((b) => b.status === 'waiting_payment')!;
+        // A whole address, as a provider's page has, that the payment page can load.
+        expect(waiting.payment_url).toMatch(new RegExp(`^${api.url}/pay/${kind}/`));
         const cancel = kind === 'clinic' ? 'cancel' : 'tele/cancel';
         await call(at(`${cancel}/${waiting.id}`), token, { reason: 'Feeling better' });
         // What each payment page polls: the day's clinic bookings, or the teleconsultation.
@@ -145,7 +147,7 @@ describe('booking routes of the test double', () => {
             : [(await call(at(`tele/check/${waiting.id}`), token)).Data];
         const cancelled = [expect.objectContaining({ status: 'cancelled' })];
         expect(await polled()).toEqual(cancelled);
-        await send(`${api.url}${waiting.payment_url}/checkout/link/success/page`);
+        await send(`${waiting.payment_url}/checkout/link/success/page`);
         expect(await polled()).toEqual(cancelled);
         const again = kind === 'clinic' ? await clinic() : await tele();
         expect(again.find((b) => b.id === waiting.id)?.status).toBe('cancelled');

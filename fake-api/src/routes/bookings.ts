@@ -3,7 +3,7 @@
 // in the shared store; the demo patient gets one of every status and type, dated from the day the
 // double starts or is reset.
 import type { Router } from '../router';
-import { fail, ok, type Request } from '../http';
+import { fail, ok, origin, type Request } from '../http';
 import type { Account, State } from '../state';
 import { DEMO } from '../seed';
 import { controlHooks } from '../server';
@@ -360,14 +360,27 @@ function ownBooking(
   return kept.booking;
 }
 
+/**
+ * A booking as answered. The seeded payments keep the provider's path alone (the double's origin
+ * is not known when it seeds), and a provider's page has a whole address: the caller's origin
+ * goes before it.
+ */
+function answered(req: Request, booking: WireBooking): WireBooking {
+  const url = booking.payment_url;
+  if (typeof url !== 'string' || !url.startsWith('/')) return booking;
+  return { ...booking, payment_url: origin(req) + url };
+}
+
 function between(req: Request, state: State, account: Account, kind: BookingKind) {
   const [start, end] = req.params;
   if (!DAY_SHAPE.test(start) || !DAY_SHAPE.test(end)) return fail(400, 'Invalid date');
   return ok(
-    bookingsOf(state, account.id, kind).filter((b) => {
-      const day = b.appointmentDate;
-      return typeof day === 'string' && day >= start && day <= end;
-    }),
+    bookingsOf(state, account.id, kind)
+      .filter((b) => {
+        const day = b.appointmentDate;
+        return typeof day === 'string' && day >= start && day <= end;
+      })
+      .map((b) => answered(req, b)),
   );
 }
 
@@ -432,7 +445,7 @@ export function registerBookings(router: Router): void {
   });
   router.get('appointment/:id', 'user', (req, { state, account }) => {
     const booking = ownBooking(state, account!, 'clinic', req.params[0]);
-    return booking ? ok(booking) : fail(404, 'Booking not found');
+    return booking ? ok(answered(req, booking)) : fail(404, 'Booking not found');
   });
   router.get('reason', 'user', () => ok(REASONS));
   router.post('cancel/:id', 'user', (req, { state, account }) =>
