@@ -306,11 +306,35 @@ describe('the polyclinic page', () => {
     expect(screen.getByText('Approved')).toHaveStyle({ color: '#4CAF50' });
   });
 
-  test('a failing list shows "No bookings yet." silently; a failing feedback call says so', async () => {
+  test.each([
+    ['a refusal', 'Could not load the bookings.', () => envelope(null, 500, 'Server is down')],
+    ['an answer that is no list', 'Could not load the bookings.', () => envelope({ data: [] })],
+    ['a broken first booking', 'Could not load the bookings.', () => envelope([{ id: 'one' }])],
+    ['an empty list', 'No bookings yet.', () => envelope([])],
+  ])('the list after %s says %p, without a toast', async (_name, shown, reply) => {
+    server.respond((request) =>
+      request.url.includes('/bookingBetween/') ? reply() : answer(request),
+    );
+    await openList();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(toastLines()).toEqual([]);
+
+    // A reload that succeeds shows the bookings.
+    clinic = [poli({ id: 1, appointmentDate: '2024-03-11' })];
+    server.respond(answer);
+    pick.mockResolvedValueOnce(new Date(2024, 2, 10));
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('date-range-start')).getByRole('button'));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('booking-row')).toHaveLength(1));
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  test('a failing list is silent; a failing feedback call says so', async () => {
     feedback = { feedback: [{ id: 9, appointmentType: 'poli', status: 'finished' }], point: 20 };
     failing = new Set(['bookingBetween']);
     await openList();
-    expect(screen.getByText('No bookings yet.')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load the bookings.')).toBeOnTheScreen();
     expect(toastLines()).toEqual([]);
     expect(screen.getByText('You got 20 points!')).toBeOnTheScreen();
 

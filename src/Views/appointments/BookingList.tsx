@@ -198,6 +198,8 @@ function FeedbackCard({
   );
 }
 
+const kLoadFailed = 'Could not load the bookings.';
+
 function firstRange(): DateRange {
   const now = new Date();
   return { start: now, end: dayAfter(now, 30) };
@@ -211,6 +213,8 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const [loader] = useState(() => new Loader2());
   const [pullToRefresh] = useState(() => new PullToRefresh());
   const [items, setItems] = useState<DayItem<T>[]>([]);
+  // The last bookings load failed: an empty list is not "no bookings".
+  const [failed, setFailed] = useState(false);
   const [feedback, setFeedback] = useState<BFeedback[]>([]);
   const [point, setPoint] = useState(0);
   const [expanded, setExpanded] = useState(false);
@@ -228,7 +232,8 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
     const day = (date: Date): string => encodeURIComponent(wireDate(date));
     const url = `${Settings.apiBase}${variant.path}/${day(start)}/${day(end)}`;
     const days = new Map<string, T[]>();
-    await Logic.general(
+    // Silent, as the list has always been; an empty list then says it could not be loaded.
+    const result = await Logic.general(
       url,
       (data) => {
         days.clear();
@@ -238,6 +243,7 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
     );
     if (ask !== asked.current) return false;
     setItems(dayItems(days));
+    setFailed(!result.ok);
     return true;
   };
 
@@ -357,7 +363,9 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const empty = loader.isLoading ? (
     <loader.View />
   ) : (
-    <View style={styles.empty}>{Wgt.text('No bookings yet.', { color: kGrey })}</View>
+    <View style={styles.empty}>
+      {Wgt.text(failed ? kLoadFailed : 'No bookings yet.', { color: kGrey })}
+    </View>
   );
 
   const list = pullToRefresh.generate(
