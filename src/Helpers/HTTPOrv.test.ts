@@ -104,7 +104,7 @@ describe('answer envelope', () => {
       expect(onSuccess).not.toHaveBeenCalled();
       expect(onError).toHaveBeenCalledWith(message);
       expect(toastError).not.toHaveBeenCalled();
-      expect(result).toEqual({ ok: false, message });
+      expect(result).toEqual({ ok: false, message, refused: true });
     }
   });
 
@@ -129,7 +129,9 @@ describe('answer envelope', () => {
       ['POST', postToast],
     ] as const) {
       toastError.mockClear();
-      await run(verb, json(body), false);
+      const { result } = await run(verb, json(body), false);
+      // A refusal, told apart from an exchange that got no usable answer.
+      expect(result).toMatchObject({ ok: false, refused: true });
       if (expected === null) expect(toastError).not.toHaveBeenCalled();
       else expect(toastError).toHaveBeenCalledWith(expected);
     }

@@ -49,6 +49,8 @@ export type HTTPResult =
   | {
       ok: false;
       message: string;
+      /** The server answered and refused (`Status` not 200); otherwise no usable answer came. */
+      refused?: true;
       /** A write that may have been stored though no answer came (see `unsureWrite`). */
       unanswered?: true;
     };
@@ -343,7 +345,7 @@ export class HTTPOrv {
     if (this.onError) {
       const message = nonEmptyText(answer.Message) ?? 'Error';
       await this.onError(message);
-      return { ok: false, message };
+      return { ok: false, message, refused: true };
     }
     const message =
       nonEmptyText(answer.Message) ??
@@ -351,7 +353,7 @@ export class HTTPOrv {
       nonEmptyText(answer.status) ??
       (Array.isArray(answer.Message) ? fromList(answer.Message) : undefined);
     if (message !== undefined) toastError(message);
-    return { ok: false, message: message ?? '' };
+    return { ok: false, message: message ?? '', refused: true };
   }
 }
 
