@@ -207,8 +207,11 @@ describe('the first page: failures are not an empty schedule', () => {
     renderRoutes({ '/AppointmentList': AppointmentList }, '/AppointmentList', {
       url: `${base}/production/api/poli?date=&doctor=&day=&spesialis=1&sub_spesialis=`,
     });
-    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeOnTheScreen();
-    expect(toastLines()).toEqual(toast === null ? [] : [toast]);
+    if (toast !== null) {
+      await waitFor(() => expect(toastLines()).toEqual([toast]), { timeout: 5000 });
+    }
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    if (toast === null) expect(toastLines()).toEqual([]);
     if (base === unreachable) return;
     // A later pull-down that finds slots shows them.
     other.respond(() => envelope({ data: [slot] }));
@@ -238,8 +241,14 @@ describe('late answers', () => {
       );
       const completed = track(jest.spyOn(RefreshController.prototype, 'loadComplete'));
       await openList(AppointmentList, internal());
-      // The first page's spinners have ended: nothing from before ends the ones that follow.
-      await waitFor(() => expect(completed).toHaveBeenCalled());
+      // The first page's spinners have ended on this list: nothing from before ends the ones
+      // that follow.
+      const shown = (): unknown =>
+        screen.UNSAFE_root.find(
+          (node: ReturnType<typeof screen.getByTestId>) =>
+            node.props.controller instanceof RefreshController,
+        ).props.controller;
+      await waitFor(() => expect(completed.mock.contexts).toContain(shown()));
       holding = true;
       await loadMore();
       emptied = true;
