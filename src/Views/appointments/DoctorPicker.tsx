@@ -71,14 +71,20 @@ class PickerState {
   shown: BDoctor[] = [];
   spec: string | undefined;
   subSpec: string | undefined;
+  /** The last load got no usable answer (a refusal stays silent, as the call is). */
+  loadFailed = false;
 
   constructor(
     private readonly variant: PickerVariant,
+    private readonly routeKey: string,
     private readonly redraw: () => void,
   ) {}
 
   refresh = async (): Promise<void> => {
-    await this.getDoctor();
+    const result = await this.getDoctor();
+    this.loadFailed = !result.ok && !result.refused;
+    // The call itself is silent: a failure that is no refusal is said here.
+    if (!result.ok && !result.refused && result.message !== '') Helper.toastError(result.message);
     this.pullToRefresh.stopRefresh();
     this.loader.isLoading = false;
     this.redraw();
@@ -101,8 +107,9 @@ class PickerState {
     this.redraw();
   };
 
+  /** Closes the picker itself, whatever is on top; a second tap finds it gone. */
   selectDoctor(doctor: BDoctor): void {
-    Helper.closePage({ doctor, specId: this.spec ?? '' });
+    Helper.closeRoute(this.routeKey, { doctor, specId: this.spec ?? '' });
   }
 
   /** Takes the arguments; true when a load should start. */
@@ -118,7 +125,7 @@ class PickerState {
 export function DoctorPicker({ variant }: { variant: PickerVariant }): ReactElement {
   const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [picker] = useState(() => new PickerState(variant, redraw));
+  const [picker] = useState(() => new PickerState(variant, route.key, redraw));
 
   // The polyclinic picker reads its arguments after the first frame; the teleconsultation
   // picker on every build, loading whenever the specialty differs from the one held.
@@ -154,6 +161,14 @@ export function DoctorPicker({ variant }: { variant: PickerVariant }): ReactElem
           keyExtractor={(item, index) => `${item.id}-${index}`}
           renderItem={cell}
           ListHeaderComponent={filterName(picker.contSearch, picker.filterLocal)}
+          // No text for an empty answer; a failed load is not shown as one.
+          ListEmptyComponent={
+            picker.loadFailed && picker.all.length === 0 ? (
+              <View style={styles.failed}>
+                {Wgt.textSecondary('Could not load the doctors.', { align: 'center' })}
+              </View>
+            ) : null
+          }
           keyboardShouldPersistTaps="handled"
           {...props}
         />
@@ -172,4 +187,5 @@ const styles = StyleSheet.create({
   searchIcon: { width: 24, height: 24, tintColor: kGrey },
   cell: { paddingHorizontal: 15 },
   cellText: { paddingVertical: 15 },
+  failed: { padding: 30, alignItems: 'center' },
 });
