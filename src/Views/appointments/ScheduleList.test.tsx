@@ -356,6 +356,9 @@ describe('cards', () => {
     expect(nextPracticeText(3)).toBe('Wed, 01 May 2024');
     expect(nextPracticeText(2)).toBe('Tue, 07 May 2024');
     expect(nextPracticeText(undefined)).toBe('');
+    // Today's hours over: the same weekday next week.
+    expect(nextPracticeText(3, '19:59:00')).toBe('Wed, 08 May 2024');
+    expect(nextPracticeText(3, '21:00:00')).toBe('Wed, 01 May 2024');
   });
 });
 

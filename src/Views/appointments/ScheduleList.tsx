@@ -42,9 +42,12 @@ export function dayFormat(day: number | undefined): string {
   return Helper.dayFormat(day) || 'Sunday';
 }
 
-/** The next practice date of a teleconsultation slot, today included; "" without a weekday. */
-export function nextPracticeText(day: number | undefined): string {
-  const date = practiceDate(day);
+/**
+ * The next practice date of a teleconsultation slot, today included while its hours are not over;
+ * "" without a weekday.
+ */
+export function nextPracticeText(day: number | undefined, timeEnd?: string): string {
+  const date = practiceDate(day, timeEnd);
   return date ? Helper.toDate({ datetime: date, parseToFormat: 'E, dd MMM yyyy' }) : '';
 }
 
@@ -199,7 +202,7 @@ const CellResult = memo(function CellResult({
     </View>
   ) : (
     <View style={styles.dayRow}>
-      <View style={styles.grow}>{Wgt.text(nextPracticeText(slot.day))}</View>
+      <View style={styles.grow}>{Wgt.text(nextPracticeText(slot.day, slot.timeEnd))}</View>
       {Wgt.spaceLeft(10)}
       {Wgt.text(hoursText(slot))}
     </View>
