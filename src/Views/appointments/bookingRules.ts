@@ -20,6 +20,13 @@ export function wireDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
+/** A day as the server writes it ("yyyy-MM-dd"); undefined for a text that is no such day. */
+export function wireDay(text: string): Date | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const day = parseISO(text);
+  return isValid(day) ? day : undefined;
+}
+
 /** Whether a slot's hours on `day` are over at `now` (never without an end time). */
 export function hoursOver(day: string, timeEnd: string | undefined, now: Date): boolean {
   if (timeEnd === undefined) return false;
