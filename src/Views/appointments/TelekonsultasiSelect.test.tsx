@@ -8,11 +8,12 @@ import {
 } from '../../../fake-api/src/routes/appointments';
 import { BPoli } from '../../Bean/BPoli';
 import { Helper } from '../../Helpers/Helper';
+import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { renderRoutes } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { choose, setClock, spyTracker } from '../../testing/screens';
+import { choose, pullDown, setClock, spyTracker } from '../../testing/screens';
 import { TelekonsultasiSelect, practiceDate } from './TelekonsultasiSelect';
 
 const server = withFakeApi();
@@ -214,6 +215,40 @@ describe('booking', () => {
     expect(await screen.findByText('Payment')).toBeOnTheScreen();
     expect(submit).toHaveBeenCalledTimes(1);
     expect(bookingsOf(server.api.state, 1, 'tele')).toHaveLength(1);
+  });
+
+  test('a booking whose answer never came is not sent again until the slot is read afresh', async () => {
+    const submit = track(jest.spyOn(Logic, 'telekonsultasiSubmit'));
+    const limits = { ...answerLimits };
+    const release = server.api.state.hold('tele/store');
+    const confirm = async () => {
+      await press(bookButton());
+      await press(await screen.findByRole('button', { name: 'OK' }));
+    };
+    const unanswered = () => toastLines().filter((line) => line === `Error!|${UNANSWERED_WRITE}`);
+    try {
+      await openBooking(addSlot(3));
+      await choose('Patient', 'Budi Santoso');
+      answerLimits.plainMs = 300;
+      await confirm();
+      await waitFor(() => expect(unanswered()).toHaveLength(1));
+      Object.assign(answerLimits, limits);
+      // Confirmed again: told again where to look, and nothing sent.
+      await confirm();
+      await waitFor(() => expect(unanswered()).toHaveLength(2));
+      expect(submit).toHaveBeenCalledTimes(1);
+
+      await pullDown();
+      await waitFor(() => expect(bookButton()).toBeDisabled());
+      await choose('Patient', 'Budi Santoso');
+      await confirm();
+      await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
+      release();
+      expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    } finally {
+      release();
+      Object.assign(answerLimits, limits);
+    }
   });
 
   test('an answer without a payment address is a made booking, found in the Bookings tab', async () => {

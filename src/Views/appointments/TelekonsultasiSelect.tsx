@@ -53,7 +53,10 @@ export class TeleBooking extends SlotBooking {
     if (!this.date) return Promise.resolve(undefined);
     const id = encodeURIComponent(String(this.slot?.id ?? ''));
     const date = encodeURIComponent(wireDate(this.date));
-    return Logic.general(`${Settings.apiBase}tele/${id}/date/${date}`, () => undefined);
+    return Logic.general(`${Settings.apiBase}tele/${id}/date/${date}`, () => {
+      // The slot is read afresh: a booking whose answer never came may be tried again.
+      this.guard.reloaded();
+    });
   }
 
   checkPromotion = (): void => {
