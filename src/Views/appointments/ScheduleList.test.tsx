@@ -9,9 +9,11 @@ import {
   answerLimits,
 } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
+import { navKey } from '../../Helpers/Nav';
 import { PullToRefresh, RefreshController } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { renderRoutes } from '../../testing/render';
+import { doubleTap } from '../../testing/taps';
 import { envelope, refusedUrl, withTestServer } from '../../testing/testServer';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { pullDown, pullUp, setClock, spyTracker } from '../../testing/screens';
@@ -359,6 +361,16 @@ describe('cards', () => {
     // Today's hours over: the same weekday next week.
     expect(nextPracticeText(3, '19:59:00')).toBe('Wed, 08 May 2024');
     expect(nextPracticeText(3, '21:00:00')).toBe('Wed, 01 May 2024');
+  });
+
+  test('two taps on a card before a redraw open one booking screen', async () => {
+    await openList(AppointmentList, internal());
+    doubleTap(drawn()[0]);
+    await screen.findByTestId('route-/AppointmentSelect');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/AppointmentList',
+      '/AppointmentSelect',
+    ]);
   });
 });
 

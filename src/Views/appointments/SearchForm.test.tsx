@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BDoctor } from '../../Bean/BDoctor';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { navKey } from '../../Helpers/Nav';
 import { Settings } from '../../Helpers/Settings';
 import { renderRoutes } from '../../testing/render';
+import { doubleTap } from '../../testing/taps';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { choose, pullDown, setClock } from '../../testing/screens';
 import { Appointment } from './Appointment';
@@ -200,6 +202,17 @@ describe('the polyclinic form', () => {
     expect(args).toEqual({
       url: `${Settings.apiBase}poli?date=&doctor=&day=2&spesialis=2&sub_spesialis=`,
     });
+  });
+
+  test('two taps on SEARCH before a redraw open one result list', async () => {
+    await openForm(Appointment);
+    await choose('Day', 'Monday');
+    doubleTap(screen.getByText('SEARCH'));
+    await screen.findByTestId('route-/AppointmentList');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/Appointment',
+      '/AppointmentList',
+    ]);
   });
 
   test('RESET FILTERS shows every hint and keeps the sub-specialties last loaded', async () => {
