@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { removeBookings } from '../fake-api/src/bookings';
 import { patientRows } from '../fake-api/src/routes/account';
 import { DEMO } from '../fake-api/src/seed';
 import { appPerTest, logIn, screenshot, settled, touchAreaFaults } from './harness';
@@ -322,6 +323,10 @@ describe('account journeys', () => {
 
   test('a patient with nothing booked deletes the account and ends on the login screen', async () => {
     const page = await toProfileTab();
+    // The demo patient's seeded bookings are taken away: nothing is left to attend.
+    const { state } = session.app.api;
+    const demo = state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    for (const kind of ['clinic', 'tele'] as const) removeBookings(state, demo.id, kind);
     await page.getByText('DELETE ACCOUNT', { exact: true }).click();
     const dialog = page.getByTestId('dialog-delete-account');
     await dialog.getByText('Delete User Account?').waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { bookingsOf } from '../fake-api/src/bookings';
-import { dayFrom } from '../fake-api/src/routes/bookings';
+import { seededDay } from '../fake-api/src/routes/bookings';
 import { DEMO } from '../fake-api/src/seed';
 import { appPerTest, logIn, screenshot, settled } from './harness';
 import { pickDay } from './roads';
@@ -35,13 +35,13 @@ describe('bookings journeys', () => {
     await screenshot(page, 'bookings-list');
     await row(page, 'Waiting Payment').first().waitFor();
 
-    await pickDay(rangeField(page, 'start'), dayFrom(2));
+    await pickDay(rangeField(page, 'start'), seededDay(session.app.api.state, 2));
     // The end lay more than a week after the new start: it follows the start.
     await row(page, 'Checkup').waitFor();
     assert.equal(await row(page, 'Waiting Payment').count(), 0);
     assert.equal(await page.getByTestId('booking-row').count(), 2);
 
-    await pickDay(rangeField(page, 'end'), dayFrom(6));
+    await pickDay(rangeField(page, 'end'), seededDay(session.app.api.state, 6));
     await row(page, 'Rehabilitation').waitFor();
     await screenshot(page, 'bookings-range');
   });
@@ -92,7 +92,8 @@ describe('bookings journeys', () => {
     await row(page, 'Waiting Refund').filter({ hasText: 'Checkup' }).waitFor();
     const account = session.app.api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
     const checkup = bookingsOf(session.app.api.state, account.id, 'clinic').find(
-      (b) => b.appointmentType === 'mcu' && b.appointmentDate === dayFrom(2),
+      (b) =>
+        b.appointmentType === 'mcu' && b.appointmentDate === seededDay(session.app.api.state, 2),
     );
     assert.equal(checkup?.status, 'waiting_refund');
     assert.equal(checkup?.reason, 'Feeling better already');

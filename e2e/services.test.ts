@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { servicesWorld } from '../fake-api/src/routes/services';
-import { appPerTest, screenshot, settled } from './harness';
+import { appPerTest, screenshot, settled, touchAreaFaults } from './harness';
 import { bookingsMade, choose, logInPatient } from './roads';
 
 // A picture the patient uploads as the referral letter.
@@ -89,6 +89,32 @@ describe('hospital services', () => {
     await page.getByText(/5% off medical check-up packages/).waitFor();
     await settled(page);
     await screenshot(page, 'services-membership');
+  });
+
+  test("the contact page's call, chat and social icons each take taps on 48 by 48", async () => {
+    const page = await home();
+    await page.getByRole('tab', { name: 'Contact' }).click();
+    await page.getByText('Follow us on Social Media').waitFor();
+    const icons = [
+      /^Call operator /,
+      'Chat with the appointment centre',
+      'Call the appointment centre',
+      'Facebook page',
+      'Instagram page',
+      'YouTube channel',
+      'LinkedIn page',
+      'Hospital website',
+    ];
+    for (const name of icons) {
+      const controls = page.getByRole('button', { name });
+      const count = await controls.count();
+      assert.ok(count > 0, String(name));
+      for (let i = 0; i < count; i += 1) {
+        assert.deepEqual(await touchAreaFaults(controls.nth(i)), [], `${String(name)} ${i}`);
+      }
+    }
+    await settled(page);
+    await screenshot(page, 'services-contact-icons');
   });
 
   test('the contact tab, and the contact page a full day leads to', async () => {

@@ -3,3 +3,11 @@
 import { configure } from '@testing-library/react-native';
 
 configure({ asyncUtilTimeout: 30000 });
+
+// The debug log writes in tests (a test that reads it spies on console.log itself); a test that
+// restores its mocks must not let the requests of the next ones into the run's output.
+beforeEach(() => {
+  if (!jest.isMockFunction(console.log)) {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  }
+});

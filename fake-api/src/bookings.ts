@@ -54,6 +54,21 @@ export function holdsPlace(booking: WireBooking): boolean {
   return !kFreed.has(booking.status);
 }
 
+// A booking is still to be attended until it is done with: the patient may still cancel it.
+const kOpen = new Set(['created', 'approved', 'waiting_payment', 'paid']);
+
+/** Whether a booking is still to be attended (and so may still be cancelled). */
+export function isOpen(booking: WireBooking): boolean {
+  return kOpen.has(booking.status);
+}
+
+/** The account's bookings of both kinds that are still to be attended. */
+export function openBookings(state: State, accountId: number): WireBooking[] {
+  return (['clinic', 'tele'] as const)
+    .flatMap((kind) => bookingsOf(state, accountId, kind))
+    .filter(isOpen);
+}
+
 /** How many bookings of one kind, of every account the double still has, hold a place and match. */
 export function placesHeld(
   state: State,

@@ -1,6 +1,6 @@
 // Days and clock times as the server writes them: local "yyyy-MM-dd" days, "HH:mm:ss" times and
 // "yyyy-MM-dd HH:mm:ss" stamps. Seeded data is dated from the day it is made.
-import { format, parseISO } from 'date-fns';
+import { addDays, format, getISODay, parseISO } from 'date-fns';
 
 const kDayMs = 24 * 60 * 60 * 1000;
 
@@ -14,6 +14,21 @@ export function dayKey(date: Date): string {
 /** The local day `offset` days from `now`. */
 export function dayFrom(offset: number, now = new Date()): string {
   return dayKey(new Date(now.getTime() + offset * kDayMs));
+}
+
+/** The calendar day `count` days after `day` (before it when negative). */
+export function daysAfter(day: string, count: number): string {
+  return dayKey(addDays(parseISO(day), count));
+}
+
+/** 1 Monday .. 7 Sunday. */
+export function weekdayOf(day: string): number {
+  return getISODay(parseISO(day));
+}
+
+/** The local moment of a day and an "HH:mm:ss" time of it. */
+export function momentOf(day: string, time: string): Date {
+  return parseISO(`${day}T${time}`);
 }
 
 /** "HH:mm:00" of a count of minutes after midnight. */

@@ -12,8 +12,19 @@ export type Handler = (
 
 type Route = { method: 'GET' | 'POST' | 'ANY'; pattern: RegExp; auth: Auth; handler: Handler };
 
+/** What a test may read or move in the double's world, under /__test/<name>. */
+export type ControlHook = (state: State, query: URLSearchParams) => unknown;
+
+/**
+ * A page of an outside service that the double plays (the payment provider), by the first piece
+ * of its path: it gets the rest of the path and answers HTML, or undefined to pass it on.
+ */
+export type PageHook = (state: State, rest: string) => string | undefined;
+
 export class Router {
   private routes: Route[] = [];
+  private readonly controls = new Map<string, ControlHook>();
+  private readonly pages = new Map<string, PageHook>();
 
   constructor(private readonly appKey: string) {}
 
@@ -41,6 +52,24 @@ export class Router {
 
   post(path: string, auth: Auth, handler: Handler): this {
     return this.add('POST', path, auth, handler);
+  }
+
+  control(name: string, hook: ControlHook): this {
+    this.controls.set(name, hook);
+    return this;
+  }
+
+  controlHook(name: string): ControlHook | undefined {
+    return this.controls.get(name);
+  }
+
+  page(first: string, hook: PageHook): this {
+    this.pages.set(first, hook);
+    return this;
+  }
+
+  pageHook(first: string): PageHook | undefined {
+    return this.pages.get(first);
   }
 
   async dispatch(req: Request, state: State): Promise<Reply> {

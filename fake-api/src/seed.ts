@@ -3,15 +3,29 @@
 import type { State } from './state';
 
 export const DEMO = {
-  patient: { phone: '081234567890', password: 'secret123', name: 'Budi Santoso' },
+  patient: {
+    phone: '081234567890',
+    password: 'secret123',
+    name: 'Budi Santoso',
+    birthDate: '1985-04-12',
+    gender: 'M',
+  },
   doctor: {
     phone: '081298765432',
     password: 'doctor123',
     name: 'dr. Sari Wijaya',
     doctorNo: 'D-0042',
+    birthDate: '1979-08-21',
+    gender: 'F',
   },
-  /** A patient with a booking still to attend: the account cannot be deleted. */
-  busyPatient: { phone: '081211112222', password: 'busy1234', name: 'Rina Lestari' },
+  /** A patient with a visit still to attend (seeded with the bookings): the account cannot be deleted. */
+  busyPatient: {
+    phone: '081211112222',
+    password: 'busy1234',
+    name: 'Rina Lestari',
+    birthDate: '1992-02-17',
+    gender: 'F',
+  },
 };
 
 export function seed(state: State): void {
@@ -24,6 +38,8 @@ export function seed(state: State): void {
       customerId: 'C0001',
       verified: true,
       historyPassword: 'history123',
+      birthDate: DEMO.patient.birthDate,
+      gender: DEMO.patient.gender,
     },
     {
       id: 2,
@@ -33,6 +49,8 @@ export function seed(state: State): void {
       doctorNo: DEMO.doctor.doctorNo,
       customerId: 'C0002',
       verified: true,
+      birthDate: DEMO.doctor.birthDate,
+      gender: DEMO.doctor.gender,
     },
     {
       id: 3,
@@ -41,6 +59,8 @@ export function seed(state: State): void {
       name: DEMO.busyPatient.name,
       customerId: 'C0003',
       verified: true,
+      birthDate: DEMO.busyPatient.birthDate,
+      gender: DEMO.busyPatient.gender,
     },
   );
 }

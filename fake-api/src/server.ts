@@ -1,6 +1,6 @@
 // The hospital API test double: the answer envelope on /production/api/, stored files on
 // /production/storage/, a control surface for tests on /__test/, pages of outside services
-// (pageHooks), and the web build on every other path.
+// (the router's page hooks), and the web build on every other path.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -96,7 +96,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       return;
     }
     if (path.startsWith(CONTROL)) {
-      sendJson(res, 200, control(state, path.slice(CONTROL.length), url.searchParams));
+      sendJson(res, 200, control(router, state, path.slice(CONTROL.length), url.searchParams));
       return;
     }
     if (path.startsWith(STORAGE)) {
@@ -106,7 +106,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       return;
     }
     const [, first = '', ...rest] = path.split('/');
-    const page = pageHooks.get(first)?.(state, rest.join('/'));
+    const page = router.pageHook(first)?.(state, rest.join('/'));
     if (page !== undefined) {
       res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' }).end(page);
       return;
@@ -154,7 +154,7 @@ function refuse(res: ServerResponse, reply: { httpStatus: number; body: unknown 
 }
 
 /** What tests may read or move in the double's world. */
-function control(state: State, what: string, query: URLSearchParams): unknown {
+function control(router: Router, state: State, what: string, query: URLSearchParams): unknown {
   switch (what) {
     case 'otp':
       return { otp: state.otps.get(query.get('phone') ?? '') ?? null };
@@ -168,15 +168,7 @@ function control(state: State, what: string, query: URLSearchParams): unknown {
       seedWorld(state);
       return { ok: true };
     default:
-      return controlHooks.get(what)?.(state, query) ?? { error: `unknown control ${what}` };
+      // Route modules add their own (for example moving a booking's status).
+      return router.controlHook(what)?.(state, query) ?? { error: `unknown control ${what}` };
   }
 }
-
-/** Route modules add their own control hooks here (for example moving a booking's status). */
-export const controlHooks = new Map<string, (state: State, query: URLSearchParams) => unknown>();
-
-/**
- * Pages of outside services that the double plays (the payment provider), by the first piece of
- * their path; a hook gets the rest of the path and answers HTML, or undefined to pass it on.
- */
-export const pageHooks = new Map<string, (state: State, rest: string) => string | undefined>();

@@ -11,9 +11,14 @@ export type Account = {
   customerId: string;
   verified: boolean;
   historyPassword?: string;
+  /** The account holder's own "yyyy-MM-dd" and "M" or "F"; a new account has neither yet. */
+  birthDate?: string;
+  gender?: string;
 };
 
 export class State {
+  /** The double's clock: "today", a booking's window and a slot's hours follow it. */
+  now: () => Date = () => new Date();
   accounts: Account[] = [];
   /** token → account id */
   sessions = new Map<string, number>();

@@ -64,10 +64,10 @@ export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/Home': { tabIndex?: number };
   '/Contact': { appbar?: boolean };
   /**
-   * The package shown, and the check-up screen's CheckupModel that books it (named loosely here:
-   * this table is also read outside the app, where the screens' own types are not built).
+   * The package shown, and the id of the check-up screen's CheckupModel that books it (the
+   * model, with its listeners, stays out of the navigation state).
    */
-  '/CheckupDetails': { obj: BCheckupDetails; model: object };
+  '/CheckupDetails': { obj: BCheckupDetails; model: string };
   '/DoctorList': { spec: string; subSpec: string };
   '/TeleDoctorList': { spec: string };
   '/DoctorProfile': { dokter?: BDokter; heroid: string };

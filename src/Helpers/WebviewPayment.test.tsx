@@ -8,7 +8,7 @@ import { displayPushMessage } from './HelperPush';
 import { Logic } from './Logic';
 import { navKey } from './Nav';
 import { Settings } from './Settings';
-import { pageStartAction, type PageStartAction } from './WebviewPayment';
+import { PAYMENT_PAGE_REFUSED, pageStartAction, type PageStartAction } from './WebviewPayment';
 import * as ToastHost from './ToastHost';
 import { currentToasts } from './ToastHost';
 
@@ -112,7 +112,11 @@ async function pageStart(url: string): Promise<void> {
 }
 
 /** The app on a details screen over two others, with the payment page opened from there. */
-async function openFromDetails(kind: 'clinic' | 'tele', opts = { isBookingPage: true }) {
+async function openFromDetails(
+  kind: 'clinic' | 'tele',
+  opts = { isBookingPage: true },
+  paymentUrl = PAY_URL,
+) {
   renderRoutes({});
   await act(async () => {
     void Helper.openPage('/Home');
@@ -121,8 +125,8 @@ async function openFromDetails(kind: 'clinic' | 'tele', opts = { isBookingPage: 
     void Helper.openPage('/BookingDetails');
   });
   await act(async () => {
-    if (kind === 'clinic') openWebviewPayment(DATE, REQ, PAY_URL, opts);
-    else openWebviewPaymentTele('77', PAY_URL, opts);
+    if (kind === 'clinic') openWebviewPayment(DATE, REQ, paymentUrl, opts);
+    else openWebviewPaymentTele('77', paymentUrl, opts);
   });
 }
 
@@ -136,6 +140,7 @@ beforeEach(() => {
   mockRequests.length = 0;
   mockWebview.goBack.mockClear();
   mockWebview.onLoadStart = undefined;
+  mockWebview.url = undefined;
   jest.mocked(Logic.general).mockClear();
   jest.mocked(Logic.checkPaymentStatus).mockClear();
   // What is handed to the phone to open outside the app.
@@ -168,6 +173,34 @@ describe('openers', () => {
     await openFromDetails('clinic', { isBookingPage: false });
     expect(stack()).toEqual(['/', '__page']);
     expect(mockWebview.url).toBe(PAY_URL);
+  });
+});
+
+describe('an address that is no web page', () => {
+  test.each([
+    ['clinic', 'javascript:alert(1)'],
+    ['clinic', 'intent://pay/1#Intent;scheme=https;end'],
+    ['clinic', 'provider.example/pay/1'],
+    ['tele', `${Settings.ewalletScheme}pay?x=1`],
+    ['tele', 'file:///data/local/pay.html'],
+    ['tele', 'about:blank'],
+  ] as const)('the %s page refuses %s and closes itself, with no poll', async (kind, url) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const told = jest.spyOn(ToastHost, 'toastError');
+    await openFromDetails(kind, { isBookingPage: true }, url);
+    expect(toasts()).toEqual([`Error! ${PAYMENT_PAGE_REFUSED}`]);
+    expect(stack()).toEqual(BELOW);
+    expect(mockWebview.url).toBeUndefined();
+    await advance(60000);
+    expect(mockRequests).toHaveLength(0);
+    expect(told.mock.calls).toEqual([[PAYMENT_PAGE_REFUSED]]);
+  });
+
+  test('opened from a booking screen, it leaves the first screen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openFromDetails('clinic', { isBookingPage: false }, 'ftp://provider.example/pay/1');
+    expect(toasts()).toEqual([`Error! ${PAYMENT_PAGE_REFUSED}`]);
+    expect(stack()).toEqual(['/']);
   });
 });
 

@@ -7,7 +7,8 @@ import { useRoute } from '@react-navigation/native';
 import { WebPage, type WebPageHandle } from '../platform/webview';
 import { BBooking } from '../Bean/BBooking';
 import type { HTTPResult } from './HTTPOrv';
-import { openWeb } from './Links';
+import { isWebAddress, openWeb } from './Links';
+import { Log } from './Log';
 import { Logic } from './Logic';
 import { closeRoute, popToFirst } from './Nav';
 import { Settings } from './Settings';
@@ -21,6 +22,8 @@ const kSuccessPath = 'checkout/link/success/page';
 const kSuccessPieces = new RegExp(`(^|/)${kSuccessPath}(/|$)`);
 const kWaiting = 'waiting_payment';
 const kPaid = 'paid';
+
+export const PAYMENT_PAGE_REFUSED = 'The payment page could not be opened.';
 
 /** Where the two payment pages differ. */
 export interface PaymentVariant {
@@ -122,6 +125,8 @@ export function PaymentPage({
   const checking = useWriteGuard();
   // A failure is told once while it lasts, not on every tick.
   const failing = useRef(false);
+  // Any other address would load nothing, or start another app, and leave a poll waiting for ever.
+  const openable = isWebAddress(paymentUrl);
 
   const stopPolling = useCallback(() => {
     if (!variant.pollingFlag) return;
@@ -152,6 +157,14 @@ export function PaymentPage({
   );
 
   useEffect(() => {
+    if (openable) return;
+    Log.error('A payment page was refused: not a web address');
+    toastError(PAYMENT_PAGE_REFUSED);
+    closeRoute(ownKey);
+  }, [openable, ownKey]);
+
+  useEffect(() => {
+    if (!openable) return;
     closing.current = false;
     const onError = (message: string): void => {
       if (!closing.current && !failing.current) toastError(message);
@@ -171,7 +184,7 @@ export function PaymentPage({
       clearInterval(timer.current);
       timer.current = undefined;
     };
-  }, [checking, report, variant.periodMs, variant.pollingFlag]);
+  }, [checking, openable, report, variant.periodMs, variant.pollingFlag]);
 
   const onLoadStart = useCallback(
     (url: string) => {
@@ -195,7 +208,9 @@ export function PaymentPage({
 
   return Wgt.base({
     appbar: Wgt.appbar('Payment'),
-    body: <WebPage ref={webviewController} url={paymentUrl} onLoadStart={onLoadStart} />,
+    body: openable ? (
+      <WebPage ref={webviewController} url={paymentUrl} onLoadStart={onLoadStart} />
+    ) : null,
   });
 }
 

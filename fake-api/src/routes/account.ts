@@ -5,6 +5,7 @@ import type { Router } from '../router';
 import { fail, field, ok, Reply, type Request } from '../http';
 import type { Account, State } from '../state';
 import { DEMO } from '../seed';
+import { openBookings } from '../bookings';
 
 type Region = { id: number; name: string };
 
@@ -47,8 +48,6 @@ type AccountWorld = {
   historyPasswords: Map<number, string>;
   /** history id → documents, newest first */
   documents: Map<string, HistoryDoc[]>;
-  /** Accounts that still have a booking to attend: they cannot be deleted. */
-  unfinished: Set<number>;
   /** Tokens that may set a new medical-history password. */
   recovery: Set<string>;
   nextPatientId: number;
@@ -114,8 +113,8 @@ function holderRow(account: Account, patientID: number): PatientRow {
     relation_id: 1,
     relation_name: 'Self',
     name: account.name,
-    DOB: account.name === '' ? '' : '1985-04-12',
-    gender: account.name === '' ? '' : 'M',
+    DOB: account.birthDate ?? '',
+    gender: account.gender ?? '',
     phone: account.phone,
     curAddress: account.name === '' ? '' : 'Jl. Tebet Raya No. 10',
     ktpAddress: '',
@@ -184,13 +183,11 @@ function documentsFor(pid: string, count: number): HistoryDoc[] {
 
 export function accountWorld(state: State): AccountWorld {
   return state.bag<AccountWorld>('account.world', () => {
-    const busy = state.accounts.find((a) => a.phone === DEMO.busyPatient.phone);
     const demo = state.accounts.find((a) => a.phone === DEMO.patient.phone);
     const world: AccountWorld = {
       patients: new Map(),
       historyPasswords: new Map(),
       documents: new Map(),
-      unfinished: new Set(busy ? [busy.id] : []),
       recovery: new Set(),
       nextPatientId: 1000,
     };
@@ -343,15 +340,16 @@ export function registerAccount(router: Router): void {
     return ok(state.issueToken(account!.id), 'Phone number changed');
   });
 
+  // An account goes only when none of its bookings is still to be attended.
   router.post('user/validateDelete', 'user', (_req, { state, account }) => {
-    if (accountWorld(state).unfinished.has(account!.id)) {
+    if (openBookings(state, account!.id).length > 0) {
       return fail(400, 'You still have an unfinished schedule');
     }
     return ok(null, 'Account can be deleted');
   });
 
   router.post('user/delete', 'user', (_req, { state, account }) => {
-    if (accountWorld(state).unfinished.has(account!.id)) {
+    if (openBookings(state, account!.id).length > 0) {
       return fail(400, 'You still have an unfinished schedule');
     }
     state.accounts = state.accounts.filter((a) => a.id !== account!.id);

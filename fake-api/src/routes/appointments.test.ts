@@ -1,7 +1,13 @@
 /// <reference types="jest" />
 import { startFakeApi, type FakeApi } from '../server';
 import { bookingsOf } from '../bookings';
-import { PROMO, WEEK_LIMIT_MESSAGE, appointmentWorld } from './appointments';
+import {
+  PROMO,
+  WEEK_LIMIT_MESSAGE,
+  appointmentWorld,
+  type AppointmentWorld,
+  type SlotRow,
+} from './appointments';
 import { call as callAt, send, type Envelope } from './testCall';
 
 describe('booking road double', () => {
@@ -13,6 +19,8 @@ describe('booking road double', () => {
   });
   afterAll(() => api.close());
   beforeEach(() => {
+    // Wednesday 1 May 2024, 10:00: the dated cases below lie in the windows they name.
+    api.state.now = () => new Date(2024, 4, 1, 10, 0);
     api.state.extra.clear();
     token = api.state.issueToken(1);
   });
@@ -148,4 +156,216 @@ describe('booking road double', () => {
     expect(kept).toMatchObject({ id: data.id, status: 'paid', patient: { patientID: 101 } });
     expect((kept.tele as { doctor: { name: string } }).doctor.name).toBe('dr. Rudi Hartono, Sp.A');
   });
+  /** The catalogue's slot of a doctor on a weekday. */
+  function slotOf(kind: 'poli' | 'tele', doctor: number, day: number): SlotRow {
+    const world = appointmentWorld(api.state);
+    return world[kind].find((s) => s.doctor_id === String(doctor) && s.day === day)!;
+  }
+
+  function poliForm(slot: SlotRow, date: string, extra: Record<string, string> = {}) {
+    return {
+      poliklinik_id: String(slot.id),
+      doctor_id: slot.doctor_id,
+      appointmentStart: slot.timeStart,
+      appointmentEnd: slot.timeEnd,
+      appointmentType: 'poli',
+      keluhan: '',
+      appointmentDate: date,
+      patient_id: '101',
+      photo_str: '',
+      medpack_id: '',
+      payment_method: '1',
+      ...extra,
+    };
+  }
+
+  function teleForm(slot: SlotRow, date: string, extra: Record<string, string> = {}) {
+    return {
+      keluhan: '',
+      appointmentDate: date,
+      patient_id: '101',
+      poliklinik_online_detail_id: String(slot.id),
+      doctor_id: slot.doctor_id,
+      appointmentTimeStart: slot.timeStart,
+      appointmentTimeEnd: slot.timeEnd,
+      payment_method: '1',
+      ...extra,
+    };
+  }
+
+  // Today is Wednesday 1 May 2024, 10:00; dr. Andi Pratama's slots book from 1 up to 13 days ahead.
+  test.each<[string, (world: AppointmentWorld) => SlotRow, string, string | undefined]>([
+    ['the last day of the window', () => slotOf('poli', 1, 2), '2024-05-14', undefined],
+    [
+      'a day past the window',
+      () => Object.assign(slotOf('poli', 1, 2), { dateRange: 13 }),
+      '2024-05-14',
+      'This day cannot be booked yet.',
+    ],
+    ['a day gone by', () => slotOf('poli', 1, 1), '2024-04-29', 'This day has passed.'],
+    [
+      'a day inside the lead time',
+      () => Object.assign(slotOf('poli', 1, 1), { bookBefore: 6 }),
+      '2024-05-06',
+      'This day is too soon to be booked.',
+    ],
+    [
+      'a Sunday',
+      () => Object.assign(slotOf('poli', 1, 1), { day: 7 }),
+      '2024-05-05',
+      'The hospital takes no bookings on Sundays.',
+    ],
+    [
+      "today, once the slot's hours are over",
+      () => Object.assign(slotOf('poli', 1, 3), { bookBefore: 0, timeEnd: '09:59:00' }),
+      '2024-05-01',
+      'The hours of this schedule are over.',
+    ],
+    [
+      "today, before the slot's hours end",
+      () => Object.assign(slotOf('poli', 1, 3), { bookBefore: 0, timeEnd: '10:01:00' }),
+      '2024-05-01',
+      undefined,
+    ],
+  ])('a polyclinic booking for %s', async (_name, slotFor, date, refusal) => {
+    const slot = slotFor(appointmentWorld(api.state));
+    const answer = await call('appointment/store', poliForm(slot, date));
+    expect([answer.Status, answer.Message]).toEqual(
+      refusal === undefined ? [200, 'Appointment created'] : [400, refusal],
+    );
+    expect(bookingsOf(api.state, 1, 'clinic')).toHaveLength(refusal === undefined ? 1 : 0);
+  });
+
+  // dr. Rudi Hartono sees online patients on Wednesdays from 19:00 to 21:00.
+  test.each<[string, Partial<SlotRow>, string, string | undefined]>([
+    ['today, before its hours end', {}, '2024-05-01', undefined],
+    ['today, once its hours are over', { timeEnd: '10:00:00' }, '2024-05-01', 'hours'],
+    ['a day gone by', {}, '2024-04-24', 'hours'],
+    ['a slot without places', { quota: 0 }, '2024-05-08', 'place'],
+  ])('a teleconsultation for %s', async (_name, change, date, refusal) => {
+    const slot = Object.assign(slotOf('tele', 4, 3), change);
+    const answer = await call('tele/store', teleForm(slot, date));
+    const messages = {
+      hours: 'The hours of this schedule are over.',
+      place: 'There is no place left in this schedule.',
+    };
+    expect(answer.Status).toBe(refusal === undefined ? 200 : 400);
+    if (refusal !== undefined) expect(answer.Message).toBe(messages[refusal as 'hours' | 'place']);
+    expect(bookingsOf(api.state, 1, 'tele')).toHaveLength(refusal === undefined ? 1 : 0);
+  });
+
+  test("a teleconsultation past its slot's quota is refused; a cancelled one frees its place", async () => {
+    const slot = Object.assign(slotOf('tele', 4, 3), { quota: 2 });
+    const book = (patient: string) =>
+      call('tele/store', teleForm(slot, '2024-05-08', { patient_id: patient }));
+    expect([(await book('101')).Status, (await book('102')).Status]).toEqual([200, 200]);
+    const full = await book('103');
+    expect([full.Status, full.Message]).toEqual([400, 'There is no place left in this schedule.']);
+    const [first] = bookingsOf(api.state, 1, 'tele');
+    await call(`tele/cancel/${first.id}`, { reason: 'Feeling better' });
+    expect((await book('103')).Status).toBe(200);
+  });
+
+  // The double reckons the discount itself: 10 % of the booking's own price for its promo code.
+  test.each<
+    [string, () => [string, Record<string, string>], Record<string, string>, number | undefined]
+  >([
+    [
+      "a visit with its code's 10 %",
+      () => ['appointment/store', poliForm(slotOf('poli', 1, 1), '2024-05-06')],
+      { appointmentCode: PROMO.code, appointmentDiscount: '15000' },
+      135000,
+    ],
+    [
+      'a visit with the code but no discount claimed',
+      () => ['appointment/store', poliForm(slotOf('poli', 1, 1), '2024-05-06')],
+      { appointmentCode: PROMO.code },
+      150000,
+    ],
+    [
+      'a visit claiming more than the code gives',
+      () => ['appointment/store', poliForm(slotOf('poli', 1, 1), '2024-05-06')],
+      { appointmentCode: PROMO.code, appointmentDiscount: '20000' },
+      undefined,
+    ],
+    [
+      'a visit claiming a discount without a code',
+      () => ['appointment/store', poliForm(slotOf('poli', 1, 1), '2024-05-06')],
+      { appointmentDiscount: '15000' },
+      undefined,
+    ],
+    [
+      'a visit claiming a discount with an unknown code',
+      () => ['appointment/store', poliForm(slotOf('poli', 1, 1), '2024-05-06')],
+      { appointmentCode: 'SEHAT20', appointmentDiscount: '15000' },
+      undefined,
+    ],
+    [
+      'a visit to a doctor who does not charge',
+      () => ['appointment/store', poliForm(slotOf('poli', 4, 1), '2024-05-06')],
+      { appointmentCode: PROMO.code, appointmentDiscount: '0' },
+      0,
+    ],
+    [
+      "a teleconsultation with its code's 10 %",
+      () => ['tele/store', teleForm(slotOf('tele', 1, 5), '2024-05-03')],
+      { appointmentCode: PROMO.code, appointmentDiscount: '15000' },
+      135000,
+    ],
+    [
+      'a teleconsultation claiming one rupiah more',
+      () => ['tele/store', teleForm(slotOf('tele', 1, 5), '2024-05-03')],
+      { appointmentCode: PROMO.code, appointmentDiscount: '15001' },
+      undefined,
+    ],
+    [
+      "a men's check-up with 10 % of the men's price",
+      () => ['appointment/store', serviceForm('mcu', '1')],
+      { appointmentCode: PROMO.code, appointmentDiscount: '75000' },
+      675000,
+    ],
+    [
+      "a men's check-up with 10 % of the women's price",
+      () => ['appointment/store', serviceForm('mcu', '1')],
+      { appointmentCode: PROMO.code, appointmentDiscount: '80000' },
+      undefined,
+    ],
+    [
+      'a rehabilitation, which the app prices at 0',
+      () => ['appointment/store', serviceForm('rehab', '')],
+      { appointmentCode: PROMO.code, appointmentDiscount: '0' },
+      0,
+    ],
+    [
+      'a rehabilitation claiming a discount',
+      () => ['appointment/store', serviceForm('rehab', '')],
+      { appointmentCode: PROMO.code, appointmentDiscount: '5000' },
+      undefined,
+    ],
+  ])('%s', async (_name, booking, promotion, amount) => {
+    const [path, form] = booking();
+    const kind = path === 'tele/store' ? 'tele' : 'clinic';
+    const answer = await call(path, { ...form, ...promotion });
+    if (amount === undefined) {
+      expect([answer.Status, answer.Message]).toEqual([
+        400,
+        'The discount does not follow from the promo code.',
+      ]);
+      expect(bookingsOf(api.state, 1, kind)).toHaveLength(0);
+    } else {
+      expect(answer.Status).toBe(200);
+      expect(bookingsOf(api.state, 1, kind)).toEqual([expect.objectContaining({ amount })]);
+    }
+  });
+
+  function serviceForm(type: string, medpack: string): Record<string, string> {
+    return {
+      appointmentType: type,
+      keluhan: '',
+      appointmentDate: '2024-05-06',
+      patient_id: '101',
+      photo_str: '',
+      medpack_id: medpack,
+    };
+  }
 });

@@ -1,12 +1,22 @@
 // The booking road: specialties, doctors, weekly practice slots (polyclinic and online) searched
 // page by page, each day's quota, complaints, holidays, the promo-code check, and the polyclinic
-// and teleconsultation bookings with their payments. Bookings go into the shared store.
-import { addDays, format, getISODay, getISOWeek, getISOWeekYear, parseISO } from 'date-fns';
+// and teleconsultation bookings with their payments. Bookings go into the shared store. Like the
+// hospital's server, the double refuses a booking that the app's own rules would not offer: a day
+// outside its window, a full slot, hours that are over, a second visit to a doctor in one week, a
+// discount that its promo code does not give.
+import { getISODay, getISOWeek, getISOWeekYear, parseISO } from 'date-fns';
 import type { Handler, Router } from '../router';
 import { Reply, fail, field, ok, origin, paged, type Request } from '../http';
 import type { Account, State } from '../state';
-import { addBooking, bookingsOf, holdsPlace, placesHeld, type BookingKind } from '../bookings';
-import { isDate, stamp } from '../days';
+import {
+  addBooking,
+  bookingsOf,
+  holdsPlace,
+  placesHeld,
+  type BookingKind,
+  type WireBooking,
+} from '../bookings';
+import { dayKey, daysAfter, isDate, momentOf, stamp, weekdayOf } from '../days';
 import { patientOf, type PatientRow } from './account';
 import { openPayment } from './payment';
 
@@ -102,7 +112,7 @@ const POLI_DAYS: Record<number, number[]> = {
 
 const ONLINE_DAYS: Record<number, number[]> = { 1: [2, 5], 3: [1], 4: [3, 6], 6: [4], 8: [7] };
 
-function seedWorld(): AppointmentWorld {
+function seedWorld(now: Date): AppointmentWorld {
   const doctors: DoctorRow[] = DOCTORS.map(([id, name, spec, sub, price, charged, online]) => ({
     id,
     doctorNo: `D-${String(100 + id)}`,
@@ -170,14 +180,14 @@ function seedWorld(): AppointmentWorld {
       value,
     })),
     // Nine days from the start of the double: inside every polyclinic window.
-    holidays: [format(addDays(new Date(), 9), 'yyyy-MM-dd')],
+    holidays: [daysAfter(dayKey(now), 9)],
     pageSize: 10,
   };
 }
 
 /** The seeded doctors, slots, complaints and holidays; tests may change them in place. */
 export function appointmentWorld(state: State): AppointmentWorld {
-  return state.bag<AppointmentWorld>('appointments', seedWorld);
+  return state.bag<AppointmentWorld>('appointments', () => seedWorld(state.now()));
 }
 
 function spesialisOf(world: AppointmentWorld, id: number): Spesialis | undefined {
@@ -259,7 +269,7 @@ function searchHandler(kind: 'poli' | 'tele'): Handler {
 }
 
 /** The places of one slot and day that bookings of every account hold. */
-function taken(state: State, kind: BookingKind, slotId: number, date: string): number {
+export function taken(state: State, kind: BookingKind, slotId: number, date: string): number {
   const slotKey = kind === 'clinic' ? 'poliklinik_id' : 'poliklinik_online_detail_id';
   return placesHeld(state, kind, (b) => b[slotKey] === slotId && b.appointmentDate === date);
 }
@@ -270,10 +280,69 @@ function sameWeek(a: string, b: string): boolean {
   return getISOWeekYear(da) === getISOWeekYear(db) && getISOWeek(da) === getISOWeek(db);
 }
 
-/** Stored bookings show the promotion's effect on the amount. */
-export function amountOf(req: Request, price: number): number {
-  const discount = Number(field(req, 'appointmentDiscount') || '0');
-  return Math.max(0, price - (Number.isFinite(discount) ? discount : 0));
+/**
+ * The patient's booking with this doctor in the week of `date` that still holds its place: the
+ * hospital sees a patient once a week per doctor.
+ */
+export function weekVisit(
+  state: State,
+  accountId: number,
+  patientID: number,
+  doctorId: string,
+  date: string,
+): WireBooking | undefined {
+  return bookingsOf(state, accountId, 'clinic').find(
+    (b) =>
+      b.appointmentType === 'poli' &&
+      holdsPlace(b) &&
+      (b.patient as PatientRow | undefined)?.patientID === patientID &&
+      (b.poli as { doctor_id?: string } | undefined)?.doctor_id === doctorId &&
+      sameWeek(String(b.appointmentDate), date),
+  );
+}
+
+/**
+ * Why `date` lies outside a booking window of `first` .. `last` days from today, or undefined:
+ * days gone by, Sundays (the hospital books Monday to Saturday), and days before the lead time
+ * or past the range.
+ */
+export function outsideWindow(
+  state: State,
+  date: string,
+  first: number,
+  last: number,
+): string | undefined {
+  const today = dayKey(state.now());
+  if (date < today) return 'This day has passed.';
+  if (weekdayOf(date) === 7) return 'The hospital takes no bookings on Sundays.';
+  if (date < daysAfter(today, first)) return 'This day is too soon to be booked.';
+  if (date > daysAfter(today, last)) return 'This day cannot be booked yet.';
+  return undefined;
+}
+
+/** Whether the slot's hours on `date` are over by the double's clock (a day gone by too). */
+function hoursOver(state: State, slot: SlotRow, date: string): boolean {
+  return state.now().getTime() >= momentOf(date, slot.timeEnd).getTime();
+}
+
+/** What the promo code takes off `price`, or undefined when it is no code the hospital gives. */
+export function promoDiscount(code: string, price: number): number | undefined {
+  if (code !== PROMO.code) return undefined;
+  return Math.round((price * PROMO.percent) / 100);
+}
+
+/**
+ * What a booking costs: `price` less the discount it claims. The server reckons the discount from
+ * the booking's own code and price; a claimed one that differs is refused.
+ */
+export function bookedAmount(req: Request, price: number): number | Reply {
+  const claimed = field(req, 'appointmentDiscount');
+  if (claimed === '') return price;
+  const discount = promoDiscount(field(req, 'appointmentCode'), price);
+  if (discount === undefined || Number(claimed) !== discount) {
+    return fail(400, 'The discount does not follow from the promo code.');
+  }
+  return price - discount;
 }
 
 type Target = { slot: SlotRow; doctor: DoctorRow; date: string; patient: PatientRow };
@@ -311,18 +380,20 @@ function storePoli(req: Request, state: State, account: Account): Reply {
   const target = bookingTarget(req, state, account, world.poli, 'poliklinik_id');
   if (target instanceof Reply) return target;
   const { slot, doctor, date, patient } = target;
-  const week = bookingsOf(state, account.id, 'clinic').find(
-    (b) =>
-      b.appointmentType === 'poli' &&
-      holdsPlace(b) &&
-      (b.patient as PatientRow | undefined)?.patientID === patient.patientID &&
-      (b.poli as { doctor_id?: string } | undefined)?.doctor_id === slot.doctor_id &&
-      sameWeek(String(b.appointmentDate), date),
-  );
-  if (week) return fail(400, WEEK_LIMIT_MESSAGE);
+  // The window holds today + bookBefore up to, not including, today + dateRange.
+  const outside = outsideWindow(state, date, slot.bookBefore, slot.dateRange - 1);
+  if (outside) return fail(400, outside);
+  if (hoursOver(state, slot, date)) return fail(400, 'The hours of this schedule are over.');
+  if (weekVisit(state, account.id, patient.patientID, slot.doctor_id, date)) {
+    return fail(400, WEEK_LIMIT_MESSAGE);
+  }
   if (world.holidays.includes(date) || taken(state, 'clinic', slot.id, date) >= slot.quota) {
     return fail(400, 'There is no place left on this day.');
   }
+  // The promo check was asked with the fee the app shows, none when the doctor does not charge.
+  const fee = doctor.consultation_price_enabled === 1 ? doctor.consultation_price : 0;
+  const amount = bookedAmount(req, fee);
+  if (amount instanceof Reply) return amount;
   const charged = doctor.consultation_price_enabled === 1 && field(req, 'payment_method') === '1';
   const booking = addBooking(state, account.id, 'clinic', {
     appointmentType: 'poli',
@@ -342,7 +413,7 @@ function storePoli(req: Request, state: State, account: Account): Reply {
     updated_at: stamp(),
     patient: { ...patient },
     poli: slotJson(world, slot),
-    amount: charged ? amountOf(req, doctor.consultation_price) : 0,
+    amount: charged ? amount : 0,
     appointmentCode: field(req, 'appointmentCode'),
   });
   if (charged) {
@@ -379,6 +450,13 @@ function storeTele(req: Request, state: State, account: Account): Reply {
   const target = bookingTarget(req, state, account, world.tele, 'poliklinik_online_detail_id');
   if (target instanceof Reply) return target;
   const { slot, doctor, date, patient } = target;
+  if (hoursOver(state, slot, date)) return fail(400, 'The hours of this schedule are over.');
+  if (taken(state, 'tele', slot.id, date) >= slot.quota) {
+    return fail(400, 'There is no place left in this schedule.');
+  }
+  // The app asks the promo check with the doctor's price, charged or not.
+  const amount = bookedAmount(req, doctor.consultation_price);
+  if (amount instanceof Reply) return amount;
   const booking = addBooking(state, account.id, 'tele', {
     appointmentDate: date,
     appointmentTimeStart: field(req, 'appointmentTimeStart'),
@@ -391,7 +469,7 @@ function storeTele(req: Request, state: State, account: Account): Reply {
     attachment: null,
     patient_id: patient.patientID,
     poliklinik_online_detail_id: slot.id,
-    amount: amountOf(req, doctor.consultation_price),
+    amount,
     payment_method: field(req, 'payment_method'),
     created_at: stamp(),
     updated_at: stamp(),
@@ -407,9 +485,12 @@ function checkPromotion(req: Request, state: State, account: Account): Reply {
     return fail(400, 'The patient was not found.');
   }
   if (!isDate(field(req, 'appointment_date'))) return fail(400, 'The date is not a date.');
-  if (field(req, 'appointment_code') !== PROMO.code) return fail(400, 'Promo code not found.');
   const amount = Number(field(req, 'appointment_amount') || '0');
-  const discount = Number.isFinite(amount) ? Math.round((amount * PROMO.percent) / 100) : 0;
+  const discount = promoDiscount(
+    field(req, 'appointment_code'),
+    Number.isFinite(amount) ? amount : 0,
+  );
+  if (discount === undefined) return fail(400, 'Promo code not found.');
   return ok(
     { code: PROMO.code, percent: PROMO.percent, amount: discount },
     `Promo code ${PROMO.code}: ${PROMO.percent}% off your appointment.`,

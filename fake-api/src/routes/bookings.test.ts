@@ -1,11 +1,15 @@
+import { getISOWeek, getISOWeekYear, parseISO } from 'date-fns';
 import { BBooking } from '../../../src/Bean/BBooking';
 import { BBookingTele } from '../../../src/Bean/BBookingTele';
 import { BFeedback } from '../../../src/Bean/BFeedback';
 import { BReason } from '../../../src/Bean/BReason';
-import { DEMO } from '../seed';
+import { bookingsOf, holdsPlace } from '../bookings';
+import { DEMO, seed } from '../seed';
 import { startFakeApi, type FakeApi } from '../server';
-import { dayFrom } from '../days';
-import { POINTS_PER_REVIEW } from './bookings';
+import { State } from '../state';
+import { dayFrom, weekdayOf } from '../days';
+import { WEEK_LIMIT_MESSAGE, appointmentWorld } from './appointments';
+import { POINTS_PER_REVIEW, seedBookings, seededDay } from './bookings';
 import { call, send } from './testCall';
 
 const kStatuses = [
@@ -59,8 +63,9 @@ describe('booking routes of the test double', () => {
   test('the demo bookings count before any list is read, and again after a reset', async () => {
     // Day 2 holds the demo check-up; day 1 a clinic booking waiting for payment.
     const seen = async (login: string) => ({
-      quota: (await call(at('quota/medcheck'), login, { dates: dayFrom(2) })).Data,
-      payments: ((await call(at(`booking/${dayFrom(1)}`), login)).Data as unknown[]).length,
+      quota: (await call(at('quota/medcheck'), login, { dates: seededDay(api.state, 2) })).Data,
+      payments: ((await call(at(`booking/${seededDay(api.state, 1)}`), login)).Data as unknown[])
+        .length,
     });
     const first = await seen(token);
     expect(first).toEqual({ quota: [expect.objectContaining({ slotTaken: 1 })], payments: 1 });
@@ -71,12 +76,64 @@ describe('booking routes of the test double', () => {
     expect(await seen(api.state.issueToken(account.id))).toEqual(first);
   });
 
-  test('a range lists only its own days, both ends included', async () => {
-    const days = (await clinic(`${dayFrom(0)}/${dayFrom(2)}`)).map((b) => b.appointmentDate);
-    expect(new Set(days)).toEqual(new Set([dayFrom(0), dayFrom(1), dayFrom(2)]));
+  test('a seeded visit takes its place in its slot and keeps its patient from that doctor all week', async () => {
+    const account = api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    const visit = bookingsOf(api.state, account.id, 'clinic').find(
+      (b) => b.appointmentType === 'poli' && b.queue === 'B-004',
+    )!;
+    const slot = visit.poli as {
+      id: number;
+      doctor_id: string;
+      timeStart: string;
+      timeEnd: string;
+    };
+    const date = String(visit.appointmentDate);
+    const quota = await call(at(`quota/${slot.id}`), token, { dates: date });
+    expect(quota.Data).toEqual([expect.objectContaining({ date, slotTaken: 1 })]);
+    const again = await call(at('appointment/store'), token, {
+      poliklinik_id: String(slot.id),
+      doctor_id: slot.doctor_id,
+      appointmentStart: slot.timeStart,
+      appointmentEnd: slot.timeEnd,
+      appointmentType: 'poli',
+      keluhan: '',
+      appointmentDate: date,
+      patient_id: String(visit.patient_id),
+      photo_str: '',
+      medpack_id: '',
+      payment_method: '1',
+    });
+    expect(again.Message).toBe(WEEK_LIMIT_MESSAGE);
+  });
+
+  test("a seeded teleconsultation takes its place in its slot's day", async () => {
+    const created = (await tele()).find((b) => b.status === 'created')!;
+    const account = api.state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    const kept = bookingsOf(api.state, account.id, 'tele').find((b) => b.id === created.id)!;
+    const slot = kept.poliklinik_online_detail_id;
+    const answer = await call(at(`tele/${String(slot)}/date/${created.appointmentDate}`), token);
+    expect(answer.Data).toMatchObject({ poliklinik: { id: slot }, slotTaken: 1 });
+  });
+
+  test.each(['clinic', 'tele'] as const)(
+    'a seeded %s booking waiting for payment leads to its checkout on the address the app called',
+    async (kind) => {
+      const list = kind === 'clinic' ? await clinic() : await tele();
+      const waiting = list.find((b) => b.status === 'waiting_payment')!;
+      expect(waiting.payment_url?.startsWith(`${api.url}/pay/${kind}/`)).toBe(true);
+      const page = await send(waiting.payment_url!);
+      expect([page.status, page.text]).toEqual([200, expect.stringContaining('Checkout')]);
+    },
+  );
+
+  test('a range lists only its own days, both ends included, and only its own account', async () => {
+    const [first, , last] = [0, 1, 2].map((n) => seededDay(api.state, n));
+    const days = (await clinic(`${first}/${last}`)).map((b) => b.appointmentDate);
+    expect(new Set(days)).toEqual(new Set([0, 1, 2].map((n) => seededDay(api.state, n))));
     const other = api.state.accounts.find((a) => a.phone === DEMO.busyPatient.phone)!;
     const answer = await call(at(`bookingBetween/${wide}`), api.state.issueToken(other.id));
-    expect(answer.Data).toEqual([]);
+    const theirs = (answer.Data as unknown[]).map((item) => BBooking.fromJson(item));
+    expect(theirs.map((b) => b.patient?.name)).toEqual([DEMO.busyPatient.name]);
   });
 
   test.each(['bookingBetween/today/2024-01-01', 'tele/bookingBetween/2024-01-01/soon'])(
@@ -136,6 +193,8 @@ describe('booking routes of the test double', () => {
       async (kind) => {
         const list = kind === 'clinic' ? await clinic() : await tele();
         const waiting = list.find((b) => b.status === 'waiting_payment')!;
+        // A whole address, as a provider's page has, that the payment page can load.
+        expect(waiting.payment_url).toMatch(new RegExp(`^${api.url}/pay/${kind}/`));
         const cancel = kind === 'clinic' ? 'cancel' : 'tele/cancel';
         await call(at(`${cancel}/${waiting.id}`), token, { reason: 'Feeling better' });
         // What each payment page polls: the day's clinic bookings, or the teleconsultation.
@@ -145,7 +204,7 @@ describe('booking routes of the test double', () => {
             : [(await call(at(`tele/check/${waiting.id}`), token)).Data];
         const cancelled = [expect.objectContaining({ status: 'cancelled' })];
         expect(await polled()).toEqual(cancelled);
-        await send(`${api.url}${waiting.payment_url}/checkout/link/success/page`);
+        await send(`${waiting.payment_url}/checkout/link/success/page`);
         expect(await polled()).toEqual(cancelled);
         const again = kind === 'clinic' ? await clinic() : await tele();
         expect(again.find((b) => b.id === waiting.id)?.status).toBe('cancelled');
@@ -212,5 +271,67 @@ describe('booking routes of the test double', () => {
     const list = await clinic(`${dayFrom(0)}/${dayFrom(30)}`);
     expect(list).toHaveLength(500);
     expect(await clinic()).toHaveLength(500);
+  });
+});
+
+// Monday 6 May 2024 to Sunday 12 May 2024, by day and late at night: the seeds move with the day.
+const kSeedDays = [6, 7, 8, 9, 10, 11, 12].flatMap((day) => [
+  new Date(2024, 4, day, 10, 0),
+  new Date(2024, 4, day, 23, 30),
+]);
+
+describe('the seeded bookings', () => {
+  test.each(kSeedDays)('seeded at %s, each is one the booking road would have taken', (now) => {
+    const state = new State();
+    state.now = () => now;
+    seed(state);
+    seedBookings(state);
+    const world = appointmentWorld(state);
+    const faults: string[] = [];
+    const held = new Map<string, number>();
+    const weeks = new Set<string>();
+    for (const account of state.accounts) {
+      for (const b of bookingsOf(state, account.id, 'clinic')) {
+        const date = String(b.appointmentDate);
+        const where = `${String(b.appointmentType)} ${b.status} on ${date}`;
+        if (weekdayOf(date) === 7 || world.holidays.includes(date)) {
+          faults.push(`${where}: not a working day`);
+        }
+        if (b.appointmentType !== 'poli') continue;
+        const slot = world.poli.find((s) => s.id === b.poliklinik_id);
+        const booked = b.poli as { doctor_id?: string } | undefined;
+        if (!slot || slot.day !== weekdayOf(date) || booked?.doctor_id !== slot.doctor_id) {
+          faults.push(`${where}: no slot of the catalogue on that weekday`);
+          continue;
+        }
+        if (b.appointmentStart !== slot.timeStart) faults.push(`${where}: not the slot's hours`);
+        if (!holdsPlace(b)) continue;
+        const place = `${slot.id} ${date}`;
+        held.set(place, (held.get(place) ?? 0) + 1);
+        if ((held.get(place) ?? 0) > slot.quota) faults.push(`${where}: past the slot's quota`);
+        const day = parseISO(date);
+        const week = `${String(b.patient_id)} ${slot.doctor_id} ${getISOWeekYear(day)}-${getISOWeek(day)}`;
+        if (weeks.has(week)) faults.push(`${where}: a second visit to the doctor that week`);
+        weeks.add(week);
+      }
+      for (const b of bookingsOf(state, account.id, 'tele')) {
+        const date = String(b.appointmentDate);
+        const slot = world.tele.find((s) => s.id === b.poliklinik_online_detail_id);
+        const doctor = (b.tele as { doctor?: { id?: number } } | undefined)?.doctor;
+        if (!slot || slot.day !== weekdayOf(date) || String(doctor?.id) !== slot.doctor_id) {
+          faults.push(`tele ${b.status} on ${date}: no online slot of the catalogue that day`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    // The demo patient keeps a booking of every status in each kind, the busy patient a visit.
+    const demo = state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    const busy = state.accounts.find((a) => a.phone === DEMO.busyPatient.phone)!;
+    for (const kind of ['clinic', 'tele'] as const) {
+      expect(new Set(bookingsOf(state, demo.id, kind).map((b) => b.status))).toEqual(
+        new Set(kStatuses),
+      );
+    }
+    expect(bookingsOf(state, busy.id, 'clinic').map((b) => b.status)).toEqual(['approved']);
   });
 });

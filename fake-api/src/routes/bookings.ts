@@ -1,26 +1,25 @@
 // The patient's bookings after booking: the lists of a date range, one booking's details, the
 // cancellation reasons and cancellations, and the feedback on finished visits. The bookings live
 // in the shared store; the demo patient gets one of every status and type, dated from the day the
-// double starts or is reset.
+// double starts or is reset, each visit in a slot of the booking road's catalogue.
 import type { Router } from '../router';
 import { fail, ok, type Request } from '../http';
 import type { Account, State } from '../state';
 import { DEMO } from '../seed';
-import { controlHooks } from '../server';
 import {
   addBooking,
   bookingsOf,
   findBooking,
+  holdsPlace,
+  isOpen,
   removeBookings,
   type BookingKind,
   type WireBooking,
 } from '../bookings';
-import { clockAt, DAY_SHAPE, dayFrom } from '../days';
+import { clockAt, DAY_SHAPE, dayFrom, dayKey, daysAfter, weekdayOf } from '../days';
 import { patientRows, type PatientRow } from './account';
-import { openPayment } from './payment';
-
-// e2e tests date their expectations with it.
-export { dayFrom } from '../days';
+import { appointmentWorld, slotJson, taken, weekVisit, type SlotRow } from './appointments';
+import { openPayment, withPaymentAddress } from './payment';
 
 export const REASONS = [
   'Schedule conflict',
@@ -59,58 +58,9 @@ const kSeededReview: Review = {
   notes: 'Friendly staff',
 };
 
-// ---- Seeded doctors, slots and services --------------------------------------------------------
+// ---- Seeding ---------------------------------------------------------------------------------
 
 const kStamp = '2024-01-02 08:00:00';
-
-function doctor(id: number, doctorNo: string, name: string, specialty: string) {
-  return {
-    id,
-    doctorNo,
-    name,
-    phone: `0812000${id}`,
-    email: `${doctorNo.toLowerCase()}@velmar.example.org`,
-    location: 'Velmar Hospital',
-    experience: '10 years',
-    url_photo: 'entry/avatar.png',
-    consultation_price: 150000,
-    consultation_price_enabled: 1,
-    spesialis_id: id,
-    spesialis: { spesialisID: id, spesialisType: specialty },
-    created_at: kStamp,
-    updated_at: kStamp,
-  };
-}
-
-const kDoctors = [
-  doctor(11, 'D-0011', 'dr. Andi Pratama, Sp.PD', 'Internal Medicine'),
-  doctor(12, 'D-0012', 'dr. Maya Kusuma, Sp.A', 'Paediatrics'),
-  doctor(13, 'D-0013', 'dr. Hendra Wijaya, Sp.JP', 'Cardiology'),
-];
-
-function slot(index: number, timeStart: string, timeEnd: string, location: string) {
-  const doc = kDoctors[index % kDoctors.length];
-  return {
-    id: 200 + index,
-    doctor_id: String(doc.id),
-    day: (index % 7) + 1,
-    timeStart,
-    timeEnd,
-    bookBefore: 0,
-    dateRange: 30,
-    location,
-    quota: 20,
-    doctor: doc,
-    created_at: kStamp,
-    updated_at: kStamp,
-  };
-}
-
-const kLocations = [
-  'Polyclinic A, 2nd floor',
-  'Polyclinic B, 3rd floor',
-  'Polyclinic C, 2nd floor',
-];
 
 const kServices: Record<string, { key: string; location: string } | undefined> = {
   radio: { key: 'radiologi', location: 'Radiology, Building B' },
@@ -118,21 +68,75 @@ const kServices: Record<string, { key: string; location: string } | undefined> =
   rehab: { key: 'rehab', location: 'Rehabilitation Centre' },
 };
 
-// ---- Dates -----------------------------------------------------------------------------------
-
 /** "HH:mm:ss" of now moved by `minutes`, kept within the day. */
-function clockFrom(minutes: number, now = new Date()): string {
+function clockFrom(minutes: number, now: Date): string {
   return clockAt(
     Math.min(Math.max(now.getHours() * 60 + now.getMinutes() + minutes, 0), 23 * 60 + 59),
   );
 }
 
-// ---- Seeding ---------------------------------------------------------------------------------
+/**
+ * Day `n` of the seeded clinic bookings: the `n`th day from today on which the hospital sees
+ * patients (neither a Sunday nor a holiday), today being day 0 when it is one; before today when
+ * `n` is negative (-1 the last such day before today).
+ */
+export function seededDay(state: State, n: number): string {
+  const holidays = appointmentWorld(state).holidays;
+  const works = (day: string): boolean => weekdayOf(day) !== 7 && !holidays.includes(day);
+  const step = n < 0 ? -1 : 1;
+  const next = (day: string): string => {
+    let after = daysAfter(day, step);
+    while (!works(after)) after = daysAfter(after, step);
+    return after;
+  };
+  const today = dayKey(state.now());
+  let day = n < 0 ? next(today) : works(today) ? today : next(today);
+  for (let left = n < 0 ? -n - 1 : n; left > 0; left--) day = next(day);
+  return day;
+}
+
+/**
+ * The polyclinic slot in which a seeded visit on `date` was booked: a slot of the catalogue on that
+ * weekday with a place left, whose doctor the patient does not see already that week when the
+ * visit holds its place, as the booking would have been refused otherwise. The last doctors of the
+ * catalogue come first, leaving the first ones to the journeys that book them.
+ */
+function seededSlot(
+  state: State,
+  account: Account,
+  patient: PatientRow,
+  date: string,
+  holds: boolean,
+): SlotRow {
+  const weekday = weekdayOf(date);
+  const slot = [...appointmentWorld(state).poli]
+    .reverse()
+    .find(
+      (s) =>
+        s.day === weekday &&
+        taken(state, 'clinic', s.id, date) < s.quota &&
+        !(holds && weekVisit(state, account.id, patient.patientID, s.doctor_id, date)),
+    );
+  if (!slot) throw new Error(`No polyclinic slot takes a seeded visit on ${date}`);
+  return slot;
+}
+
+/** The online slot of a seeded teleconsultation on `date`: one on that weekday with a place left. */
+function seededTeleSlot(state: State, date: string): SlotRow {
+  const weekday = weekdayOf(date);
+  const slot = [...appointmentWorld(state).tele]
+    .reverse()
+    .find((s) => s.day === weekday && taken(state, 'tele', s.id, date) < s.quota);
+  if (!slot) throw new Error(`No online slot takes a seeded teleconsultation on ${date}`);
+  return slot;
+}
 
 type ClinicSeed = {
+  /** A day of `seededDay`. */
   day: number;
   type: 'poli' | 'mcu' | 'radio' | 'diag' | 'rehab';
   status: string;
+  /** A service's hours, when the hospital gave it some; a visit takes its slot's hours. */
   start?: string;
   end?: string;
   queue?: string;
@@ -143,14 +147,22 @@ type ClinicSeed = {
   reviewed?: boolean;
 };
 
-function clinicWire(
+/**
+ * Keeps a seeded clinic booking on `date`; a visit is put in a slot of the catalogue (`slotOf`),
+ * so that the quota and the week's one visit per doctor count it.
+ */
+function addClinic(
+  state: State,
+  account: Account,
   seed: ClinicSeed,
-  patient: PatientRow,
-  index: number,
-): Record<string, unknown> & { status: string } {
+  date: string,
+  slotOf: (patient: PatientRow) => SlotRow,
+): WireBooking {
+  const patients = patientRows(state, account);
+  const patient = patients[(seed.patient ?? 0) % patients.length];
   const wire: Record<string, unknown> = {
     appointmentType: seed.type,
-    appointmentDate: dayFrom(seed.day),
+    appointmentDate: date,
     keluhan: seed.keluhan ?? 'Routine check',
     status: seed.status,
     patient_id: patient.patientID,
@@ -158,57 +170,64 @@ function clinicWire(
     created_at: kStamp,
     updated_at: kStamp,
   };
-  // Service bookings are made for a day; the hospital may give them a time later.
-  if (seed.start !== undefined) wire.appointmentStart = seed.start;
-  if (seed.end !== undefined) wire.appointmentEnd = seed.end;
+  if (seed.type === 'poli') {
+    const slot = slotOf(patient);
+    wire.appointmentStart = slot.timeStart;
+    wire.appointmentEnd = slot.timeEnd;
+    wire.poli = slotJson(appointmentWorld(state), slot);
+    wire.poliklinik_id = slot.id;
+  } else {
+    // Service bookings are made for a day; the hospital may give them a time later.
+    if (seed.start !== undefined) wire.appointmentStart = seed.start;
+    if (seed.end !== undefined) wire.appointmentEnd = seed.end;
+  }
   if (seed.attachment !== undefined) wire.attachment = seed.attachment;
   if (seed.queue !== undefined) wire.queue = seed.queue;
-  if (seed.type === 'poli') {
-    const s = slot(index, seed.start ?? '08:00:00', seed.end ?? '08:30:00', kLocations[index % 3]);
-    wire.poli = s;
-    wire.poliklinik_id = s.id;
-  }
   const service = kServices[seed.type];
   if (service) wire[service.key] = { location: service.location };
-  return { ...wire, status: seed.status };
-}
-
-function addClinic(state: State, account: Account, seed: ClinicSeed, index: number): WireBooking {
-  const patients = patientRows(state, account);
-  const patient = patients[(seed.patient ?? 0) % patients.length];
-  const booking = addBooking(state, account.id, 'clinic', clinicWire(seed, patient, index));
-  if (seed.status === 'waiting_payment') {
-    openPayment(state, 'clinic', account.id, dayFrom(seed.day), booking);
-  }
+  const booking = addBooking(state, account.id, 'clinic', { ...wire, status: seed.status });
+  if (seed.status === 'waiting_payment') openPayment(state, 'clinic', account.id, date, booking);
   return booking;
 }
 
+/** A seeded clinic booking on its `seededDay`, a visit in a slot the booking road would take. */
+function addSeededClinic(state: State, account: Account, seed: ClinicSeed): WireBooking {
+  const date = seededDay(state, seed.day);
+  const holds = holdsPlace({ id: 0, status: seed.status });
+  return addClinic(state, account, seed, date, (patient) =>
+    seededSlot(state, account, patient, date, holds),
+  );
+}
+
 type TeleSeed = {
+  /** Days from today: teleconsultations take place every day. */
   day: number;
   status: string;
-  start: string;
-  end: string;
+  /** A meeting's own hours (one under way now); else the slot's. */
+  start?: string;
+  end?: string;
   zoom?: boolean;
   patient?: number;
 };
 
-function addTele(state: State, account: Account, seed: TeleSeed, index: number): WireBooking {
+function addTele(state: State, account: Account, seed: TeleSeed): WireBooking {
   const patients = patientRows(state, account);
   const patient = patients[(seed.patient ?? 0) % patients.length];
-  const doc = kDoctors[index % kDoctors.length];
+  const date = dayFrom(seed.day, state.now());
+  const slot = seededTeleSlot(state, date);
   const booking = addBooking(state, account.id, 'tele', {
-    appointmentDate: dayFrom(seed.day),
-    appointmentTimeStart: seed.start,
-    appointmentTimeEnd: seed.end,
+    appointmentDate: date,
+    appointmentTimeStart: seed.start ?? slot.timeStart,
+    appointmentTimeEnd: seed.end ?? slot.timeEnd,
     keluhan: 'Cough for three days',
     status: seed.status,
     zoom_url: '',
     zoom_url_doctor: '',
     patient_id: patient.patientID,
-    poliklinik_online_detail_id: 300 + index,
+    poliklinik_online_detail_id: slot.id,
     amount: 100000,
     patient: { ...patient },
-    tele: { id: 300 + index, doctor: doc },
+    tele: slotJson(appointmentWorld(state), slot),
     created_at: kStamp,
     updated_at: kStamp,
   });
@@ -216,31 +235,21 @@ function addTele(state: State, account: Account, seed: TeleSeed, index: number):
     booking.zoom_url = `https://meet.velmar.example.org/j/${booking.id}`;
     booking.zoom_url_doctor = `https://meet.velmar.example.org/s/${booking.id}`;
   }
-  if (seed.status === 'waiting_payment') {
-    openPayment(state, 'tele', account.id, dayFrom(seed.day), booking);
-  }
+  if (seed.status === 'waiting_payment') openPayment(state, 'tele', account.id, date, booking);
   return booking;
 }
 
 const kClinicSeeds: ClinicSeed[] = [
-  { day: 0, type: 'poli', status: 'approved', start: '10:00:00', end: '10:30:00', queue: 'A-012' },
-  { day: 0, type: 'poli', status: 'finished', start: '07:30:00', end: '08:00:00', queue: 'A-002' },
-  { day: 1, type: 'poli', status: 'waiting_payment', start: '09:00:00', end: '09:30:00' },
+  { day: 0, type: 'poli', status: 'approved', queue: 'A-012' },
+  { day: 0, type: 'poli', status: 'finished', queue: 'A-002' },
+  { day: 1, type: 'poli', status: 'waiting_payment' },
   {
     day: 2,
     type: 'mcu',
     status: 'paid',
     keluhan: 'Yearly check-up',
   },
-  {
-    day: 2,
-    type: 'poli',
-    status: 'approved',
-    start: '13:00:00',
-    end: '13:30:00',
-    queue: 'B-004',
-    patient: 2,
-  },
+  { day: 2, type: 'poli', status: 'approved', queue: 'B-004', patient: 2 },
   {
     day: 3,
     type: 'radio',
@@ -257,92 +266,93 @@ const kClinicSeeds: ClinicSeed[] = [
     keluhan: 'Blood test',
   },
   { day: 5, type: 'rehab', status: 'rejected' },
-  { day: 6, type: 'poli', status: 'cancelled', start: '11:00:00', end: '11:30:00' },
-  {
-    day: 8,
-    type: 'poli',
-    status: 'waiting_refund',
-    start: '09:30:00',
-    end: '10:00:00',
-    patient: 1,
-  },
-  { day: 10, type: 'poli', status: 'refunded', start: '14:00:00', end: '14:30:00' },
-  { day: 12, type: 'poli', status: 'expired', start: '16:00:00', end: '16:30:00' },
-  { day: 14, type: 'poli', status: 'created', start: '10:30:00', end: '11:00:00', patient: 1 },
+  { day: 6, type: 'poli', status: 'cancelled' },
+  { day: 8, type: 'poli', status: 'waiting_refund', patient: 1 },
+  { day: 10, type: 'poli', status: 'refunded' },
+  { day: 12, type: 'poli', status: 'expired' },
+  { day: 14, type: 'poli', status: 'created', patient: 1 },
   { day: -10, type: 'mcu', status: 'finished' },
-  {
-    day: -20,
-    type: 'poli',
-    status: 'finished',
-    start: '09:00:00',
-    end: '09:30:00',
-    queue: 'A-020',
-    reviewed: true,
-  },
+  { day: -20, type: 'poli', status: 'finished', queue: 'A-020', reviewed: true },
 ];
 
-function teleSeeds(): TeleSeed[] {
+function teleSeeds(now: Date): TeleSeed[] {
   // Two meetings under way when the double starts, so the link shows in its window.
-  const now = { start: clockFrom(-10), end: clockFrom(50) };
+  const underWay = { start: clockFrom(-10, now), end: clockFrom(50, now) };
   return [
-    { day: 0, status: 'paid', ...now, zoom: true },
-    { day: 0, status: 'approved', ...now, zoom: false, patient: 1 },
-    { day: 1, status: 'waiting_payment', start: '10:00:00', end: '10:30:00' },
-    { day: 3, status: 'created', start: '19:00:00', end: '19:30:00' },
-    { day: 5, status: 'waiting_refund', start: '09:00:00', end: '09:30:00' },
-    { day: 7, status: 'refunded', start: '13:00:00', end: '13:30:00' },
-    { day: 9, status: 'cancelled', start: '15:00:00', end: '15:30:00' },
-    { day: 11, status: 'expired', start: '16:00:00', end: '16:30:00' },
-    { day: 13, status: 'rejected', start: '08:00:00', end: '08:30:00' },
-    { day: -5, status: 'finished', start: '10:00:00', end: '10:30:00' },
+    { day: 0, status: 'paid', ...underWay, zoom: true },
+    { day: 0, status: 'approved', ...underWay, zoom: false, patient: 1 },
+    { day: 1, status: 'waiting_payment' },
+    { day: 3, status: 'created' },
+    { day: 5, status: 'waiting_refund' },
+    { day: 7, status: 'refunded' },
+    { day: 9, status: 'cancelled' },
+    { day: 11, status: 'expired' },
+    { day: 13, status: 'rejected' },
+    { day: -5, status: 'finished' },
   ];
 }
 
-function demoAccount(state: State): Account | undefined {
-  return state.accounts.find((a) => a.phone === DEMO.patient.phone);
+/** The busy patient's one visit still to attend, which keeps the account from being deleted. */
+const kBusySeeds: ClinicSeed[] = [{ day: 3, type: 'poli', status: 'approved', queue: 'C-007' }];
+
+function accountOf(state: State, phone: string): Account | undefined {
+  return state.accounts.find((a) => a.phone === phone);
+}
+
+/** How many bookings of a kind the demo patient starts with; the ones made later come after them. */
+export function seededCount(kind: BookingKind): number {
+  return kind === 'clinic' ? kClinicSeeds.length : teleSeeds(new Date()).length;
 }
 
 /**
- * Seeds the demo patient's bookings and the reviews of the visits already reviewed. The server
- * calls it with the accounts, so that every area that counts bookings sees them from the start.
+ * Seeds the demo patient's bookings, the reviews of the visits already reviewed, and the busy
+ * patient's visit. The server calls it with the accounts, so that every area that counts bookings
+ * sees them from the start.
  */
-/** How many bookings of a kind the demo patient starts with; the ones made later come after them. */
-export function seededCount(kind: BookingKind): number {
-  return kind === 'clinic' ? kClinicSeeds.length : teleSeeds().length;
-}
-
 export function seedBookings(state: State): void {
-  const account = demoAccount(state);
-  if (!account) return;
-  const reviews = world(state).reviews;
-  kClinicSeeds.forEach((seed, i) => {
-    const booking = addClinic(state, account, seed, i);
-    if (seed.reviewed) reviews.set(booking.id, kSeededReview);
-  });
-  teleSeeds().forEach((seed, i) => addTele(state, account, seed, i));
+  const demo = accountOf(state, DEMO.patient.phone);
+  if (demo) {
+    const reviews = world(state).reviews;
+    for (const seed of kClinicSeeds) {
+      const booking = addSeededClinic(state, demo, seed);
+      if (seed.reviewed) reviews.set(booking.id, kSeededReview);
+    }
+    for (const seed of teleSeeds(state.now())) addTele(state, demo, seed);
+  }
+  const busy = accountOf(state, DEMO.busyPatient.phone);
+  if (busy) for (const seed of kBusySeeds) addSeededClinic(state, busy, seed);
 }
 
-/** Replaces the account's clinic bookings by `count` ones spread over today .. today + 30. */
+/**
+ * Replaces the account's clinic bookings by `count` ones spread over the days from today to
+ * today + 30 on which the hospital sees patients. Made for the benchmarks: a visit takes the
+ * first slot of its weekday, full or not.
+ */
 export function seedMany(state: State, account: Account, count: number): void {
   removeBookings(state, account.id, 'clinic');
+  const last = dayFrom(30, state.now());
+  const days: string[] = [];
+  for (let n = 0; seededDay(state, n) <= last; n++) days.push(seededDay(state, n));
+  const slots = appointmentWorld(state).poli;
   const types: ClinicSeed['type'][] = ['poli', 'poli', 'mcu', 'radio', 'diag', 'rehab'];
   const statuses = ['created', 'approved', 'paid', 'cancelled', 'expired', 'rejected'];
   for (let i = 0; i < count; i++) {
+    const date = days[i % days.length];
     const minutes = 7 * 60 + (i % 20) * 30;
-    addClinic(
-      state,
-      account,
-      {
-        day: i % 31,
-        type: types[i % types.length],
-        status: statuses[i % statuses.length],
-        start: clockAt(minutes),
-        end: clockAt(minutes + 30),
-        queue: i % 2 === 0 ? `A-${String(i % 1000).padStart(3, '0')}` : undefined,
-        patient: i % 3,
-      },
-      i,
-    );
+    const seed: ClinicSeed = {
+      day: 0,
+      type: types[i % types.length],
+      status: statuses[i % statuses.length],
+      start: clockAt(minutes),
+      end: clockAt(minutes + 30),
+      queue: i % 2 === 0 ? `A-${String(i % 1000).padStart(3, '0')}` : undefined,
+      patient: i % 3,
+    };
+    addClinic(state, account, seed, date, () => {
+      const slot = slots.find((s) => s.day === weekdayOf(date));
+      if (!slot) throw new Error(`No polyclinic slot on ${date}`);
+      return slot;
+    });
   }
 }
 
@@ -364,10 +374,12 @@ function between(req: Request, state: State, account: Account, kind: BookingKind
   const [start, end] = req.params;
   if (!DAY_SHAPE.test(start) || !DAY_SHAPE.test(end)) return fail(400, 'Invalid date');
   return ok(
-    bookingsOf(state, account.id, kind).filter((b) => {
-      const day = b.appointmentDate;
-      return typeof day === 'string' && day >= start && day <= end;
-    }),
+    bookingsOf(state, account.id, kind)
+      .filter((b) => {
+        const day = b.appointmentDate;
+        return typeof day === 'string' && day >= start && day <= end;
+      })
+      .map((b) => withPaymentAddress(req, b)),
   );
 }
 
@@ -399,16 +411,13 @@ function feedbackItem(b: WireBooking): Record<string, unknown> {
   return item;
 }
 
-// Clinic bookings may be cancelled until they are done with; a paid one waits for its refund.
-const kCancellable = new Set(['created', 'approved', 'waiting_payment', 'paid']);
-
 function cancel(req: Request, state: State, account: Account, kind: BookingKind) {
   const booking = ownBooking(state, account, kind, req.params[0]);
   if (!booking) return fail(404, 'Booking not found');
   const reason = req.form.get('reason') ?? '';
   if (reason.trim() === '') return fail(400, 'Please choose a reason');
-  if (!kCancellable.has(booking.status))
-    return fail(400, 'This booking can no longer be cancelled');
+  // A booking may be cancelled until it is done with; a paid one waits for its refund.
+  if (!isOpen(booking)) return fail(400, 'This booking can no longer be cancelled');
   booking.status = booking.status === 'paid' ? 'waiting_refund' : 'cancelled';
   booking.reason = reason;
   return ok(null, 'Booking cancelled');
@@ -432,7 +441,7 @@ export function registerBookings(router: Router): void {
   });
   router.get('appointment/:id', 'user', (req, { state, account }) => {
     const booking = ownBooking(state, account!, 'clinic', req.params[0]);
-    return booking ? ok(booking) : fail(404, 'Booking not found');
+    return booking ? ok(withPaymentAddress(req, booking)) : fail(404, 'Booking not found');
   });
   router.get('reason', 'user', () => ok(REASONS));
   router.post('cancel/:id', 'user', (req, { state, account }) =>
@@ -461,7 +470,7 @@ export function registerBookings(router: Router): void {
   });
 
   // /__test/bookings-seed?count=N[&phone=...]: the account's clinic bookings become N new ones.
-  controlHooks.set('bookings-seed', (state, query) => {
+  router.control('bookings-seed', (state, query) => {
     const account = state.accounts.find(
       (a) => a.phone === (query.get('phone') ?? DEMO.patient.phone),
     );

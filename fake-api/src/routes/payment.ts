@@ -1,9 +1,8 @@
 // The payment side of the double: a fake provider page outside the API, the booking-status
 // answers the payment pages poll, and control hooks that move a payment on for tests.
 import type { Router } from '../router';
-import { fail, ok } from '../http';
+import { fail, ok, origin as requestOrigin, type Request } from '../http';
 import type { State } from '../state';
-import { controlHooks, pageHooks } from '../server';
 import { DEMO } from '../seed';
 import type { WireBooking } from '../bookings';
 
@@ -60,9 +59,9 @@ function standIn(kind: PaymentKind, id: number, date: string): WireBooking {
 
 /**
  * Opens a payment waiting to be paid, for `booking` or a stand-in, and writes its `request_id`
- * and `payment_url` on it; `origin` goes before the provider's path (the seeded bookings keep it
- * relative). A teleconsultation's payment is known by the booking's own id, as the status poll
- * asks for it.
+ * and `payment_url` on it; `origin` goes before the provider's path. The seeded bookings, made
+ * before anyone called, keep the path alone until an answer carries them (`withPaymentAddress`).
+ * A teleconsultation's payment is known by the booking's own id, as the status poll asks for it.
  */
 export function openPayment(
   state: State,
@@ -81,6 +80,13 @@ export function openPayment(
   held.payment_url = origin + paymentPath(payment);
   bag.list.push(payment);
   return payment;
+}
+
+/** A booking as it is answered: its payment address absolute, on the origin the caller reached. */
+export function withPaymentAddress(req: Request, booking: WireBooking): WireBooking {
+  const url = booking.payment_url;
+  if (typeof url !== 'string' || !url.startsWith('/')) return booking;
+  return { ...booking, payment_url: requestOrigin(req) + url };
 }
 
 /**
@@ -132,7 +138,7 @@ export function registerPayment(router: Router): void {
     const list = payments(state).list.filter(
       (p) => p.kind === 'clinic' && p.accountId === account?.id && p.date === date,
     );
-    return ok(list.map((p) => p.booking));
+    return ok(list.map((p) => withPaymentAddress(req, p.booking)));
   });
 
   router.get('tele/check/:id', 'user', (req, { state, account }) => {
@@ -141,10 +147,10 @@ export function registerPayment(router: Router): void {
     return ok({ id: payment.booking.id, status: payment.booking.status });
   });
 
-  pageHooks.set('pay', (state, rest) => providerPage(state, rest));
+  router.page('pay', (state, rest) => providerPage(state, rest));
 
   // /__test/payment-open?kind=clinic|tele&date=yyyy-MM-dd[&phone=...]: a payment waiting to be paid.
-  controlHooks.set('payment-open', (state, query) => {
+  router.control('payment-open', (state, query) => {
     const kind = query.get('kind') === 'tele' ? 'tele' : 'clinic';
     const phone = query.get('phone') ?? DEMO.patient.phone;
     const account = state.accounts.find((a) => a.phone === phone);
@@ -160,7 +166,7 @@ export function registerPayment(router: Router): void {
   });
 
   // /__test/payment-status?kind=clinic|tele&key=...&status=paid|expired|waiting_payment
-  controlHooks.set('payment-status', (state, query) => {
+  router.control('payment-status', (state, query) => {
     const kind = query.get('kind') === 'tele' ? 'tele' : 'clinic';
     const payment = find(state, kind, query.get('key') ?? '');
     const status = query.get('status') ?? '';

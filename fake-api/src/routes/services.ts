@@ -1,16 +1,18 @@
 // The hospital services: the booking windows of rehabilitation, radiology, diagnostics and the
 // check-up, the check-up packages, the services' daily quota, the membership tiers and the contact
-// answer.
+// answer. A service booking is refused outside its window, on a full day or a holiday, and with a
+// discount that its promo code does not give.
 import type { Router } from '../router';
-import { fail, field, ok, type Reply, type Request } from '../http';
+import { Reply, fail, field, ok, type Request } from '../http';
 import type { Account, State } from '../state';
 import { addBooking, placesHeld } from '../bookings';
 import { isDate, stamp } from '../days';
 import { patientOf } from './account';
 import {
-  amountOf,
   appointmentStoreTypes,
   appointmentWorld,
+  bookedAmount,
+  outsideWindow,
   serviceQuota as quotaWords,
 } from './appointments';
 
@@ -201,6 +203,30 @@ const LOCATION_KEY: Record<string, 'rehab' | 'radiologi' | 'diagnostic' | undefi
   diag: 'diagnostic',
 };
 
+/** The path of each service's window answer, by its quota id. */
+const WINDOW_KEY: Record<Exclude<ServiceQuotaId, 'medcheck'>, keyof ServicesWorld['windows']> = {
+  rehab: 'rehab',
+  radio: 'radiologi',
+  diag: 'diagnostic',
+};
+
+function windowItems(world: ServicesWorld, id: ServiceQuotaId): WindowItem[] {
+  return id === 'medcheck' ? world.medcheck : world.windows[WINDOW_KEY[id]];
+}
+
+/**
+ * A service's window over its items: from today + the nearest lead (`bookBefore`) to today + the
+ * farthest range (`dateRange`), both days included, as the app's date field offers them.
+ */
+export function serviceWindow(state: State, id: ServiceQuotaId): { first: number; last: number } {
+  const items = windowItems(servicesWorld(state), id);
+  if (items.length === 0) return { first: 0, last: 0 };
+  return {
+    first: Math.min(...items.map((item) => item.bookBefore)),
+    last: Math.max(...items.map((item) => item.dateRange)),
+  };
+}
+
 /** One day's quota of a service, in the shape of the quota answer. */
 export function serviceQuota(state: State, id: ServiceQuotaId, date: string) {
   const world = servicesWorld(state);
@@ -224,6 +250,9 @@ export function storeServiceBooking(req: Request, state: State, account: Account
   if (!quotaId) return fail(400, 'The appointment type is not known.');
   const date = field(req, 'appointmentDate');
   if (!isDate(date)) return fail(400, 'The date is not a date.');
+  const { first, last } = serviceWindow(state, quotaId);
+  const outside = outsideWindow(state, date, first, last);
+  if (outside) return fail(400, outside);
   const patient = patientOf(state, account, field(req, 'patient_id'));
   if (!patient) return fail(400, 'The patient was not found.');
   const world = servicesWorld(state);
@@ -234,7 +263,10 @@ export function storeServiceBooking(req: Request, state: State, account: Account
   if (type === 'mcu' && !pack) return fail(400, 'The check-up package was not found.');
   const day = serviceQuota(state, quotaId, date);
   if (day.isHoliday || day.quotaLeft <= 0) return fail(400, 'There is no place left on this day.');
+  // The app shows no price for the other services and asks the promo check with 0.
   const price = pack ? (patient.gender.toLowerCase() === 'm' ? pack.price : pack.price2) : 0;
+  const amount = bookedAmount(req, price);
+  if (amount instanceof Reply) return amount;
   const locationKey = LOCATION_KEY[type];
   const where = locationKey ? world.windows[locationKey][0] : undefined;
   const booking = addBooking(state, account.id, 'clinic', {
@@ -256,7 +288,7 @@ export function storeServiceBooking(req: Request, state: State, account: Account
     patient: { ...patient },
     medcheck: pack ? { ...pack, medPackID: Number(pack.medPackID) } : null,
     ...(locationKey && where ? { [locationKey]: { id: where.id, location: where.location } } : {}),
-    amount: amountOf(req, price),
+    amount,
     appointmentCode: field(req, 'appointmentCode'),
   });
   return ok(

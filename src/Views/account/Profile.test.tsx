@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { accountWorld, patientRows } from '../../../fake-api/src/routes/account';
+import { patientRows } from '../../../fake-api/src/routes/account';
+import { addBooking, removeBookings } from '../../../fake-api/src/bookings';
 import { DEMO } from '../../../fake-api/src/seed';
 import { Helper } from '../../Helpers/Helper';
 import { CONNECTION_ERROR, UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
@@ -174,6 +175,12 @@ describe('cards', () => {
 });
 
 describe('logout and deletion', () => {
+  // The demo patient's seeded bookings are still to be attended: here the account has none.
+  beforeEach(() => {
+    removeBookings(server.api.state, 1, 'clinic');
+    removeBookings(server.api.state, 1, 'tele');
+  });
+
   test('logout asks first, then leaves only the login screen and clears the login', async () => {
     await openProfile();
     await UserManager.saveBool('loggedin', true);
@@ -247,16 +254,14 @@ describe('logout and deletion', () => {
 
   test('a refused deletion shows the server message and keeps the tab', async () => {
     await openProfile();
-    const world = accountWorld(server.api.state);
     fireEvent.press(screen.getByText('DELETE ACCOUNT'));
     const yes = await screen.findByText('Yes');
     // The schedule appeared between the check and the confirmation.
-    world.unfinished.add(1);
+    addBooking(server.api.state, 1, 'clinic', { appointmentType: 'poli', status: 'approved' });
     fireEvent.press(yes);
     await waitFor(() =>
       expect(toastLines()).toContain('Error!|You still have an unfinished schedule'),
     );
-    world.unfinished.delete(1);
     expect(screen.getByText('Logout')).toBeOnTheScreen();
   });
 });

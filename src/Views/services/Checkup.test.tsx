@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { bookingsOf } from '../../../fake-api/src/bookings';
 import { PROMO } from '../../../fake-api/src/routes/appointments';
-import { servicesWorld } from '../../../fake-api/src/routes/services';
+import { servicesWorld, type PackageRow } from '../../../fake-api/src/routes/services';
 import { Helper } from '../../Helpers/Helper';
+import { UNANSWERED_WRITE, UNREADABLE_ANSWER, answerLimits } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { pickDate } from '../../platform/datePicker';
-import { setClock } from '../../testing/screens';
+import { pullDown, setClock } from '../../testing/screens';
+import { doubleTap } from '../../testing/taps';
 import { toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
@@ -33,6 +36,11 @@ function day(date: string, override: { capacity?: number; isHoliday?: boolean })
 
 async function openCheckup(): Promise<void> {
   await openOverHome('/Checkup', Checkup, { '/CheckupDetails': CheckupDetails });
+}
+
+/** Waits until the pull-down's spinner has ended. */
+async function refreshEnded(): Promise<void> {
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
 }
 
 function packageCards() {
@@ -117,6 +125,23 @@ describe('reload', () => {
     expect(packageCards()[2].props.accessibilityState.selected).toBe(true);
     await waitFor(() => expect(spinner().props.refreshing).toBe(false));
   });
+
+  test('an answer whose packages are not a list keeps the packages shown, and is told', async () => {
+    await openCheckup();
+    const quota = jest.spyOn(Logic, 'quota');
+    try {
+      servicesWorld(server.api.state).packages = { data: [] } as unknown as PackageRow[];
+      await pullDown();
+      // The reload goes on to the day's quota with what it has.
+      await waitFor(() => expect(quota).toHaveBeenCalled());
+      await act(async () => quota.mock.results[0].value);
+      await refreshEnded();
+      expect(toastLines()).toEqual([`Error!|${UNREADABLE_ANSWER}`]);
+      expect(packageCards()).toHaveLength(3);
+    } finally {
+      quota.mockRestore();
+    }
+  });
 });
 
 describe('details page', () => {
@@ -133,6 +158,27 @@ describe('details page', () => {
     expect(screen.getByText('Rp. 3,400,000')).toBeOnTheScreen();
     expect(screen.getByText(/^Everything in the Heart Check-up/)).toBeOnTheScreen();
     expect(screen.getByRole('combobox', { name: 'Patient' })).toHaveTextContent('Ani Santoso');
+  });
+
+  test('its route carries what the navigation state can keep: no model with listeners', async () => {
+    await openCheckup();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Details and book Basic Check-up' })),
+    );
+    await screen.findByText('BOOK NOW');
+    const params = navKey.getCurrentRoute()?.params;
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+  });
+
+  test('two fast taps on DETAILS & BOOK open one details page', async () => {
+    await openCheckup();
+    doubleTap(screen.getByRole('button', { name: 'Details and book Heart Check-up' }));
+    await screen.findByText('BOOK NOW');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/Home',
+      '/Checkup',
+      '/CheckupDetails',
+    ]);
   });
 });
 
@@ -214,13 +260,15 @@ describe('booking a package', () => {
   });
 
   test('BOOK NOW on a Sunday ends the confirmation with the working-hours notice, wrapped', async () => {
+    // Opened on Saturday: the first bookable day is Monday, still ahead when BOOK NOW is pressed.
+    setClock(new Date(2024, 4, 4, 12, 0));
     await openCheckup();
     await choosePatient(HOLDER_NAME);
     await toDetails(0, 'Basic Check-up');
-    setClock(new Date(2024, 4, 5, 12, 0));
+    jest.setSystemTime(new Date(2024, 4, 5, 12, 0));
     await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
     expect(dialogText()).toBe(
-      'Checkup\nCreate appointment\n\nPackage : Basic Check-up\n\nFor : Budi Santoso\nDate : 02 May, 2024\n' +
+      'Checkup\nCreate appointment\n\nPackage : Basic Check-up\n\nFor : Budi Santoso\nDate : 06 May, 2024\n' +
         '\n**Mohon maaf pendaftaran anda akan diproses pada jam dan hari kerja, Senin s/d Sabtu jam 08.00 s/d 20.00\nCancel\nOK',
     );
     expect(noticeText().props.numberOfLines).toBeUndefined();
@@ -235,5 +283,102 @@ describe('booking a package', () => {
     expect(toastLines()).toEqual(['Please provide :|Patient', 'Please provide :|Patient']);
     expect(screen.getByLabelText('Promo Code').props.value).toBe('');
     expect(spies[0]).not.toHaveBeenCalled();
+  });
+
+  async function pressOk(): Promise<void> {
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')),
+    );
+  }
+
+  async function bookNowHeld(): Promise<() => void> {
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    const release = server.api.state.hold('appointment/store');
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    await pressOk();
+    // The patient taps beside the progress overlay.
+    await act(async () => Helper.hideProgress());
+    return release;
+  }
+
+  test('two fast taps on BOOK NOW open one confirmation', async () => {
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    await act(async () => doubleTap(screen.getByText('BOOK NOW')));
+    await screen.findByTestId('orv-dialog');
+    expect(screen.getAllByTestId('orv-dialog')).toHaveLength(1);
+    await confirm();
+    expect(spies[1]).toHaveBeenCalledTimes(1);
+  });
+
+  test('a booking made goes back to the first page, with the drop-down opened meanwhile', async () => {
+    const release = await bookNowHeld();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Patient' }));
+    await screen.findByRole('menuitem', { name: HOLDER_NAME });
+    release();
+    await act(async () => spies[1].mock.results[0].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/Home']);
+  });
+
+  test('a booking made after the patient left the check-up leaves them where they are', async () => {
+    const release = await bookNowHeld();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => void Helper.openPage('/Contact'));
+    release();
+    await act(async () => spies[1].mock.results[0].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/Home', '/Contact']);
+  });
+
+  test('a booking whose answer never came is not sent again until the check-up has been reloaded', async () => {
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    const release = server.api.state.hold('appointment/store');
+    const limits = { ...answerLimits };
+    answerLimits.plainMs = 200;
+    try {
+      await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+      await pressOk();
+      await waitFor(() => expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]));
+    } finally {
+      Object.assign(answerLimits, limits);
+    }
+    act(() => clearToasts());
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    await pressOk();
+    expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]);
+    expect(spies[1]).toHaveBeenCalledTimes(1);
+
+    // The server had stored it all the same: the reload shows the place it took.
+    release();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await pullDown();
+    await screen.findByText('4 (left)');
+    await refreshEnded();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    await pressOk();
+    await waitFor(() => expect(spies[1]).toHaveBeenCalledTimes(2));
+    await act(async () => spies[1].mock.results[1].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(bookingsOf(server.api.state, 1, 'clinic')).toHaveLength(2);
+  });
+
+  test('BOOK NOW for a day chosen before midnight that is now too near is refused', async () => {
+    setClock(new Date(2024, 4, 1, 23, 50));
+    await openCheckup();
+    await choosePatient(HOLDER_NAME);
+    await toDetails(0, 'Basic Check-up');
+    jest.setSystemTime(new Date(2024, 4, 2, 0, 10));
+    await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
+    expect(toastLines()).toEqual(['Error!|Please select appointment date']);
+    expect(screen.queryByTestId('orv-dialog')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // The medical check-up: the day with its quota, the patient and the problem, and a strip of the
 // packages offered; a package's "DETAILS & BOOK" opens its details page, which books it.
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BCheckupDetails } from '../../Bean/BCheckupDetails';
@@ -37,7 +38,7 @@ function DetailsButton({ label, onPress }: { label: string; onPress: () => void 
 function PackageStrip({ model }: { model: CheckupModel }): ReactElement {
   const openDetails = (index: number, pack: BCheckupDetails) => {
     model.select(index);
-    void Helper.openPage('/CheckupDetails', { obj: pack, model });
+    void Helper.openPage('/CheckupDetails', { obj: pack, model: model.id });
   };
   return (
     <ScrollView
@@ -82,8 +83,11 @@ function PackageStrip({ model }: { model: CheckupModel }): ReactElement {
 }
 
 export function Checkup(): ReactElement {
-  const [model] = useState(() => new CheckupModel());
+  const route = useRoute();
+  const [model] = useState(() => new CheckupModel(route.key));
   useNotifier(model);
+
+  useEffect(() => model.stand(), [model]);
 
   useEffect(() => {
     void model.refresh();

@@ -17,7 +17,7 @@ import { ServiceRow } from './ServiceDay';
 function readArgs(args: Record<string, unknown>): { pack?: BCheckupDetails; model?: CheckupModel } {
   return {
     pack: args.obj instanceof BCheckupDetails ? args.obj : undefined,
-    model: args.model instanceof CheckupModel ? args.model : undefined,
+    model: CheckupModel.find(args.model),
   };
 }
 

@@ -10,7 +10,11 @@ import { confirmBooking } from '../appointments/BookingParts';
 import { idText } from '../appointments/PatientChoice';
 import { PromotionType, type PromoCode } from '../appointments/PromoCode';
 import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
-import { ServiceDay } from './ServiceDay';
+import { SELECT_DATE, ServiceDay } from './ServiceDay';
+
+// The models of the check-up screens now standing, by their route keys: the details page is
+// opened with that key, as a model (with its listeners) does not belong in a route's arguments.
+const standing = new Map<string, CheckupModel>();
 
 /** The package's price for the patient: men pay `price`, everyone else `price2`. */
 export function genderPrice(
@@ -33,8 +37,26 @@ export class CheckupModel extends ServiceDay {
   selectedIndex = 0;
   readonly pullToRefresh = new PullToRefresh();
 
-  constructor() {
-    super('medcheck');
+  constructor(routeKey: string) {
+    super('medcheck', routeKey);
+  }
+
+  /** The model of the standing check-up screen whose route key is `id`. */
+  static find(id: unknown): CheckupModel | undefined {
+    return typeof id === 'string' ? standing.get(id) : undefined;
+  }
+
+  /** What the details page is opened with to find this model: its screen's route key. */
+  get id(): string {
+    return this.routeKey;
+  }
+
+  /** Makes the model findable while its screen stands; returns what forgets it again. */
+  stand(): () => void {
+    standing.set(this.id, this);
+    return () => {
+      if (standing.get(this.id) === this) standing.delete(this.id);
+    };
   }
 
   /** The package at the selected index of the list as it now stands. */
@@ -46,13 +68,15 @@ export class CheckupModel extends ServiceDay {
   protected async loadWindow(): Promise<void> {
     await Logic.checkup((data) => {
       const answer = (data ?? {}) as { medcheck?: unknown; medpack?: unknown };
-      this.packages = [];
+      // Read as a broken answer, as a broken package is: the packages shown stay.
+      if (!Array.isArray(answer.medpack)) throw new TypeError('check-up answer without packages');
       this.applyWindow(answer.medcheck);
-      if (!Array.isArray(answer.medpack)) return;
+      this.packages = [];
       for (const item of answer.medpack) this.packages.push(BCheckupDetails.fromJson(item));
     });
     this.pageLoader.isLoading = false;
-    this.pullToRefresh.stopRefresh();
+    // Only a pull-down has a spinner to end; the first load has none.
+    if (this.pullToRefresh.refreshController.isRefreshing) this.pullToRefresh.stopRefresh();
     this.redraw();
   }
 
@@ -74,6 +98,10 @@ export class CheckupModel extends ServiceDay {
       Helper.toastProvide('Patient');
       return;
     }
+    if (this.tooNear(now)) {
+      Helper.toastError(SELECT_DATE);
+      return;
+    }
     const pack = this.selectedPackage;
     if (pack === undefined) {
       Helper.toastProvide('Paket');
@@ -89,7 +117,10 @@ export class CheckupModel extends ServiceDay {
     confirmBooking('Checkup', summary, () => void this.book(pack, patient, keluhan, promo));
   }
 
-  /** The booking; once made, every page above the first one closes. */
+  /**
+   * The booking; once made, every page above the first one closes, while the check-up screen
+   * still stands (a patient who has left it meanwhile stays where they are).
+   */
   book(
     pack: BCheckupDetails,
     patient: BPatient,
@@ -106,7 +137,9 @@ export class CheckupModel extends ServiceDay {
         medcheckId: idText(pack.medPackID),
         ...promo.bookingFields(genderPriceText(pack, patient)),
       },
-      () => Helper.closePageToHome(),
+      () => {
+        if (Helper.closeRoute(this.routeKey)) Helper.closePageToHome();
+      },
     );
   }
 }

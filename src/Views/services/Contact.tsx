@@ -14,6 +14,7 @@ import { kBlack, kBlue, kGrey300, kWhite } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { Settings } from '../../Helpers/Settings';
+import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { BigLogo } from './BigLogo';
 
@@ -82,14 +83,15 @@ function IconButton({
   tint?: string;
   size?: number;
 }): ReactElement {
+  // The icon keeps its size; the area that takes the tap reaches 48 by 48.
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
+    <TapArea onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Image
         source={source}
         style={{ width: size, height: size, tintColor: tint }}
         resizeMode="contain"
       />
-    </Pressable>
+    </TapArea>
   );
 }
 
@@ -119,7 +121,7 @@ export function Contact(): ReactElement {
 
   // Only the call icon dials: the number itself is just shown.
   const operator = (display: string, link: ContactLink): ReactElement => (
-    <View style={styles.line}>
+    <View style={[styles.line, styles.lifted]}>
       <View style={styles.grow}>{number(display, kGreen)}</View>
       <IconButton
         source={assets.call}
@@ -186,7 +188,8 @@ export function Contact(): ReactElement {
             label="Chat with the appointment centre"
             onPress={() => open(links.chat)}
           />
-          {Wgt.spaceLeft(15)}
+          {/* Wide enough that the two touch areas do not overlap. */}
+          {Wgt.spaceLeft(20)}
           <IconButton
             source={assets.call}
             tint={kGreen}
@@ -226,6 +229,8 @@ const styles = StyleSheet.create({
   hours: { marginTop: -4, marginBottom: 8 },
   card: { borderWidth: 1, borderRadius: 5, padding: 15, backgroundColor: kWhite },
   line: { flexDirection: 'row', alignItems: 'center' },
+  // An operator line's touch area reaches past it: it lies over the "OR" that follows.
+  lifted: { zIndex: 1 },
   grow: { flex: 1 },
   icon: { width: 30, height: 30 },
   or: { marginVertical: 6 },

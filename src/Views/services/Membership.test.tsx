@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { profileOverrides } from '../../../fake-api/src/routes/entry';
 import { servicesWorld, type TierRow } from '../../../fake-api/src/routes/services';
+import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
 import { loaded } from '../../testing/screens';
@@ -105,6 +106,22 @@ describe('benefits and reload', () => {
 });
 
 describe('failures', () => {
+  test('an answer whose tiers are not a list keeps the tiers shown, and is told', async () => {
+    await openTab();
+    // The double still finds the account's tier in the list; only its answer is an object.
+    const listed = tiers();
+    servicesWorld(server.api.state).tiers = Object.assign([...listed], {
+      toJSON: () => ({ data: listed }),
+    });
+    const spinner = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => spinner().props.onRefresh());
+    // The reload has ended when its spinner has.
+    await waitFor(() => expect(spinner().props.refreshing).toBe(false));
+    expect(toastLines()).toEqual([`Error!|${UNREADABLE_ANSWER}`]);
+    expect(tierNames()).toEqual(['Bronze', 'Silver', 'Gold']);
+    expect(activeTiers()).toEqual(['Silver']);
+  });
+
   test('a profile that cannot be read leaves the tiers listed without an account', async () => {
     profileOverrides(server.api.state).set(HOLDER, { name: 42 });
     await openTab();

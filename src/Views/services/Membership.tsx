@@ -30,9 +30,10 @@ export function Membership(): ReactElement {
 
   const getMembership = () =>
     Logic.membership((data) => {
+      // Read as a broken answer, as a broken tier is: the tiers shown stay.
+      if (!Array.isArray(data)) throw new TypeError('membership answer without a list');
       screen.arrMember = [];
       screen.open.clear();
-      if (!Array.isArray(data)) return;
       for (const item of data) screen.arrMember.push(BMembership.fromJson(item));
     });
 
@@ -45,7 +46,8 @@ export function Membership(): ReactElement {
     await Promise.all([getMembership(), getProfile()]);
     screen.loader.isLoading = false;
     redraw();
-    screen.pullToRefresh.stopRefresh();
+    // Only a pull-down has a spinner to end; the first load has none.
+    if (screen.pullToRefresh.refreshController.isRefreshing) screen.pullToRefresh.stopRefresh();
   };
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PROMO } from '../../../fake-api/src/routes/appointments';
@@ -6,12 +6,15 @@ import { patientRows } from '../../../fake-api/src/routes/account';
 import { bookingsOf } from '../../../fake-api/src/bookings';
 import { servicesWorld } from '../../../fake-api/src/routes/services';
 import { Helper } from '../../Helpers/Helper';
+import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import type { RouteName } from '../../Helpers/Routes';
 import { pickDate } from '../../platform/datePicker';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { setClock } from '../../testing/screens';
+import { doubleTap } from '../../testing/taps';
 import { toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
@@ -411,5 +414,94 @@ describe('booking rules', () => {
     await act(async () => spies[3].mock.results[0].value);
     expect(spies[3]).toHaveBeenCalledTimes(1);
     expect(storedBookings()).toHaveLength(1);
+  });
+});
+
+describe('after OK', () => {
+  async function pressOk(): Promise<void> {
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('orv-dialog')).getByText('OK')),
+    );
+  }
+
+  async function readyToBook(): Promise<void> {
+    await open('/Rehab', Rehab);
+    await choosePatient(HOLDER);
+    fireEvent.press(screen.getByRole('button', { name: 'Demam' }));
+  }
+
+  test('two fast taps on BOOK open one confirmation', async () => {
+    await readyToBook();
+    await act(async () => doubleTap(screen.getByText('BOOK')));
+    await screen.findByTestId('orv-dialog');
+    expect(screen.getAllByTestId('orv-dialog')).toHaveLength(1);
+    await confirm();
+    expect(spies[3]).toHaveBeenCalledTimes(1);
+  });
+
+  test('a booking made closes its own screen, with the drop-down opened over it meanwhile', async () => {
+    await readyToBook();
+    const release = server.api.state.hold('appointment/store');
+    await book();
+    await pressOk();
+    // The patient taps beside the progress overlay and opens the drop-down.
+    await act(async () => Helper.hideProgress());
+    fireEvent.press(screen.getByRole('combobox', { name: 'Patient' }));
+    await screen.findByRole('menuitem', { name: HOLDER });
+    release();
+    await act(async () => spies[3].mock.results[0].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(navKey.getCurrentRoute()?.name).toBe('/Home');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(storedBookings()).toHaveLength(1);
+  });
+
+  test('a booking whose answer never came is not sent again until the day has been read afresh', async () => {
+    await readyToBook();
+    const release = server.api.state.hold('appointment/store');
+    const limits = { ...answerLimits };
+    answerLimits.plainMs = 200;
+    try {
+      await book();
+      await pressOk();
+      await waitFor(() => expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]));
+    } finally {
+      Object.assign(answerLimits, limits);
+    }
+    act(() => clearToasts());
+    await book();
+    await pressOk();
+    expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]);
+    expect(spies[3]).toHaveBeenCalledTimes(1);
+
+    // The server had stored it all the same; the same day read again shows the place it took.
+    release();
+    jest.mocked(pickDate).mockResolvedValue(new Date(2024, 4, 2));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select date' })));
+    await screen.findByText('4 (left)');
+    await book();
+    await pressOk();
+    await waitFor(() => expect(spies[3]).toHaveBeenCalledTimes(2));
+    await act(async () => spies[3].mock.results[1].value);
+    expect(toastLines()).toContain('Success!|Appointment sukses dibuat!');
+    expect(storedBookings()).toHaveLength(2);
+  });
+
+  test('a day chosen before midnight that is now too near is refused at BOOK', async () => {
+    setClock(new Date(2024, 4, 1, 23, 50));
+    await readyToBook();
+    expect(screen.getByRole('button', { name: 'Select date' })).toHaveTextContent('02 May, 2024');
+    jest.setSystemTime(new Date(2024, 4, 2, 0, 10));
+    await book();
+    expect(toastLines()).toEqual(['Error!|Please select appointment date']);
+    expect(screen.queryByTestId('orv-dialog')).toBeNull();
+
+    jest.mocked(pickDate).mockResolvedValue(new Date(2024, 4, 3));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select date' })));
+    await screen.findByText('5 (left)');
+    await book();
+    expect(dialogText()).toContain('Date : 03 May, 2024');
+    await confirm();
+    expect(storedBookings().map((b) => b.appointmentDate)).toEqual(['2024-05-03']);
   });
 });

@@ -1,5 +1,6 @@
 // Booking a hospital service for one of the account's patients on one day. Rehabilitation,
 // radiology and diagnostics are one screen; what each does differently is its variant below.
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
@@ -16,7 +17,7 @@ import { idText } from '../appointments/PatientChoice';
 import { PromoCode, PromotionType, type PromotionTypeCode } from '../appointments/PromoCode';
 import { complaintValues, wireDate, workingHoursNotice } from '../appointments/bookingRules';
 import { BigLogo } from './BigLogo';
-import { DayAction, DayCard, ServiceDay } from './ServiceDay';
+import { DayAction, DayCard, SELECT_DATE, ServiceDay } from './ServiceDay';
 
 /** Everything the three service screens do differently. */
 export interface ServiceVariant {
@@ -126,8 +127,11 @@ export class ServiceBookingModel extends ServiceDay {
   });
   readonly promo = new PromoCode();
 
-  constructor(readonly variant: ServiceVariant) {
-    super(variant.quotaId);
+  constructor(
+    readonly variant: ServiceVariant,
+    routeKey: string,
+  ) {
+    super(variant.quotaId, routeKey);
   }
 
   protected loadWindow(): Promise<unknown> {
@@ -173,6 +177,10 @@ export class ServiceBookingModel extends ServiceDay {
       Helper.toastProvide('Patient');
       return;
     }
+    if (this.tooNear(now)) {
+      Helper.toastError(SELECT_DATE);
+      return;
+    }
     if (this.referralMissing()) {
       Helper.toastProvide('Referral Letter');
       return;
@@ -203,7 +211,8 @@ export class ServiceBookingModel extends ServiceDay {
         // No price is shown for these services: the amount is always "0".
         ...this.promo.bookingFields('0'),
       },
-      () => Helper.closePage(),
+      // The screen closes itself, not whatever the patient opened over it meanwhile.
+      () => Helper.closeRoute(this.routeKey),
     );
   }
 }
@@ -237,7 +246,8 @@ function Chips({ model }: { model: ServiceBookingModel }): ReactElement {
 }
 
 export function ServiceBooking({ variant }: { variant: ServiceVariant }): ReactElement {
-  const [model] = useState(() => new ServiceBookingModel(variant));
+  const route = useRoute();
+  const [model] = useState(() => new ServiceBookingModel(variant, route.key));
   useNotifier(model);
 
   useEffect(() => {

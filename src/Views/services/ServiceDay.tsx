@@ -45,7 +45,8 @@ function windowNumber(item: unknown, key: 'bookBefore' | 'dateRange'): number {
  */
 export function foldWindow(held: BookingWindow, items: unknown): BookingWindow {
   let { bookBefore, dateRange } = held;
-  if (!Array.isArray(items)) return held;
+  // Read as a broken answer, as a broken item is: the window held stays.
+  if (!Array.isArray(items)) throw new TypeError('window answer without a list');
   for (const item of items) {
     const lead = windowNumber(item, 'bookBefore');
     const range = windowNumber(item, 'dateRange');
@@ -54,6 +55,9 @@ export function foldWindow(held: BookingWindow, items: unknown): BookingWindow {
   }
   return { bookBefore, dateRange };
 }
+
+/** What BOOK says of a day that has come too near to be booked (or has passed). */
+export const SELECT_DATE = 'Please select appointment date';
 
 /** A day that can be booked: places left, and no holiday. */
 export function hasPlaces(quota: BQuota | undefined): boolean {
@@ -73,8 +77,14 @@ export abstract class ServiceDay extends Notifier {
   readonly pageLoader = new Loader2();
   readonly quotaLoader = new Loader2();
   private readonly guard = new WriteGuard();
+  // Counts the quota requests: only the answer to the last one, the day shown, counts.
+  private quotaAsked = 0;
 
-  constructor(readonly quotaId: string) {
+  /** `routeKey` is the key of the screen's own route, which a booking made closes. */
+  constructor(
+    readonly quotaId: string,
+    readonly routeKey: string,
+  ) {
     super();
   }
 
@@ -110,20 +120,40 @@ export abstract class ServiceDay extends Notifier {
     this.redraw();
   }
 
+  /**
+   * Loads the quota of `date`. An answer for a day picked before the one shown is dropped, and the
+   * loader stays until the shown day's answer is in. That answer also lets a booking whose answer
+   * never came be sent again: the day has been read afresh since.
+   */
   async getQuota(): Promise<void> {
+    const asked = ++this.quotaAsked;
+    const current = () => asked === this.quotaAsked;
+    // Read while a booking is on its way, the quota may not count that booking yet.
+    const sentBetweenBookings = !this.guard.busy;
     this.quotaLoader.isLoading = true;
     this.unavailable = true;
     this.redraw();
     await Logic.quota(this.quotaId, wireDate(this.date), (data) => {
-      if (!Array.isArray(data)) return;
+      if (!current()) return;
+      if (!Array.isArray(data)) throw new TypeError('quota answer without a list');
       // The last record decides.
       for (const item of data) {
         this.quota = BQuota.fromJson(item);
         this.unavailable = !hasPlaces(this.quota);
       }
+      if (sentBetweenBookings) this.guard.reloaded();
     });
+    if (!current()) return;
     this.quotaLoader.isLoading = false;
     this.redraw();
+  }
+
+  /**
+   * Whether the chosen day lies before the first bookable day at `now`: a day picked before
+   * midnight may be too near by the time BOOK is pressed.
+   */
+  tooNear(now: Date): boolean {
+    return wireDate(this.date) < wireDate(dayAfter(now, this.window.bookBefore));
   }
 
   /** A day picked in the date field. */
