@@ -15,10 +15,16 @@ import { BQuota } from '../../Bean/BQuota';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
-import { UNANSWERED_WRITE, UNREADABLE_ANSWER, answerLimits } from '../../Helpers/HTTPOrv';
+import {
+  CONNECTION_ERROR,
+  UNANSWERED_WRITE,
+  UNREADABLE_ANSWER,
+  answerLimits,
+} from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { renderRoutes } from '../../testing/render';
+import { refusedUrl } from '../../testing/testServer';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { choose, loaded, pullDown, setClock, spyTracker } from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
@@ -142,6 +148,7 @@ const track = spyTracker();
 afterEach(() => {
   jest.useRealTimers();
   appointmentStoreTypes.set('poli', storePoli);
+  server.api.state.failing.clear();
 });
 
 describe('the booking window and its rows', () => {
@@ -161,6 +168,32 @@ describe('the booking window and its rows', () => {
     await toast(`Error!|${UNREADABLE_ANSWER}`);
     expect(screen.getByText('06 May, 2024')).toBeOnTheScreen();
     expect(screen.getByText('13 May, 2024')).toBeOnTheScreen();
+  });
+
+  test.each<[string, boolean]>([
+    ['that got no answer reads "Could not load the schedule."', true],
+    ['that the server refused shows no rows, as an empty one', false],
+  ])('a quota load %s', async (_, unanswered) => {
+    if (unanswered) {
+      const unreachable = await refusedUrl();
+      track(
+        jest.spyOn(Logic, 'quota').mockImplementationOnce((id, dates, onSuccess) =>
+          Logic.general(`${unreachable}/production/api/quota/${id}`, onSuccess, {
+            data: { dates },
+          }),
+        ),
+      );
+    } else {
+      server.api.state.failing.set(`quota/${kSlotId}`, { status: 400, message: 'No quota now.' });
+    }
+    await openBooking(addSlot());
+    await toast(unanswered ? `Error!|${CONNECTION_ERROR}` : 'Error!|No quota now.');
+    expect(screen.queryByText('Could not load the schedule.') !== null).toBe(unanswered);
+    expect(screen.queryAllByTestId(/^jadwal-/)).toHaveLength(0);
+    server.api.state.failing.clear();
+    await pullDown();
+    await waitFor(() => expect(screen.queryAllByTestId(/^jadwal-/)).toHaveLength(2));
+    expect(screen.queryByText('Could not load the schedule.')).toBeNull();
   });
 
   test("today's row hides once the screen opens after its end, keeping the rows' backgrounds by position", async () => {

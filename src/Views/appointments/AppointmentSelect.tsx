@@ -72,6 +72,8 @@ export class AppointmentBooking extends SlotBooking {
   chosenDate: Date | undefined;
   referral: string | undefined;
   canBook = true;
+  /** The last quota load got no usable answer (not a refusal): no rows then is no empty day. */
+  quotaFailed = false;
   holidays: string[] = [];
   readonly imagePicker = new ImagePickerOrv({
     label: 'Upload your referral letter',
@@ -97,13 +99,15 @@ export class AppointmentBooking extends SlotBooking {
     return Promise.all([this.getQuota(), this.getPatient(), this.getKeluhan(), this.getHoliday()]);
   }
 
-  getQuota(): Promise<HTTPResult> {
-    return Logic.quota(String(this.slot?.id ?? ''), this.dates, (data) => {
+  async getQuota(): Promise<HTTPResult> {
+    const result = await Logic.quota(String(this.slot?.id ?? ''), this.dates, (data) => {
       // Read whole before it replaces anything: an answer that cannot be read is a failed load.
       this.quota = (Array.isArray(data) ? data : []).map((row) => BQuota.fromJson(row));
       // The places are read afresh: a booking whose answer never came may be tried again.
       this.guard.reloaded();
     });
+    this.quotaFailed = !result.ok && !result.refused;
+    return result;
   }
 
   getPatient(): Promise<HTTPResult> {
@@ -318,6 +322,9 @@ export function AppointmentSelect(): ReactElement {
           <JadwalCell key={`${row.date}-${index}`} row={row} index={index} booking={booking} />
         ))
       )}
+      {!booking.loader.isLoading && booking.quotaFailed && booking.quota.length === 0
+        ? Wgt.textSecondary('Could not load the schedule.', { align: 'center' })
+        : null}
     </View>,
   );
 
