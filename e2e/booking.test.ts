@@ -152,7 +152,7 @@ describe('booking road', () => {
 describe('booking road, one case at a time', () => {
   const apps = appPerTest();
 
-  test("the schedule rows' BOOK, SELECTED and Contact Admin take a 48 by 48 tap", async () => {
+  test("the schedule rows' BOOK, SELECTED and Contact Admin, and the search icon, take a 48 by 48 tap", async () => {
     const { page } = await apps.open();
     await logInPatient(page);
     await page.getByText('Polyclinic', { exact: true }).first().click();
@@ -161,6 +161,9 @@ describe('booking road, one case at a time', () => {
     await choose(page, 'Specialty', 'Pediatrics');
     await choose(page, 'Day', 'Thursday');
     await page.getByText('SEARCH', { exact: true }).click();
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+    await search.waitFor({ timeout: 10000 });
+    assert.deepEqual(await touchAreaFaults(search), [], 'the search icon');
     await page.getByRole('button', { name: 'Schedule of dr. Lina Wijaya, Sp.A' }).click();
     const contact = page.getByRole('button', { name: /^Contact Admin about / }).first();
     await contact.waitFor({ timeout: 10000 });

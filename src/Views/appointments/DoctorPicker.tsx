@@ -11,6 +11,7 @@ import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type OnSuccess } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { TapArea } from '../../Helpers/TapArea';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 
@@ -50,15 +51,11 @@ export function filterName(controller: TextController, filterLocal: () => void):
       <View style={styles.searchField}>
         {Wgt.edittext('Search doctor name', { controller, displayTopHint: false })}
       </View>
-      <Pressable
-        onPress={filterLocal}
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        hitSlop={8}
-        style={styles.searchButton}
-      >
-        <Image source={searchIcon} style={styles.searchIcon} />
-      </Pressable>
+      <View style={styles.searchButton}>
+        <TapArea onPress={filterLocal} accessibilityRole="button" accessibilityLabel="Search">
+          <Image source={searchIcon} style={styles.searchIcon} />
+        </TapArea>
+      </View>
     </View>
   );
 }
