@@ -88,24 +88,46 @@ describe('answer envelope', () => {
     expect(hideProgress).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[string, Reply, string]>([
+  // `declined`: the server said no, as against a fault of its own (HTTP 5xx).
+  test.each<[string, Reply, string, { declined?: true }]>([
     [
       'Status 400 under HTTP 200 passes its Message',
       envelope(null, 400, 'Wrong password'),
       'Wrong password',
+      { declined: true },
     ],
-    ['Status "200" as text is a failure', envelope(null, '200', 'Looks fine'), 'Looks fine'],
-    ['an empty Message gives "Error"', envelope(null, 400, ''), 'Error'],
-    ['a Message list gives "Error"', envelope(null, 400, ['a', 'b']), 'Error'],
-    ['HTTP 500 with Status 500', { ...envelope(null, 500, 'Down'), status: 500 }, 'Down'],
-  ])('with an error callback: %s', async (_name, reply, message) => {
+    [
+      'Status "200" as text is a failure',
+      envelope(null, '200', 'Looks fine'),
+      'Looks fine',
+      { declined: true },
+    ],
+    ['an empty Message gives "Error"', envelope(null, 400, ''), 'Error', { declined: true }],
+    ['a Message list gives "Error"', envelope(null, 400, ['a', 'b']), 'Error', { declined: true }],
+    [
+      'HTTP 403 with Status 403',
+      { ...envelope(null, 403, 'Not yours'), status: 403 },
+      'Not yours',
+      { declined: true },
+    ],
+    ['HTTP 500 with Status 500', { ...envelope(null, 500, 'Down'), status: 500 }, 'Down', {}],
+  ])('with an error callback: %s', async (_name, reply, message, declined) => {
     for (const verb of ['GET', 'POST'] as const) {
       const { onSuccess, onError, result } = await run(verb, reply, true);
       expect(onSuccess).not.toHaveBeenCalled();
       expect(onError).toHaveBeenCalledWith(message);
       expect(toastError).not.toHaveBeenCalled();
-      expect(result).toEqual({ ok: false, message, refused: true });
+      expect(result).toEqual({ ok: false, message, ...declined });
     }
+  });
+
+  test.each<[string, Reply, { declined?: true }]>([
+    ['a refusal', envelope(null, 400, 'Nope'), { declined: true }],
+    ['a server fault', { ...envelope(null, 503, 'Busy'), status: 503 }, {}],
+  ])('without an error callback, %s is told by the toast', async (_name, reply, declined) => {
+    const { result } = await run('GET', reply, false);
+    expect(toastError).toHaveBeenCalledTimes(1);
+    expect(result).toEqual({ ok: false, message: expect.any(String), ...declined });
   });
 
   // The toast takes Message, Status or status, the first that is a non-empty text; failing that,
@@ -129,9 +151,7 @@ describe('answer envelope', () => {
       ['POST', postToast],
     ] as const) {
       toastError.mockClear();
-      const { result } = await run(verb, json(body), false);
-      // A refusal, told apart from an exchange that got no usable answer.
-      expect(result).toMatchObject({ ok: false, refused: true });
+      await run(verb, json(body), false);
       if (expected === null) expect(toastError).not.toHaveBeenCalled();
       else expect(toastError).toHaveBeenCalledWith(expected);
     }

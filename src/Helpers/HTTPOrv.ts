@@ -56,10 +56,14 @@ export type HTTPResult =
   | {
       ok: false;
       message: string;
-      /** The server answered and refused (`Status` not 200); otherwise no usable answer came. */
-      refused?: true;
       /** A write that may have been stored though no answer came (see `unsureWrite`). */
       unanswered?: true;
+      /**
+       * The server answered and declined (its `Status` is not 200): a refusal, not a failed
+       * exchange. Without it no answer could be read, or the server reported a fault of its own
+       * (HTTP 5xx), so what was asked for could not be loaded.
+       */
+      declined?: true;
     };
 
 /** Whether a result is that of a write that may have been stored though no answer came. */
@@ -190,6 +194,8 @@ export class HTTPOrv {
   outsideSession: boolean;
   closingSlash: boolean;
   unsureWrite: boolean;
+  /** The HTTP status of the answer, once one has come. */
+  private httpStatus: number | undefined;
 
   constructor(settings: HTTPOrvSettings) {
     this.headers = settings.headers;
@@ -253,6 +259,7 @@ export class HTTPOrv {
     const watched = !this.outsideSession && (this.headers.token ?? '') !== '';
     const session = Session.generation;
     const response = await this.fetchWithin(init);
+    this.httpStatus = response.status;
     if (watched && Session.generation !== session) {
       throw new ExchangeError('ended', 'The login session ended meanwhile');
     }
@@ -349,10 +356,12 @@ export class HTTPOrv {
       }
       return { ok: true, answer };
     }
+    // A 5xx is the server's own fault, whatever its body says.
+    const declined = (this.httpStatus ?? 200) < 500 ? ({ declined: true } as const) : {};
     if (this.onError) {
       const message = nonEmptyText(answer.Message) ?? 'Error';
       await this.onError(message);
-      return { ok: false, message, refused: true };
+      return { ok: false, message, ...declined };
     }
     const message =
       nonEmptyText(answer.Message) ??
@@ -360,7 +369,7 @@ export class HTTPOrv {
       nonEmptyText(answer.status) ??
       (Array.isArray(answer.Message) ? fromList(answer.Message) : undefined);
     if (message !== undefined) toastError(message);
-    return { ok: false, message: message ?? '', refused: true };
+    return { ok: false, message: message ?? '', ...declined };
   }
 }
 

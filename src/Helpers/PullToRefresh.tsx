@@ -46,6 +46,8 @@ export class RefreshController extends Notifier {
   }
 
   refreshCompleted(): void {
+    // A load that nobody pulled for ends without redrawing anything.
+    if (!this.pulling) return;
     this.pulling = false;
     this.notify();
   }
@@ -64,6 +66,7 @@ export class RefreshController extends Notifier {
   }
 
   private setStatus(status: LoadStatus): void {
+    if (status === this.status) return;
     this.status = status;
     this.notify();
   }

@@ -23,6 +23,15 @@ export async function pullDown(): Promise<void> {
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 }
 
+/**
+ * Pulls the page down and waits until its spinner has gone, so that nothing of the reload is left
+ * to redraw the screen after the test has moved on.
+ */
+export async function pullDownSettled(): Promise<void> {
+  await pullDown();
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+}
+
 /** Pulls the screen's list up at its end (a list shorter than its space stands at its end). */
 export async function pullUp(): Promise<void> {
   const list = screen.UNSAFE_getByType(FlatList);

@@ -3,10 +3,11 @@
 // the demo always has patients today, yesterday and in the days ahead. The doctor's profile is
 // the profile answer of entry.ts; the password change is account.ts's.
 import type { Router } from '../router';
-import { fail, ok, paged, Reply } from '../http';
+import { fail, ok, paged, Reply, type Request } from '../http';
 import type { Account, State } from '../state';
 import { DEMO } from '../seed';
 import { clockAt, DAY_SHAPE, dayFrom } from '../days';
+import { profileOverrides } from './entry';
 
 // e2e tests date their expectations with it.
 export { dayKey } from '../days';
@@ -31,7 +32,7 @@ export type DoctorWorld = {
   inapHistory: Map<number, InapRow[]>;
 };
 
-/** How many rows one page of a history answer holds; the app reads only the first page. */
+/** How many rows one page of a history answer holds. */
 export const HISTORY_PAGE = 10;
 
 const PATIENTS: Patient[] = [
@@ -194,7 +195,7 @@ function seedInap(today: Date, self: Doctor): { now: InapRow[]; all: InapRow[] }
   const now = [
     stay(9001, 'A-101', PATIENTS[3], day(-2), null, [self]),
     stay(9002, 'A-104', PATIENTS[5], day(-6), null, [self, bambang, maya, yusuf, lina]),
-    // A team with gaps: no second doctor, so no consultant heading above the others.
+    // A team with gaps: no second doctor, yet consultants in later slots.
     stay(9003, 'B-202', PATIENTS[4], day(-1), null, [self, null, maya, null, lina]),
     stay(9004, 'C-07', PATIENTS[1], day(-3), null, [bambang, self]),
   ];
@@ -205,6 +206,28 @@ function seedInap(today: Date, self: Doctor): { now: InapRow[]; all: InapRow[] }
     stay(8004, 'A-110', PATIENTS[3], day(-60), day(-55), [self]),
   ];
   return { now, all: [...now, ...past].sort((a, b) => b.date_start.localeCompare(a.date_start)) };
+}
+
+/** Values longer than any line holds, for tests of how the screens fit them. */
+export const LONG = {
+  doctorName: 'dr. Raden Ayu Kusumawardhani Setyaningrum Hadiningrat, Sp.PD-KGEH, FINASIM',
+  email: 'kusumawardhani.setyaningrum.hadiningrat@velmar-hospital.example.org',
+  bed: 'ICU-B-2024-117',
+  colleague: 'dr. Maria Fransiska Wulandari Kusumaningrum Prawirodirdjo, Sp.JP(K), FIHA',
+};
+
+/**
+ * Gives the demo doctor a long name and e-mail address, and adds a current stay with a long bed
+ * number and long doctors' names.
+ */
+export function seedLongValues(state: State): void {
+  const demo = state.accounts.find((a) => a.phone === DEMO.doctor.phone);
+  if (!demo) return;
+  profileOverrides(state).set(demo.id, { name: LONG.doctorName, email: LONG.email });
+  const colleague: Doctor = { id: 15, doctorNo: 'D-0015', name: LONG.colleague };
+  const self = { ...selfOf(demo), name: LONG.doctorName };
+  const long = stay(9005, LONG.bed, PATIENTS[2], dayFrom(-4), null, [self, colleague, colleague]);
+  doctorWorld(state).inap.get(demo.id)?.unshift(long);
 }
 
 function selfOf(account: Account): Doctor {
@@ -240,6 +263,13 @@ function rangeOf(params: string[]): { start: string; end: string } | Reply {
   return { start, end };
 }
 
+/** The page a history request asks for (`?page=`, the first when none is given). */
+function pageOf(req: Request): number | Reply {
+  const page = Number(req.query.get('page') ?? '1');
+  if (!Number.isInteger(page) || page < 1) return fail(400, 'The page is not a page number.');
+  return page;
+}
+
 /** Only a doctor's account has a workspace; a patient's token is refused. */
 function doctorOnly(account: Account | undefined, answer: (doctor: Account) => Reply): Reply {
   if (account?.doctorNo === undefined) return fail(403, 'This account is not a doctor');
@@ -269,11 +299,13 @@ export function registerDoctor(router: Router): void {
       doctorOnly(account, (doctor) => {
         const range = rangeOf(req.params);
         if (range instanceof Reply) return range;
+        const page = pageOf(req);
+        if (page instanceof Reply) return page;
         const rows = doctorWorld(state)[kind].get(doctor.id) ?? [];
         const inRange = rows.filter(
           (r) => r.appointmentDate >= range.start && r.appointmentDate <= range.end,
         );
-        return ok(paged(inRange, 1, HISTORY_PAGE));
+        return ok(paged(inRange, page, HISTORY_PAGE));
       }),
     );
   }
@@ -287,11 +319,13 @@ export function registerDoctor(router: Router): void {
     doctorOnly(account, (doctor) => {
       const range = rangeOf(req.params);
       if (range instanceof Reply) return range;
+      const page = pageOf(req);
+      if (page instanceof Reply) return page;
       const rows = doctorWorld(state).inapHistory.get(doctor.id) ?? [];
       const overlapping = rows.filter(
         (r) => r.date_start <= range.end && (r.date_end === null || r.date_end >= range.start),
       );
-      return ok(paged(overlapping, 1, HISTORY_PAGE));
+      return ok(paged(overlapping, page, HISTORY_PAGE));
     }),
   );
 }

@@ -72,7 +72,7 @@ export class AppointmentBooking extends SlotBooking {
   chosenDate: Date | undefined;
   referral: string | undefined;
   canBook = true;
-  /** The last quota load got no usable answer (not a refusal): no rows then is no empty day. */
+  /** The last quota load got no usable answer or a server fault: no rows then is no empty day. */
   quotaFailed = false;
   holidays: string[] = [];
   readonly imagePicker = new ImagePickerOrv({
@@ -106,7 +106,7 @@ export class AppointmentBooking extends SlotBooking {
       // The places are read afresh: a booking whose answer never came may be tried again.
       this.guard.reloaded();
     });
-    this.quotaFailed = !result.ok && !result.refused;
+    this.quotaFailed = !result.ok && !result.declined;
     return result;
   }
 

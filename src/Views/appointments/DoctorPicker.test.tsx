@@ -177,6 +177,15 @@ describe('a load that could not be had', () => {
       UNREADABLE_ANSWER,
     ],
     [
+      'a fault of the server (HTTP 500)',
+      '/DoctorList',
+      () => {
+        other.respond(() => ({ ...envelope(null, 500, 'Down for a moment.'), status: 500 }));
+        return other.url;
+      },
+      'Down for a moment.',
+    ],
+    [
       'a refusal by the server (silent)',
       '/TeleDoctorList',
       () => {

@@ -68,7 +68,7 @@ class PickerState {
   shown: BDoctor[] = [];
   spec: string | undefined;
   subSpec: string | undefined;
-  /** The last load got no usable answer (a refusal stays silent, as the call is). */
+  /** The last load got no usable answer or a fault of the server (a refusal stays silent). */
   loadFailed = false;
 
   constructor(
@@ -79,9 +79,9 @@ class PickerState {
 
   refresh = async (): Promise<void> => {
     const result = await this.getDoctor();
-    this.loadFailed = !result.ok && !result.refused;
+    this.loadFailed = !result.ok && !result.declined;
     // The call itself is silent: a failure that is no refusal is said here.
-    if (!result.ok && !result.refused && result.message !== '') Helper.toastError(result.message);
+    if (!result.ok && !result.declined && result.message !== '') Helper.toastError(result.message);
     this.pullToRefresh.stopRefresh();
     this.loader.isLoading = false;
     this.redraw();

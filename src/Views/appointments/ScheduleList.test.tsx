@@ -187,6 +187,15 @@ describe('the first page: failures are not an empty schedule', () => {
       kFailed,
     ],
     [
+      'a fault of the server (HTTP 500)',
+      async () => {
+        other.respond(() => ({ ...envelope(null, 500, 'Down for a moment.'), status: 500 }));
+        return other.url;
+      },
+      'Error!|Down for a moment.',
+      kFailed,
+    ],
+    [
       'a refusal by the server',
       async () => {
         other.respond(() => envelope(null, 400, 'The search is not allowed.'));

@@ -137,7 +137,7 @@ class ScheduleState {
   readonly contSearch = new TextController();
   readonly pages = new SchedulePages();
   url: string | undefined;
-  /** The last first page got no usable answer (not a refusal): nothing held reads as a failure. */
+  /** The last first page got no usable answer or a server fault (not a refusal). */
   firstPageFailed = false;
 
   constructor(
@@ -150,7 +150,7 @@ class ScheduleState {
     const result = await this.search(request);
     if (!this.pages.current(request)) return;
     if (!result.ok) this.pages.failed(request);
-    if (request.page === 1) this.firstPageFailed = !result.ok && !result.refused;
+    if (request.page === 1) this.firstPageFailed = !result.ok && !result.declined;
     this.pullToRefresh.stopRefresh();
     this.loader.isLoading = false;
     this.redraw();

@@ -1,9 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { BDoctorPoli } from '../../Bean/BDoctorPoli';
+import { LINK_REFUSED } from '../../Helpers/Links';
 import { Settings } from '../../Helpers/Settings';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { openURL } from '../../platform/linking';
+import { toastLines } from '../../testing/fakeApi';
 import { renderRoutes, shownTexts } from '../../testing/render';
 import { DoctorPoliDetails } from './DoctorPoliDetails';
 import { DoctorTeleDetails } from './DoctorTeleDetails';
@@ -38,6 +42,9 @@ function openTele(json: Record<string, unknown>): void {
 
 beforeEach(() => jest.mocked(openURL).mockClear());
 
+// A toast's own timer must not outlive its test.
+afterEach(() => act(() => clearToasts()));
+
 describe('polyclinic appointment details', () => {
   test.each([
     [
@@ -51,13 +58,16 @@ describe('polyclinic appointment details', () => {
       'an empty complaint, gender "m"',
       { keluhan: '', patient: { ...patient, gender: 'm' } },
       '-',
-      'Female',
+      'Male',
     ],
+    ['gender "F"', { keluhan: 'Fever' }, 'Fever', 'Female'],
+    ['gender "f"', { keluhan: 'Fever', patient: { ...patient, gender: 'f' } }, 'Fever', 'Female'],
+    ['another gender', { keluhan: 'Fever', patient: { ...patient, gender: 'X' } }, 'Fever', '-'],
     [
       'no gender',
       { keluhan: 'Fever', patient: { name: 'Ani Santoso', DOB: '1987-09-30' } },
       'Fever',
-      'Female',
+      '-',
     ],
   ])('%s', (_case, json, problem, gender) => {
     openPoli(json);
@@ -72,14 +82,22 @@ describe('polyclinic appointment details', () => {
     ]);
   });
 
-  test('an attachment shows from the storage address; an empty one shows "-"', () => {
+  test('an attachment shows whole from the storage address, its height from the picture', () => {
     openPoli({ attachment: 'doctor/referral1.png' });
     const picture = screen.getByTestId('attachment');
     const image = picture.findByType(ExpoImage);
     expect(image.props.source).toEqual({ uri: `${Settings.storageBase}doctor/referral1.png` });
-
     expect(details()).not.toContain('Attachment -');
 
+    // A letter twice as high as wide, across the card's inside.
+    const width = Dimensions.get('window').width - 2 * 20 - 2 * 15;
+    act(() => image.props.onLoad({ source: { width: 400, height: 800 } }));
+    const box = StyleSheet.flatten(picture.findByProps({ testID: 'network-image' }).props.style);
+    expect(box).toMatchObject({ width, height: 2 * width });
+    expect(image.props.contentFit).toBe('cover');
+  });
+
+  test('an empty attachment shows "-"', () => {
     openPoli({ attachment: '' });
     expect(screen.queryByTestId('attachment')).not.toBeOnTheScreen();
     expect(details().at(-1)).toBe('Attachment -');
@@ -94,8 +112,10 @@ describe('teleconsultation details', () => {
     ["the patient's link not yet there", '', doctorLink, true, true, doctorLink],
     ['both links there', patientLink, doctorLink, false, true, doctorLink],
     ["the doctor's link empty", patientLink, '', false, false, undefined],
-    ["the doctor's link left out", patientLink, undefined, false, true, undefined],
-  ])('%s', (_case, zoomUrl, zoomUrlDoctor, hint, enabled, opened) => {
+    ["the doctor's link blank", patientLink, '  ', false, false, undefined],
+    ["the doctor's link left out", patientLink, undefined, false, false, undefined],
+    ["the doctor's link not a web address", patientLink, 'intent://x', false, true, undefined],
+  ])('%s', async (_case, zoomUrl, zoomUrlDoctor, hint, enabled, opened) => {
     // A week-old teleconsultation: the button shows whatever the date.
     openTele({ zoom_url: zoomUrl, zoom_url_doctor: zoomUrlDoctor });
     expect(details()).toEqual([
@@ -109,8 +129,14 @@ describe('teleconsultation details', () => {
     const button = screen.getByRole('button', { name: 'OPEN ZOOM' });
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
-    fireEvent.press(button);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => fireEvent.press(button));
     if (opened) expect(openURL).toHaveBeenCalledWith(opened);
     else expect(openURL).not.toHaveBeenCalled();
+    // A link that is there but no web page is refused with a word, and logged.
+    const refused = enabled && !opened;
+    expect(toastLines()).toEqual(refused ? [`Error!|${LINK_REFUSED}`] : []);
+    expect(logged).toHaveBeenCalledTimes(refused ? 1 : 0);
+    logged.mockRestore();
   });
 });

@@ -14,9 +14,18 @@ export interface DetailsVariant<T> {
   after: (item: T) => ReactElement;
 }
 
-/** Only "M" is male; any other value, none included, shows as female. */
+/** "M" or "m" is male, "F" or "f" female; anything else is not known. */
 export function genderLabel(gender: string | undefined): string {
-  return gender === 'M' ? 'Male' : 'Female';
+  switch (gender) {
+    case 'M':
+    case 'm':
+      return 'Male';
+    case 'F':
+    case 'f':
+      return 'Female';
+    default:
+      return '-';
+  }
 }
 
 export function detailValue(label: string, value: string): ReactElement {

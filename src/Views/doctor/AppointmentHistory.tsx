@@ -10,8 +10,7 @@ import type { HistoryVariant } from './RangeHistory';
 
 export function appointmentHistory<T>(kind: AppointmentKind<T>): HistoryVariant<T> {
   return {
-    // Both histories bear the polyclinic title.
-    title: 'POLYCLINIC HISTORY',
+    title: kind.historyTitle,
     path: kind.historyPath,
     parse: kind.parse,
     firstRange: (now) => ({ start: now, end: now }),

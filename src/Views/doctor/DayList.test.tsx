@@ -4,13 +4,22 @@ import { doctorWorld } from '../../../fake-api/src/routes/doctor';
 import { DEMO } from '../../../fake-api/src/seed';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { BDoctorPoli } from '../../Bean/BDoctorPoli';
+import {
+  CONNECTION_ERROR,
+  TIMEOUT_ERROR,
+  UNREADABLE_ANSWER,
+  answerLimits,
+} from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
+import { Settings } from '../../Helpers/Settings';
 import { navKey } from '../../Helpers/Nav';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { pickDate } from '../../platform/datePicker';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderWithApp, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
-import { loaded, setClock } from '../../testing/screens';
+import { loaded, pullDownSettled, setClock } from '../../testing/screens';
+import { refusedUrl } from '../../testing/testServer';
 import { DoctorPoli } from './DoctorPoli';
 import { DoctorTele } from './DoctorTele';
 
@@ -21,11 +30,14 @@ const api = watchApi();
 
 type Kind = 'poli' | 'tele';
 
+function doctorRowsOf(kind: Kind): Record<string, unknown>[] {
+  const doctor = server.api.state.accounts.find((a) => a.phone === DEMO.doctor.phone)!;
+  return doctorWorld(server.api.state)[kind].get(doctor.id) ?? [];
+}
+
 /** What the double holds for the doctor on `day`: "name HH:mm" in the server's order. */
 function rowsOn(kind: Kind, day: string): string[] {
-  const doctor = server.api.state.accounts.find((a) => a.phone === DEMO.doctor.phone)!;
-  const rows = doctorWorld(server.api.state)[kind].get(doctor.id) ?? [];
-  return rows
+  return doctorRowsOf(kind)
     .filter((r) => r.appointmentDate === day)
     .map((r) => {
       const start = kind === 'poli' ? r.appointmentStart : r.appointmentTimeStart;
@@ -53,6 +65,9 @@ beforeEach(async () => {
   await logInAs(server.api, DEMO.doctor.phone);
 });
 afterEach(() => jest.useRealTimers());
+
+// A toast's own timer must not outlive its test.
+afterEach(() => act(() => clearToasts()));
 
 describe('polyclinic day list', () => {
   test("opens on today's appointments under the doctor's photo and name", async () => {
@@ -170,4 +185,79 @@ describe('teleconsultation day list', () => {
     expect(shownRows()).toEqual(rowsOn('tele', '2024-06-12'));
     general.mockRestore();
   });
+});
+
+describe('a day whose list could not be loaded', () => {
+  const nextDay = (kind: Kind) => `${kind === 'poli' ? 'appointment' : 'tele'}/date/2024-06-13`;
+
+  /** Each way a load fails, set up for the day after the one shown; returns its undoing. */
+  const failures: [string, Kind, string, (kind: Kind) => Promise<() => void>][] = [
+    [
+      'no answer in time',
+      'poli',
+      TIMEOUT_ERROR,
+      async (kind) => {
+        const limits = { ...answerLimits };
+        answerLimits.plainMs = 100;
+        const release = server.api.state.hold(nextDay(kind));
+        return () => {
+          release();
+          Object.assign(answerLimits, limits);
+        };
+      },
+    ],
+    [
+      'no connection',
+      'poli',
+      CONNECTION_ERROR,
+      async () => {
+        const unreachable = await refusedUrl();
+        jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(unreachable);
+        return () => jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(server.api.url);
+      },
+    ],
+    [
+      'a fault of the server',
+      'tele',
+      'Server busy',
+      async (kind) => {
+        server.api.state.failing.set(nextDay(kind), { status: 500, message: 'Server busy' });
+        return () => server.api.state.failing.clear();
+      },
+    ],
+    [
+      'an answer that cannot be read',
+      'poli',
+      UNREADABLE_ANSWER,
+      async (kind) => {
+        const rows = doctorRowsOf(kind);
+        const broken = { id: 1, appointmentDate: '2024-06-13', appointmentStart: 930 };
+        rows.push(broken);
+        return () => rows.splice(rows.indexOf(broken), 1);
+      },
+    ],
+  ];
+
+  test.each(failures)(
+    '%s: the error toast, and the list says it could not be loaded',
+    async (_case, kind, toast, arrange) => {
+      await open(kind);
+      const undo = await arrange(kind);
+      await tap('Next day');
+      await waitFor(() =>
+        expect(screen.getByText('Could not load the schedule.')).toBeOnTheScreen(),
+      );
+      expect(screen.queryByText('No schedule')).not.toBeOnTheScreen();
+      expect(toastLines()).toEqual([`Error!|${toast}`]);
+      expect(screen.getByLabelText('Select date')).toHaveTextContent('13 Jun, 2024');
+
+      // The page still works: a pull-down loads the day again, the arrows move on.
+      undo();
+      await pullDownSettled();
+      expect(shownRows()).toEqual(rowsOn(kind, '2024-06-13'));
+      expect(screen.queryByText('Could not load the schedule.')).not.toBeOnTheScreen();
+      await tap('Next day');
+      expect(screen.getByText('No schedule')).toBeOnTheScreen();
+    },
+  );
 });

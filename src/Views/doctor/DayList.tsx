@@ -22,6 +22,8 @@ const nextIcon: number = require('../../../assets/ic_chevron_right.png');
 /** The date dialog offers today and the two weeks after it; the arrows go further. */
 const kPickerDays = 14;
 
+const kLoadFailed = 'Could not load the schedule.';
+
 export interface DayListVariant<T> {
   kind: AppointmentKind<T>;
   /** A header with the doctor's photo and name under the history icon, or a title beside it. */
@@ -43,6 +45,7 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
     profile: undefined as BDokter | undefined,
     // The latest list request: the answer for a day no longer shown is dropped.
     asked: 0,
+    failed: false,
   }));
 
   const getPoli = (): Promise<boolean> => {
@@ -89,7 +92,7 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
         {Wgt.spaceLeft(20)}
         <View style={styles.grow}>
           {Wgt.textSecondarySmall('Welcome,')}
-          {Wgt.text(screen.profile?.name ?? '', { size: 17, weight: '600', maxlines: 2 })}
+          {Wgt.textLarge(screen.profile?.name ?? '', { size: 17, weight: '600', maxlines: 2 })}
         </View>
       </View>
     );
@@ -152,9 +155,13 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
     </Pressable>
   );
 
+  // A day whose list could not be loaded must not read as a day without patients.
   const noSchedule = (): ReactElement => (
     <View style={styles.empty}>
-      {Wgt.textSecondary('No schedule', { italic: true, align: 'center' })}
+      {Wgt.textSecondary(screen.failed ? kLoadFailed : 'No schedule', {
+        italic: true,
+        align: 'center',
+      })}
     </View>
   );
 

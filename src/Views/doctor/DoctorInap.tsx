@@ -8,11 +8,10 @@ import { kGrey700 } from '../../Helpers/Cons';
 import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
-import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
-import { parseList } from './appointmentKinds';
+import { loadEnded, loadLatest } from './appointmentKinds';
 import { historyRow, tabPage } from './tabPage';
 
 /** The doctors after the one in charge, in slot order; empty slots leave no line. */
@@ -25,14 +24,19 @@ export function consultants(stay: BInap): BDokter[] {
   ].filter((doctor): doctor is BDokter => doctor !== undefined);
 }
 
-/** The left column of a stay's row. */
+/** The left column of a stay's row; a long bed number wraps within it. */
 export function bedColumn(stay: BInap): ReactElement {
   return (
-    <View style={styles.bed}>
+    <View style={styles.bed} testID="bed-column">
       {Wgt.textSecondarySmall('Bed no.', { color: kGrey700 })}
-      {Wgt.text(orDash(stay.bed_no), { size: 25, weight: '700', maxlines: 1 })}
+      {Wgt.textLarge(orDash(stay.bed_no), { size: 25, weight: '700' })}
     </View>
   );
+}
+
+/** A doctor's name wraps, so that the specialty after it stays readable. */
+export function doctorName(name: string): ReactElement {
+  return Wgt.textLarge(name, { size: 15, maxlines: 3 });
 }
 
 export function patientLine(stay: BInap): ReactElement {
@@ -45,20 +49,21 @@ export function DoctorInap(): ReactElement {
     loader: new Loader2(),
     pullToRefresh: new PullToRefresh(),
     rows: [] as BInap[],
+    asked: 0,
+    failed: false,
   }));
 
-  const getInap = () =>
-    Logic.general(
-      `${Settings.apiBase}inap/`,
-      (data) => parseList(data, BInap.fromJson, screen.rows),
-      // The server lists a doctor's current stays at the address with its closing slash.
-      { closingSlash: true },
-    );
+  // The server lists a doctor's current stays at the address with its closing slash. A refused
+  // or failed reload keeps the stays shown before under the error toast.
+  const getInap = (): Promise<boolean> =>
+    loadLatest(screen, `${Settings.apiBase}inap/`, {
+      parse: BInap.fromJson,
+      emptyOnError: false,
+      closingSlash: true,
+    });
 
   const refresh = async (): Promise<void> => {
-    await getInap();
-    screen.loader.isLoading = false;
-    screen.pullToRefresh.stopRefresh();
+    loadEnded(screen, await getInap());
     redraw();
   };
 
@@ -76,23 +81,26 @@ export function DoctorInap(): ReactElement {
 
   const doctorRow = (doctor: BDokter, index: number): ReactElement => (
     <View key={index} style={styles.doctor}>
-      {Wgt.text(doctor.name ?? '', { maxlines: 1 })}
+      {doctorName(doctor.name ?? '')}
     </View>
   );
 
-  const cellDetails = (stay: BInap): ReactElement =>
-    Wgt.card(
-      <View style={styles.details}>
+  // The consultants' heading stands over their lines whichever slots they fill.
+  const cellDetails = (stay: BInap): ReactElement => {
+    const others = consultants(stay);
+    return Wgt.card(
+      <View style={styles.details} testID="inap-card">
         {patientLine(stay)}
         {Wgt.spaceTop(8)}
         {Wgt.textSecondary('Dokter Penanggung Jawab')}
-        {Wgt.text(orDash(stay.doctor_primary?.name), { maxlines: 1 })}
-        {stay.doctor_secondary !== undefined ? (
+        {doctorName(orDash(stay.doctor_primary?.name))}
+        {others.length > 0 ? (
           <View style={styles.consultants}>{Wgt.textSecondary('Dokter Konsulen')}</View>
         ) : null}
-        {consultants(stay).map(doctorRow)}
+        {others.map(doctorRow)}
       </View>,
     );
+  };
 
   const cell = (stay: BInap, index: number): ReactElement => (
     <View key={index} style={styles.row} testID="inap-row">
@@ -108,7 +116,10 @@ export function DoctorInap(): ReactElement {
         {history()}
         {screen.rows.length === 0 ? (
           <View style={styles.empty}>
-            {Wgt.textSecondary('No data', { italic: true, align: 'center' })}
+            {Wgt.textSecondary(screen.failed ? 'Could not load the inpatients.' : 'No data', {
+              italic: true,
+              align: 'center',
+            })}
           </View>
         ) : (
           screen.rows.map(cell)
@@ -124,7 +135,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   header: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  bed: { width: 80, paddingTop: 10 },
+  bed: { width: 80, paddingTop: 10, paddingRight: 5 },
   details: { padding: 12 },
   consultants: { marginTop: 8 },
   doctor: { marginTop: 2 },

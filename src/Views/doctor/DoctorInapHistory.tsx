@@ -5,7 +5,7 @@ import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Wgt } from '../../Helpers/Wgt';
 import { dayAfter } from '../appointments/bookingRules';
-import { bedColumn, patientLine } from './DoctorInap';
+import { bedColumn, doctorName, patientLine } from './DoctorInap';
 import { RangeHistory, type HistoryVariant } from './RangeHistory';
 
 /** A stay's dates; a stay not yet ended shows its start followed by " - ". */
@@ -37,7 +37,7 @@ const inapHistory: HistoryVariant<BInap> = {
         {Wgt.text(stayDates(stay), { maxlines: 1 })}
         {Wgt.spaceTop(5)}
         {Wgt.textSecondary('Dokter Penanggung Jawab', { italic: true })}
-        {Wgt.text(orDash(stay.doctor_primary?.name), { maxlines: 1 })}
+        {doctorName(orDash(stay.doctor_primary?.name))}
       </View>
     </View>
   ),

@@ -9,15 +9,15 @@ import { poliKind } from './appointmentKinds';
 // The card's inside: the page's side margins and the card's own padding.
 const kInset = 2 * 20 + 2 * 15;
 
+// The letter shows whole across the card; its height follows the picture's own proportions.
 function Attachment({ path }: { path: string }): ReactElement {
   const { width } = useWindowDimensions();
-  const shown = width - kInset;
   return (
     <View style={styles.attachment}>
       {Wgt.textSecondary('Attachment')}
       {Wgt.spaceTop(5)}
       <View testID="attachment" accessibilityLabel="Attachment picture">
-        {Wgt.image(Settings.storageBase + path, { width: shown, height: shown * 0.7 })}
+        {Wgt.image(Settings.storageBase + path, { width: width - kInset })}
       </View>
     </View>
   );

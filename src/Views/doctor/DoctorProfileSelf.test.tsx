@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { profileOverrides } from '../../../fake-api/src/routes/entry';
 import { DEMO } from '../../../fake-api/src/seed';
 import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
+import { clearToasts } from '../../Helpers/ToastHost';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { layOut, pullUp } from '../../testing/lists';
-import { renderRoutes } from '../../testing/render';
+import { renderRoutes, shownTexts } from '../../testing/render';
 import { watchApi } from '../../testing/requests';
-import { loaded } from '../../testing/screens';
+import { loaded, pullDownSettled } from '../../testing/screens';
 import { DoctorChangePassword } from './DoctorChangePassword';
 import { DoctorProfileSelf } from './DoctorProfileSelf';
 
@@ -31,6 +32,9 @@ async function open(): Promise<void> {
   await loaded();
 }
 
+/** Each row of the card as "label : value". */
+const rows = () => shownTexts('profile-row').map((row) => row.replace(/\s+/g, ' '));
+
 function submitPassword(current: string, next: string, confirm: string): void {
   fireEvent.changeText(screen.getByLabelText('Current Password'), current);
   fireEvent.changeText(screen.getByLabelText('New Password'), next);
@@ -48,14 +52,20 @@ afterEach(() => {
   server.api.state.failing.clear();
 });
 
+// A toast's own timer must not outlive its test.
+afterEach(() => act(() => clearToasts()));
+
 describe('doctor profile tab', () => {
   test('the profile with its rows; an empty value shows "-"', async () => {
     profileOverrides(server.api.state).set(doctorAccount().id, { location: '' });
     await open();
     expect(screen.getByText(DEMO.doctor.name)).toBeOnTheScreen();
-    expect(screen.getByText(` :   ${DEMO.doctor.phone}`)).toBeOnTheScreen();
-    expect(screen.getByText(' :   doctor2@velmar.example.org')).toBeOnTheScreen();
-    expect(screen.getByText(' :   -')).toBeOnTheScreen();
+    expect(rows()).toEqual([
+      `Mobile no. : ${DEMO.doctor.phone}`,
+      'Email : doctor2@velmar.example.org',
+      'Location : -',
+    ]);
+    expect(screen.getAllByText(' :   ')).toHaveLength(3);
     expect(screen.getByText('10 years')).toBeOnTheScreen();
   });
 
@@ -66,13 +76,13 @@ describe('doctor profile tab', () => {
     const page = screen.UNSAFE_getByType(ScrollView);
     layOut(page, { viewport: 800, content: 500 });
     pullUp(page);
-    await waitFor(() => expect(screen.getByText(' :   Ward 3')).toBeOnTheScreen());
+    await waitFor(() => expect(rows()).toContain('Location : Ward 3'));
     await waitFor(() => expect(screen.getByText('pull up load')).toBeOnTheScreen());
     expect(api.paths).toEqual(['user/profile']);
 
     profileOverrides(server.api.state).set(doctorAccount().id, { location: 'Ward 4' });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(screen.getByText(' :   Ward 4')).toBeOnTheScreen());
+    await pullDownSettled();
+    await waitFor(() => expect(rows()).toContain('Location : Ward 4'));
     expect(api.paths).toEqual(['user/profile', 'user/profile']);
   });
 

@@ -43,18 +43,21 @@ export function DoctorProfileSelf(): ReactElement {
     void Helper.openPage('/DoctorChangePass', { patient: screen.profile });
   };
 
+  // The value wraps in its own column beside the colon: a long e-mail address neither pushes the
+  // colon onto a line of its own nor runs past the card.
   const row = (label: string, value: string | undefined): ReactElement => (
-    <View style={styles.row} key={label}>
+    <View style={styles.row} key={label} testID="profile-row">
       <View style={styles.label}>{Wgt.textSecondary(label)}</View>
       <View style={styles.rowValue}>
-        {Wgt.textSecondary(` :   ${orDash(value)}`, { color: kBlack })}
+        {Wgt.text(' :   ', { size: 13 })}
+        <View style={styles.value}>{Wgt.textSecondary(orDash(value), { color: kBlack })}</View>
       </View>
     </View>
   );
 
   const card = (profile: BDokter | undefined): ReactElement =>
     Wgt.card(
-      <View style={styles.card}>
+      <View style={styles.card} testID="profile-card">
         <View style={styles.identity}>
           {Wgt.image(profile?.url_photo, { width: 70, height: 70, rounded: true })}
           {Wgt.spaceLeft(15)}
@@ -106,5 +109,6 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', paddingVertical: 5 },
   label: { flex: 1 },
-  rowValue: { flex: 2 },
+  rowValue: { flex: 2, flexDirection: 'row' },
+  value: { flex: 1, minWidth: 0 },
 });

@@ -5,13 +5,22 @@ import { Wgt } from '../../Helpers/Wgt';
 import { AppointmentDetails, type DetailsVariant } from './AppointmentDetails';
 import { teleKind } from './appointmentKinds';
 
-/** The doctor's own meeting link; a booking the server sent without one opens nothing. */
-function openZoom(item: BBookingTele): void {
-  if (item.zoom_url_doctor === undefined) return;
-  void Helper.openWeb(item.zoom_url_doctor);
+/** The doctor's own meeting link, when the server has sent one. */
+function zoomLink(item: BBookingTele): string | undefined {
+  const link = item.zoom_url_doctor?.trim();
+  return link ? link : undefined;
 }
 
 // The button shows at any time: the doctor may open the meeting before, during or after its hour.
+// It opens only a web address, since the link comes from the server.
+function zoomButton(item: BBookingTele): ReactElement {
+  const link = zoomLink(item);
+  const openZoom = (): void => {
+    if (link !== undefined) void Helper.openServerLink(link);
+  };
+  return Wgt.btn('OPEN ZOOM', openZoom, { enabled: link !== undefined });
+}
+
 const teleDetails: DetailsVariant<BBookingTele> = {
   kind: teleKind,
   after: (item) => (
@@ -21,7 +30,7 @@ const teleDetails: DetailsVariant<BBookingTele> = {
         ? Wgt.textSecondary('Zoom url will be available soon', { italic: true })
         : null}
       {Wgt.spaceTop(10)}
-      {Wgt.btn('OPEN ZOOM', () => openZoom(item), { enabled: item.zoom_url_doctor !== '' })}
+      {zoomButton(item)}
     </>
   ),
 };

@@ -1,8 +1,8 @@
-// A history between two chosen dates: the filter card, then the rows of the first page the
-// server answers. The polyclinic, teleconsultation and inpatient histories are this screen over
-// their own record, path, date limits and row.
+// A history between two chosen dates: the filter card, then the rows of the range, page by page
+// as the doctor pulls up at the end. The polyclinic, teleconsultation and inpatient histories are
+// this screen over their own record, path, date limits and row.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateRange } from '../../Helpers/DateRange';
 import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
 import { Loader2 } from '../../Helpers/Loader2';
@@ -10,7 +10,9 @@ import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { wireDate } from '../appointments/bookingRules';
-import { loadEnded, loadLatest, pageRows } from './appointmentKinds';
+import { askList } from './appointmentKinds';
+import { HistoryPages, readPage, type PageRequest } from './historyPages';
+import { tabPage } from './tabPage';
 
 export interface PickerLimits {
   startFirst: Date;
@@ -26,7 +28,10 @@ export interface HistoryVariant<T> {
   /** The range when the screen opens. */
   firstRange: (now: Date) => DateRange;
   limits: (now: Date, start: Date) => PickerLimits;
-  /** A refused answer empties the rows; otherwise they stay under the error toast. */
+  /**
+   * A refused or failed first page empties the rows, a refusal without a word; otherwise they
+   * stay under the error toast.
+   */
   emptyOnError: boolean;
   cell: (item: T) => ReactElement;
   /** What a tap on a row opens; rows without it only show the touch. */
@@ -39,29 +44,53 @@ export function RangeHistory<T>({ variant }: { variant: HistoryVariant<T> }): Re
     range: variant.firstRange(new Date()),
     loader: new Loader2(),
     pullToRefresh: new PullToRefresh(),
-    rows: [] as T[],
-    // The latest request: an answer for a range no longer shown is dropped.
-    asked: 0,
+    pages: new HistoryPages<T>(),
+    // The range's first page could not be loaded: no rows is then no answer, not an empty one.
+    failed: false,
   }));
 
-  const loadHistory = (): Promise<boolean> => {
+  const address = (page: number): string => {
     const day = (date: Date) => encodeURIComponent(wireDate(date));
     const { start, end } = screen.range;
-    return loadLatest(screen, `${Settings.apiBase}${variant.path}/${day(start)}/${day(end)}`, {
-      rows: pageRows,
-      parse: variant.parse,
-      emptyOnError: variant.emptyOnError,
-    });
+    return `${Settings.apiBase}${variant.path}/${day(start)}/${day(end)}?page=${page}`;
   };
 
-  const refresh = async (): Promise<void> => {
-    loadEnded(screen, await loadHistory());
+  const loadHistory = async (request: PageRequest): Promise<void> => {
+    const current = () => screen.pages.isCurrent(request);
+    const outcome = await askList(
+      address(request.page),
+      (data) => {
+        const { rows, lastPage } = readPage(data, variant.parse);
+        screen.pages.receive(request, rows, lastPage);
+      },
+      { silentRefusal: variant.emptyOnError, current },
+    );
+    // A newer range or pull-down is under way; its own load ends the spinners.
+    if (!current()) return;
+    if (request.page === 1) {
+      screen.failed = outcome === 'failed';
+      if (outcome !== 'loaded' && variant.emptyOnError) screen.pages.clear();
+    }
+    screen.loader.isLoading = false;
+    // The footer's spinner ends with its page at once (the footer goes with the range's last page),
+    // or with the new range that dropped its page; a pull-down's spinner after its usual pause.
+    const controller = screen.pullToRefresh.refreshController;
+    controller.loadComplete();
+    if (controller.isRefreshing) screen.pullToRefresh.stopRefresh();
     redraw();
   };
 
+  const refresh = (): void => void loadHistory(screen.pages.restart());
+
+  const loadMore = (): void => {
+    const request = screen.pages.next();
+    if (request) void loadHistory(request);
+    else screen.pullToRefresh.refreshController.loadComplete();
+  };
+
   useEffect(() => {
-    void refresh();
-    // Once when shown; then only a pick or a pull-down reloads.
+    refresh();
+    // Once when shown; then only a pick, a pull-down or a load-more loads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -69,7 +98,7 @@ export function RangeHistory<T>({ variant }: { variant: HistoryVariant<T> }): Re
     screen.range = range;
     screen.loader.isLoading = true;
     redraw();
-    void refresh();
+    refresh();
   };
 
   const now = new Date();
@@ -93,31 +122,37 @@ export function RangeHistory<T>({ variant }: { variant: HistoryVariant<T> }): Re
 
   const list = (): ReactElement => {
     if (screen.loader.isLoading) return <screen.loader.View />;
-    if (screen.rows.length === 0) {
+    const rows = screen.pages.rows;
+    if (rows.length === 0) {
       return (
         <View style={styles.empty}>
-          {Wgt.textSecondary('No history', { italic: true, align: 'center' })}
+          {Wgt.textSecondary(screen.failed ? 'Could not load the history.' : 'No history', {
+            italic: true,
+            align: 'center',
+          })}
         </View>
       );
     }
-    return <View>{screen.rows.map(row)}</View>;
+    return <View>{rows.map(row)}</View>;
   };
 
-  const body = screen.pullToRefresh.generate(
-    (props) => (
-      <ScrollView contentContainerStyle={styles.content} refreshControl={props.refreshControl}>
-        <DateRangeFilter range={screen.range} {...limits} onChange={pick} />
-        {Wgt.spaceTop(15)}
-        {Wgt.card(list())}
-      </ScrollView>
-    ),
-    { onRefresh: () => void refresh() },
+  // The footer offers the next page only while the range shown has one.
+  const body = tabPage(
+    screen.pullToRefresh,
+    <>
+      <DateRangeFilter range={screen.range} {...limits} onChange={pick} />
+      {Wgt.spaceTop(15)}
+      {Wgt.card(list())}
+    </>,
+    {
+      onRefresh: refresh,
+      onLoading: !screen.loader.isLoading && screen.pages.more ? loadMore : undefined,
+    },
   );
   return Wgt.base({ appbar: Wgt.appbar(variant.title), body });
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 15 },
   cell: { paddingHorizontal: 15, paddingVertical: 12 },
   empty: { paddingVertical: 20 },
   pressed: { opacity: 0.6 },

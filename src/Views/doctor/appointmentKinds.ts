@@ -21,6 +21,7 @@ export interface AppointmentKind<T> {
   dayPath: string;
   /** Below the API address; "/" start "/" end follow. */
   historyPath: string;
+  historyTitle: string;
   openHistory: () => void;
   openDetails: (item: T) => void;
 }
@@ -34,6 +35,7 @@ export const poliKind: AppointmentKind<BDoctorPoli> = {
   keluhan: (item) => item.keluhan,
   dayPath: 'appointment/date/',
   historyPath: 'appointment/history',
+  historyTitle: 'POLYCLINIC HISTORY',
   openHistory: () => void Helper.openPage('/DoctorPoliHistory'),
   openDetails: (item) => void Helper.openPage('/DoctorPoliDetails', { item }),
 };
@@ -47,6 +49,7 @@ export const teleKind: AppointmentKind<BBookingTele> = {
   keluhan: (item) => item.keluhan,
   dayPath: 'tele/date/',
   historyPath: 'tele/history',
+  historyTitle: 'TELECONSULTATION HISTORY',
   openHistory: () => void Helper.openPage('/DoctorTeleHistory'),
   openDetails: (item) => void Helper.openPage('/DoctorTeleDetails', { item }),
 };
@@ -65,51 +68,76 @@ export function parseList<T>(data: unknown, parse: (json: unknown) => T, into: T
   into.splice(0, into.length, ...read);
 }
 
-/** The list of a paged answer (`Data.data`). */
-export function pageRows(data: unknown): unknown {
-  return data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined;
+/** How a list request ended: read, refused by the server, or not loaded at all. */
+export type ListOutcome = 'loaded' | 'declined' | 'failed';
+
+/**
+ * One GET of a list. With `silentRefusal` a refusal by the server says nothing (the screen empties
+ * its rows instead), while a load that failed (no answer, an unreadable one, a server fault) is
+ * still told by the error toast, unless the question is no longer `current`. Without it both show
+ * the error toast.
+ */
+export async function askList(
+  url: string,
+  onSuccess: (data: unknown) => void,
+  opts: { silentRefusal: boolean; current: () => boolean; closingSlash?: boolean },
+): Promise<ListOutcome> {
+  let told: string | undefined;
+  const result = await Logic.general(url, onSuccess, {
+    closingSlash: opts.closingSlash,
+    onError: opts.silentRefusal
+      ? (message) => {
+          told = message;
+        }
+      : undefined,
+  });
+  if (result.ok) return 'loaded';
+  if (result.declined) return 'declined';
+  if (told !== undefined && opts.current()) Helper.toastError(told);
+  return 'failed';
 }
 
-/** A list screen's rows, loader and pull-down, and the number of its latest request. */
+/** A list screen's rows, loader and pull-down, the number of its latest request, and whether
+ * that request failed to load (so an empty list is not taken for an empty answer). */
 export interface LatestList<T> {
   rows: T[];
   loader: Loader2;
   pullToRefresh: PullToRefresh;
   asked: number;
+  failed: boolean;
 }
 
 /**
  * Reads the list at `url` into `list.rows`, unless a later request was made meanwhile: the answer
- * for a day or range no longer shown is dropped. With `emptyOnError` a refused answer empties the
- * rows instead of the error toast; without it they stay under the toast. Whether this request is
- * still the latest.
+ * for a day no longer shown is dropped. With `emptyOnError` a refused or failed load empties the
+ * rows; without it they stay under the error toast. Whether this request is still the latest.
  */
 export async function loadLatest<T>(
   list: LatestList<T>,
   url: string,
-  read: { rows?: (data: unknown) => unknown; parse: (json: unknown) => T; emptyOnError: boolean },
+  read: { parse: (json: unknown) => T; emptyOnError: boolean; closingSlash?: boolean },
 ): Promise<boolean> {
   const asked = ++list.asked;
   const latest = (): boolean => asked === list.asked;
-  const rows = read.rows ?? ((data: unknown) => data);
-  await Logic.general(
+  const outcome = await askList(
     url,
     (data) => {
-      if (latest()) parseList(rows(data), read.parse, list.rows);
+      if (latest()) parseList(data, read.parse, list.rows);
     },
-    {
-      onError: read.emptyOnError
-        ? () => {
-            if (latest()) list.rows.length = 0;
-          }
-        : undefined,
-    },
+    { silentRefusal: read.emptyOnError, current: latest, closingSlash: read.closingSlash },
   );
-  return latest();
+  if (!latest()) return false;
+  list.failed = outcome === 'failed';
+  if (outcome !== 'loaded' && read.emptyOnError) list.rows.length = 0;
+  return true;
 }
 
-/** A load has ended: the loader stops unless a later load is under way; the pull-down ends. */
+/**
+ * A load has ended. Only the latest one stops the loader and the pull-down's spinners: an earlier
+ * one would end them while a newer load is still under way.
+ */
 export function loadEnded<T>(list: LatestList<T>, latest: boolean): void {
-  if (latest) list.loader.isLoading = false;
+  if (!latest) return;
+  list.loader.isLoading = false;
   list.pullToRefresh.stopRefresh();
 }

@@ -24,6 +24,7 @@ export function tabPage(
   return pullToRefresh.generate(
     ({ onEndReached, onEndReachedThreshold: _, ListFooterComponent, ...props }) => (
       <ScrollView
+        testID="tab-page"
         style={styles.page}
         contentContainerStyle={styles.content}
         {...props}
