@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
+import { patientRows } from '../../fake-api/src/routes/account';
 import { DEMO } from '../../fake-api/src/seed';
 import { clearImageCaches } from '../platform/imageCache';
 import { watchExchanges } from '../testing/exchanges';
@@ -8,7 +9,8 @@ import { logInAs, toastLines, withFakeApi } from '../testing/fakeApi';
 import { renderRoutes } from '../testing/render';
 import { pullDown } from '../testing/screens';
 import { Profile } from '../Views/account/Profile';
-import { navKey } from './Nav';
+import { ProfileChangeVerify } from '../Views/account/ProfileChangeVerify';
+import { navKey, pushRoute } from './Nav';
 import { SESSION_ENDED, Session } from './Session';
 import { clearToasts } from './ToastHost';
 import { UserManager } from './UserManager';
@@ -144,4 +146,44 @@ describe('an answer for a login that has ended', () => {
       await expect(UserManager.isLoggedIn()).resolves.toBe(true);
     },
   );
+
+  test("after a number change, the old token's reload refused ends nothing", async () => {
+    const account = await logInAs(server.api);
+    const oldToken = await UserManager.getHeader();
+    const holder = patientRows(server.api.state, account).find((r) => r.relation_id === 1)!;
+    await UserManager.saveBool('loggedin', true);
+    renderRoutes(
+      { '/Profile': Profile, '/ProfileChangeVerify': ProfileChangeVerify, '/Login': LoginRoute },
+      '/Profile',
+    );
+    await screen.findByText('Logout');
+    const release = server.api.state.hold('patient');
+    await pullDown();
+    await waitFor(() => expect(exchanges.started('/patient')).toBe(2));
+
+    const newPhone = '081299990000';
+    const otp = server.api.state.sendOtp(newPhone);
+    await act(async () => {
+      void pushRoute('/ProfileChangeVerify', { old: account.phone, new: newPhone });
+    });
+    fireEvent.changeText(await screen.findByLabelText('Enter OTP code'), otp);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await screen.findByText('page:Base');
+    const ends = jest.spyOn(Session, 'end');
+    try {
+      // A server that retires the old token with the old number.
+      server.api.state.sessions.delete(oldToken);
+      release();
+      await exchanges.ended('/patient');
+      expect(ends).not.toHaveBeenCalled();
+      expect(screen.getByText('page:Base')).toBeOnTheScreen();
+      const token = await UserManager.getHeader();
+      expect(server.api.state.accountByToken(token)).toBe(account);
+      await expect(UserManager.isLoggedIn()).resolves.toBe(true);
+    } finally {
+      ends.mockRestore();
+      account.phone = DEMO.patient.phone;
+      holder.phone = DEMO.patient.phone;
+    }
+  });
 });
