@@ -113,6 +113,7 @@ describe('history list', () => {
       { ...doc, file_url: url },
     ]);
     jest.mocked(openURL).mockClear();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderWithApp(<MedicalHistory historyId={`H${holderOf().patientID}`} />);
     fireEvent.press(await screen.findByText(fileName(url)));
     await waitFor(() =>
@@ -120,6 +121,11 @@ describe('history list', () => {
         opens ? [[url]] : [`Error!|${LINK_REFUSED}`],
       ),
     );
+    // A refused link is a fault of the server's data: logged, without the address.
+    expect(logged.mock.calls.flat().join('\n')).toBe(
+      opens ? '' : 'A link from the server was refused: not a web address',
+    );
+    logged.mockRestore();
     if (!opens) expect(openURL).not.toHaveBeenCalled();
   });
 
