@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Suspense, lazy, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
+import { removeBookings } from '../../fake-api/src/bookings';
 import { patientRows } from '../../fake-api/src/routes/account';
 import { DEMO } from '../../fake-api/src/seed';
 import { clearImageCaches } from '../platform/imageCache';
@@ -93,6 +94,9 @@ describe('an answer for a login that has ended', () => {
       fireEvent.press(screen.getByText('Logout'));
       fireEvent.press(screen.getByText('OK'));
     } else if (how === 'an account deletion') {
+      // The demo patient's seeded bookings are still to be attended: here the account has none.
+      removeBookings(server.api.state, 1, 'clinic');
+      removeBookings(server.api.state, 1, 'tele');
       fireEvent.press(screen.getByText('DELETE ACCOUNT'));
       fireEvent.press(await screen.findByText('Yes'));
     }
