@@ -7,6 +7,10 @@ import { DEMO } from '../fake-api/src/seed';
 import { appPerTest, logIn, screenshot, settled, touchAreaFaults } from './harness';
 import { choose } from './roads';
 
+// How long a journey waits for a screen that follows an answer: above the app's own 30 s limit on
+// an answer, so that a busy machine shows the app's outcome rather than a test cut short.
+const kAnswer = 45_000;
+
 // Each journey starts on a fresh browser (nothing stored) and a freshly seeded test double.
 describe('account journeys', () => {
   const session = appPerTest();
@@ -16,8 +20,8 @@ describe('account journeys', () => {
   ): Promise<Page> {
     const { page } = await session.open();
     await logIn(page, login);
-    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 15000 });
-    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: kAnswer });
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: kAnswer });
     return page;
   }
 
@@ -57,7 +61,7 @@ describe('account journeys', () => {
 
     await page.getByText('EDIT', { exact: true }).first().click();
     await page.getByText('EDIT PROFILE').waitFor();
-    await page.getByText('Tebet Barat').waitFor({ timeout: 10000 });
+    await page.getByText('Tebet Barat').waitFor({ timeout: kAnswer });
     await screenshot(page, 'account-profile-edit');
 
     await page.getByText('CHANGE PASSWORD').click();
@@ -157,7 +161,7 @@ describe('account journeys', () => {
     await screenshot(page, 'account-medical-dialog');
     await page.getByLabel('Password', { exact: true }).fill('history123');
     await page.getByText('SUBMIT', { exact: true }).click();
-    await page.getByText('lab-result-1.pdf').waitFor({ timeout: 10000 });
+    await page.getByText('lab-result-1.pdf').waitFor({ timeout: kAnswer });
     await screenshot(page, 'account-medical-history');
   });
 
@@ -168,10 +172,10 @@ describe('account journeys', () => {
     await settled(page);
     await screenshot(page, 'account-logout');
     await page.getByText('OK', { exact: true }).click();
-    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    await page.getByText('Create Account').waitFor({ timeout: kAnswer });
     // A reload starts at the login screen again: the login state is gone.
     await page.goto(session.app.api.url + '/');
-    await page.getByText('Create Account').waitFor({ timeout: 15000 });
+    await page.getByText('Create Account').waitFor({ timeout: kAnswer });
   });
 
   test('the holder edits the profile, saves, and the Profile tab shows the new address', async () => {
@@ -180,15 +184,22 @@ describe('account journeys', () => {
     await page.getByText('EDIT', { exact: true }).first().click();
     await page.getByText('EDIT PROFILE').waitFor();
     // The chain has filled itself down to the holder's village before anything is changed.
-    await page.getByText('Tebet Barat').waitFor({ timeout: 10000 });
+    await page.getByText('Tebet Barat').waitFor({ timeout: kAnswer });
     const street = page.getByLabel('Street*', { exact: true });
     assert.equal(await street.inputValue(), 'Jl. Tebet Raya No. 10');
+    // Height and weight end at one edge, whatever their units.
+    const rightEdge = async (label: string) => {
+      const box = await page.getByLabel(label, { exact: true }).boundingBox();
+      assert.ok(box, `${label} is drawn`);
+      return box.x + box.width;
+    };
+    assert.equal(await rightEdge('Height'), await rightEdge('Weight'));
     await street.fill('Jl. Kemang Raya No. 5');
     await page.getByLabel('Weight', { exact: true }).fill('68.5');
     await page.getByText('SAVE', { exact: true }).click();
 
-    await page.getByText('Profile updated').waitFor({ timeout: 10000 });
-    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Profile updated').waitFor({ timeout: kAnswer });
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: kAnswer });
     const holderCard = page.getByTestId('patient-card-101');
     await holderCard.getByText('Jl. Kemang Raya No. 5', { exact: true }).waitFor();
     await holderCard.getByText(':   68.5 kg', { exact: true }).waitFor();
@@ -228,8 +239,8 @@ describe('account journeys', () => {
     await screenshot(page, 'account-add-patient-regions');
 
     await page.getByText('SAVE', { exact: true }).click();
-    await page.getByText('Patient added').waitFor({ timeout: 10000 });
-    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Patient added').waitFor({ timeout: kAnswer });
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: kAnswer });
     const added = patientRows(session.app.api.state, holderAccount()).find(
       (r) => r.name === 'Sinta Santoso',
     );
@@ -272,8 +283,8 @@ describe('account journeys', () => {
     await save.click();
     await save.click();
     release();
-    await page.getByText('Patient added').waitFor({ timeout: 10000 });
-    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Patient added').waitFor({ timeout: kAnswer });
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: kAnswer });
     const stored = patientRows(session.app.api.state, holderAccount()).filter(
       (r) => r.name === 'Ratna Santoso',
     );
@@ -286,7 +297,7 @@ describe('account journeys', () => {
     session.app.api.state.sessions.clear();
     // The Profile tab loads the patients and the profile again: both are refused.
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    await page.getByText('Create Account').waitFor({ timeout: kAnswer });
     const message = page.getByText('Your session has ended. Please log in again.');
     await message.waitFor();
     assert.equal(await message.count(), 1);
@@ -294,7 +305,35 @@ describe('account journeys', () => {
     await screenshot(page, 'account-session-ended');
     // Nothing of the dead login is left: a reload starts on the login screen.
     await page.goto(session.app.api.url + '/');
-    await page.getByText('Create Account').waitFor({ timeout: 15000 });
+    await page.getByText('Create Account').waitFor({ timeout: kAnswer });
+  });
+
+  test('an answer for a login that was logged out does not end the next one', async () => {
+    const page = await toProfileTab();
+    const { state } = session.app.api;
+    // The Membership tab's list is held with the first login's token.
+    const release = state.hold('membership');
+    const asked = page.waitForRequest((r) => r.url().endsWith('/production/api/membership'));
+    await page.getByRole('tab', { name: 'Membership' }).click();
+    await asked;
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('OK', { exact: true }).click();
+    await logIn(page, DEMO.patient);
+    await page.getByText('1250 Points').waitFor({ timeout: kAnswer });
+
+    // The server now refuses every token but the new login's, the held one included.
+    const tokens = [...state.sessions.keys()];
+    for (const token of tokens.slice(0, -1)) state.sessions.delete(token);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/production/api/membership'));
+    release();
+    assert.equal((await answered).status(), 401);
+    // Loaded after the refusal was handled: the new login is still in.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('DELETE ACCOUNT', { exact: true }).waitFor({ timeout: kAnswer });
+    assert.equal(await page.getByText('Your session has ended. Please log in again.').count(), 0);
+    await page.goto(session.app.api.url + '/');
+    await page.getByText('1250 Points').waitFor({ timeout: kAnswer });
   });
 
   test('the medical history pages on: the end of the list brings the next rows', async () => {
@@ -302,7 +341,7 @@ describe('account journeys', () => {
     await page.getByText('Medical History', { exact: true }).first().click();
     await page.getByLabel('Password', { exact: true }).fill('history123');
     await page.getByText('SUBMIT', { exact: true }).click();
-    await page.getByText('MEDICAL HISTORY', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('MEDICAL HISTORY', { exact: true }).waitFor({ timeout: kAnswer });
     await page.getByText('lab-result-10.pdf', { exact: true }).waitFor();
     // The first page holds ten rows; the eleventh is the next page's.
     assert.equal(await page.getByText(/^lab-result-\d+\.pdf$/).count(), 10);
@@ -310,7 +349,7 @@ describe('account journeys', () => {
     const list = page.getByTestId('medical-history-list');
     await list.hover();
     await page.mouse.wheel(0, 4000);
-    await page.getByText('lab-result-12.pdf', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('lab-result-12.pdf', { exact: true }).waitFor({ timeout: kAnswer });
     await page.getByText('lab-result-11.pdf', { exact: true }).waitFor();
     assert.equal(await page.getByText(/^lab-result-\d+\.pdf$/).count(), 12);
     // Twelve rows are all there is: the short page ends the paging, so the list loses its footer
@@ -341,23 +380,23 @@ describe('account journeys', () => {
 
     await page.getByText('DELETE ACCOUNT', { exact: true }).click();
     await dialog.getByText('Yes', { exact: true }).click();
-    await page.getByText('Your account has been deleted').waitFor({ timeout: 10000 });
-    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    await page.getByText('Your account has been deleted').waitFor({ timeout: kAnswer });
+    await page.getByText('Create Account').waitFor({ timeout: kAnswer });
     assert.ok(!session.app.api.state.accounts.some((a) => a.phone === DEMO.patient.phone));
     // The login is gone: a reload starts on the login screen and the old password is refused.
     await page.goto(session.app.api.url + '/');
-    await page.getByText('Create Account').waitFor({ timeout: 15000 });
+    await page.getByText('Create Account').waitFor({ timeout: kAnswer });
     await page.getByLabel('Phone No.').fill(DEMO.patient.phone);
     await page.getByLabel('Password', { exact: true }).fill(DEMO.patient.password);
     await page.getByText('LOGIN', { exact: true }).click();
-    await page.getByText('Wrong phone number or password').waitFor({ timeout: 10000 });
+    await page.getByText('Wrong phone number or password').waitFor({ timeout: kAnswer });
   });
 
   test('a patient with an unfinished schedule is refused the deletion', async () => {
     const page = await toProfileTab(DEMO.busyPatient);
     await page.getByText('DELETE ACCOUNT', { exact: true }).click();
     const dialog = page.getByTestId('dialog-delete-account');
-    await dialog.getByText('Unfinished Schedule Found').waitFor({ timeout: 10000 });
+    await dialog.getByText('Unfinished Schedule Found').waitFor({ timeout: kAnswer });
     await dialog.getByText('Please finish your schedule before deletion!').waitFor();
     assert.equal(await dialog.getByText('Yes', { exact: true }).count(), 0);
     await settled(page);

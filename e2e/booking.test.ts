@@ -3,8 +3,15 @@ import { after, before, describe, test } from 'node:test';
 import { format, parseISO } from 'date-fns';
 import { PROMO } from '../fake-api/src/routes/appointments';
 import { DEMO } from '../fake-api/src/seed';
-import { openApp, screenshot, settled, type Session } from './harness';
-import { bookingsMade, choose, logInPatient, searchPolyclinic, type Shot } from './roads';
+import { appPerTest, openApp, screenshot, settled, touchAreaFaults, type Session } from './harness';
+import {
+  bookFirstDate,
+  bookingsMade,
+  choose,
+  logInPatient,
+  searchPolyclinic,
+  type Shot,
+} from './roads';
 
 // One patient's road from the home tiles to a paid booking, on one browser and one test double.
 describe('booking road', () => {
@@ -138,5 +145,76 @@ describe('booking road', () => {
     await page.getByText('1250 Points').waitFor();
     const [tele] = bookingsMade(api.state, 'tele');
     assert.equal(tele.status, 'paid');
+  });
+});
+
+// Each on a fresh browser and a freshly seeded double.
+describe('booking road, one case at a time', () => {
+  const apps = appPerTest();
+
+  test("the schedule rows' BOOK, SELECTED and Contact Admin, and the search icon, take a 48 by 48 tap", async () => {
+    const { page } = await apps.open();
+    await logInPatient(page);
+    await page.getByText('Polyclinic', { exact: true }).first().click();
+    await page.getByText('SEARCH', { exact: true }).waitFor({ timeout: 10000 });
+    // Pediatrics on Thursdays: dr. Lina Wijaya, whose Thursdays are always full.
+    await choose(page, 'Specialty', 'Pediatrics');
+    await choose(page, 'Day', 'Thursday');
+    await page.getByText('SEARCH', { exact: true }).click();
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+    await search.waitFor({ timeout: 10000 });
+    assert.deepEqual(await touchAreaFaults(search), [], 'the search icon');
+    await page.getByRole('button', { name: 'Schedule of dr. Lina Wijaya, Sp.A' }).click();
+    const contact = page.getByRole('button', { name: /^Contact Admin about / }).first();
+    await contact.waitFor({ timeout: 10000 });
+    assert.deepEqual(await touchAreaFaults(contact), [], 'Contact Admin');
+    await settled(page);
+    await screenshot(page, 'booking-rows-contact-admin');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // Pediatrics on Mondays: dr. Rudi Hartono, with places.
+    await choose(page, 'Day', 'Monday');
+    await page.getByText('SEARCH', { exact: true }).click();
+    await page.getByRole('button', { name: 'Schedule of dr. Rudi Hartono, Sp.A' }).click();
+    const book = page.getByRole('button', { name: /^Book / }).first();
+    await book.waitFor({ timeout: 10000 });
+    assert.deepEqual(await touchAreaFaults(book), [], 'BOOK');
+    const date = ((await book.getAttribute('aria-label')) ?? '').replace(/^Book /, '');
+    await book.click();
+    const selected = page.getByRole('button', { name: `Selected ${date}` });
+    await selected.waitFor();
+    assert.deepEqual(await touchAreaFaults(selected), [], 'SELECTED');
+    await settled(page);
+    await screenshot(page, 'booking-rows-selected');
+  });
+
+  test('a booking whose answer never comes sends the patient to the Bookings tab, and nothing more', async () => {
+    const { page, api } = await apps.open();
+    await logInPatient(page);
+    await searchPolyclinic(page);
+    // The test build lets the limit be shortened; the answer is held for good.
+    await page.evaluate(() => {
+      (window as unknown as { __velmarLimits: { plainMs: number } }).__velmarLimits.plainMs = 2000;
+    });
+    api.state.hold('appointment/store');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/production/api/appointment/store')) sent.push(request.method());
+    });
+    const told = page.getByText(
+      'The server did not answer. Check the Bookings tab before you try again.',
+    );
+    await bookFirstDate(page, 'Ani Santoso');
+    await told.waitFor({ timeout: 15000 });
+    await settled(page);
+    await screenshot(page, 'booking-unanswered');
+    await told.waitFor({ state: 'detached', timeout: 10000 });
+
+    await page.getByRole('button', { name: 'BOOK', exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await told.waitFor({ timeout: 10000 });
+    assert.deepEqual(sent, ['POST']);
+    assert.equal(bookingsMade(api.state, 'clinic').length, 0);
   });
 });

@@ -4,6 +4,9 @@ import { DEMO } from '../fake-api/src/seed';
 import { appPerTest, logIn, screenshot, settled, touchAreaFaults } from './harness';
 
 const kAgreeText = 'I agree to Terms and Conditions of Velmar';
+// How long a journey waits for a screen that follows an answer: above the app's own 30 s limit on
+// an answer, so that a busy machine shows the app's outcome rather than a test cut short.
+const kAnswer = 45_000;
 
 // Each journey starts on a fresh browser (nothing stored) and a freshly seeded test double.
 describe('entry journeys', () => {
@@ -11,7 +14,7 @@ describe('entry journeys', () => {
 
   test('first start shows the login screen after the splash', async () => {
     const { page } = await session.open();
-    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    await page.getByText('Create Account').waitFor({ timeout: kAnswer });
     await screenshot(page, 'entry-login');
   });
 
@@ -19,7 +22,7 @@ describe('entry journeys', () => {
     const app = await session.open();
     await logIn(app.page, DEMO.patient);
     const page = app.page;
-    await page.getByText(DEMO.patient.name).waitFor({ timeout: 10000 });
+    await page.getByText(DEMO.patient.name).waitFor({ timeout: kAnswer });
     await page.getByText('1250 Points').waitFor();
     const services = [
       'Polyclinic',
@@ -43,7 +46,7 @@ describe('entry journeys', () => {
 
   test('the login form from the keyboard: Tab goes on to the password, Enter logs in', async () => {
     const { page } = await session.open();
-    await page.getByText('Create Account').waitFor({ timeout: 10000 });
+    await page.getByText('Create Account').waitFor({ timeout: kAnswer });
     const phone = page.getByLabel('Phone No.');
     const password = page.getByLabel('Password', { exact: true });
     assert.equal(await phone.getAttribute('autocomplete'), 'tel');
@@ -59,12 +62,12 @@ describe('entry journeys', () => {
     await page
       .locator('[aria-live="polite"]')
       .getByText('Wrong phone number or password')
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: kAnswer });
     await password.fill('');
     await password.focus();
     await page.keyboard.type(DEMO.patient.password);
     await page.keyboard.press('Enter');
-    await page.getByText(DEMO.patient.name).waitFor({ timeout: 10000 });
+    await page.getByText(DEMO.patient.name).waitFor({ timeout: kAnswer });
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     assert.equal(await page.getByRole('tab', { selected: false }).count(), 4);
   });
@@ -72,7 +75,7 @@ describe('entry journeys', () => {
   test('a doctor logs in and lands in the workspace', async () => {
     const app = await session.open();
     await logIn(app.page, DEMO.doctor);
-    await app.page.getByText('Welcome,').waitFor({ timeout: 10000 });
+    await app.page.getByText('Welcome,').waitFor({ timeout: kAnswer });
     await screenshot(app.page, 'entry-doctor');
   });
 
@@ -80,7 +83,7 @@ describe('entry journeys', () => {
     const app = await session.open();
     const page = app.page;
     await page.getByText('Create Account').click();
-    await page.getByText('TERMS & CONDITIONS', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('TERMS & CONDITIONS', { exact: true }).waitFor({ timeout: kAnswer });
     const terms = page.getByRole('checkbox', { name: kAgreeText }).last();
     assert.deepEqual(await touchAreaFaults(terms), []);
     // The text is the box's label on the terms page: a tap on it ticks the box.
@@ -99,7 +102,7 @@ describe('entry journeys', () => {
     await screenshot(page, 'entry-signup');
     await page.getByText('SUBMIT', { exact: true }).last().click();
 
-    await page.getByText('VERIFY MOBILE NO.', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('VERIFY MOBILE NO.', { exact: true }).waitFor({ timeout: kAnswer });
     await page.getByText('088155500123').waitFor();
     const res = await fetch(`${app.api.url}/__test/otp?phone=088155500123`);
     const { otp } = (await res.json()) as { otp: string | null };
@@ -109,7 +112,7 @@ describe('entry journeys', () => {
     await page.getByText('SUBMIT', { exact: true }).last().click();
 
     // The new account has no name yet: home asks for the patient's details at once.
-    await page.getByTestId('route-/ProfileEdit').waitFor({ timeout: 10000 });
+    await page.getByTestId('route-/ProfileEdit').waitFor({ timeout: kAnswer });
     await screenshot(page, 'entry-signed-up');
     // Only the home screen opens this prompt; the OTP and sign-up screens are gone from the stack.
     assert.equal(await page.getByText('VERIFY MOBILE NO.', { exact: true }).count(), 0);

@@ -2,7 +2,9 @@
 // end a test that is wrong, so it is set far above what a slow or cold machine needs.
 import { configure } from '@testing-library/react-native';
 
-configure({ asyncUtilTimeout: 30000 });
+// Above the app's own 30 s limit on an answer, so that a screen that waits that long on a busy
+// machine is seen to give its own message rather than cut short by the test.
+configure({ asyncUtilTimeout: 60000 });
 
 // The debug log writes in tests (a test that reads it spies on console.log itself); a test that
 // restores its mocks must not let the requests of the next ones into the run's output.

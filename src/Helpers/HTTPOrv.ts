@@ -1,6 +1,7 @@
 // One exchange with the hospital's API server: one request, the answer decoded as JSON, the progress
 // overlay closed, and the answer envelope handed to the success callback, the error callback or the
 // red error toast.
+import { Platform } from 'react-native';
 import { hideProgress } from './DialogHost';
 import { toastError } from './ToastHost';
 import { Log } from './Log';
@@ -39,6 +40,12 @@ export type HTTPOrvSettings = {
 
 /** How long an exchange waits for its whole answer, in milliseconds; tests shorten them. */
 export const answerLimits = { plainMs: 30_000, pictureMs: 120_000 };
+
+// Browser tests meet a time-out without waiting for it: only web builds made for those tests
+// (EXPO_PUBLIC_E2E=1) hand them the limits; the demo and phone builds do not.
+if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
+  (window as Window & { __velmarLimits?: typeof answerLimits }).__velmarLimits = answerLimits;
+}
 
 /**
  * How an exchange ended. Screens may ignore it: every failure has already been reported by the

@@ -7,6 +7,7 @@ import { LocalNotifications, type NotificationChannel } from '../platform/localN
 import { Log } from './Log';
 import { pushRoute } from './Nav';
 import { showOrvDialog } from './OrvDialog';
+import { Session } from './Session';
 import { UserManager } from './UserManager';
 
 export const kFcmTokenKey = 'fcmtoken';
@@ -88,6 +89,8 @@ export async function subscribeToFirebase(opts: { userid?: string } = {}): Promi
   }
   if (opts.userid !== undefined) {
     fcmTokenRefresh();
+    // Recorded before it is sent, so that a login ending meanwhile leaves it as well.
+    Session.topicSubscribed(opts.userid);
     await client.subscribeToTopic(opts.userid);
     Log.debug(`subscribe to topic : ${opts.userid}`);
   }

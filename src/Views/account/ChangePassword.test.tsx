@@ -80,6 +80,34 @@ describe('ChangePassword', () => {
     account.password = old;
   });
 
+  test('a change answered after the patient went back closes nothing beneath', async () => {
+    const account = await logInAs(server.api);
+    const old = account.password;
+    const release = server.api.state.hold('user/changepassword');
+    const stack = () => navKey.getRootState()?.routes.map((r) => r.name);
+    try {
+      // The form the screen was opened from is not the first page.
+      renderRoutes({ '/ChangePass': ChangePassword }, '/Profile');
+      await act(async () => {
+        void Helper.openPage('/ProfileEdit', {});
+      });
+      await act(async () => {
+        void Helper.openPage('/ChangePass', { patient: new BPatient({ phone: account.phone }) });
+      });
+      type(old, 'brand-new', 'brand-new');
+      // The patient closes the overlay and goes back while the change is under way.
+      fireEvent.press(await screen.findByTestId('dialog-barrier'));
+      await act(async () => navKey.goBack());
+      expect(stack()).toEqual(['/Profile', '/ProfileEdit']);
+      release();
+      await waitFor(() => expect(toastLines()).toContain('Success!|Password Changed'));
+      expect(stack()).toEqual(['/Profile', '/ProfileEdit']);
+    } finally {
+      release();
+      account.password = old;
+    }
+  });
+
   test("the server's refusal shows and the screen stays", async () => {
     const account = await logInAs(server.api);
     await open(account.phone);

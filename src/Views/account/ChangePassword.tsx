@@ -50,7 +50,8 @@ export function PasswordChange({ userNameOf }: { userNameOf: UserNameOf }): Reac
     Helper.showProgress();
     await Logic.changePassword(next.text, username.text, current.text, () => {
       Helper.toastSuccess('Password Changed');
-      Helper.closePage();
+      // Its own route: the patient may have gone back meanwhile, and the form beneath stays.
+      Helper.closeRoute(route.key);
     });
   };
 

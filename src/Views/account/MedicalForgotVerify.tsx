@@ -6,7 +6,7 @@ import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { OtpForm } from '../entry/OtpForm';
-import { dataText } from '../entry/routeText';
+import { tokenText } from '../entry/routeText';
 import { MedicalForgotChange } from './MedicalForgotChange';
 
 export function MedicalForgotVerify({ pid, phone }: { pid: string; phone: string }): ReactElement {
@@ -19,7 +19,7 @@ export function MedicalForgotVerify({ pid, phone }: { pid: string; phone: string
     }
     await Logic.medicalForgotVerify(phone, code.text, pid, (data) => {
       // The answer's token becomes the login token: step 3 and every later call send it.
-      void UserManager.saveString('userheader', dataText(data));
+      void UserManager.saveString('userheader', tokenText(data));
       void Helper.openPageClass(() => <MedicalForgotChange pid={pid} phone={phone} />);
     });
   };

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { accountWorld, patientRows, type HistoryDoc } from '../../../fake-api/src/routes/account';
 import { BPatient } from '../../Bean/BPatient';
 import { Helper } from '../../Helpers/Helper';
+import { LINK_REFUSED } from '../../Helpers/Links';
 import { navKey } from '../../Helpers/Nav';
+import { PullToRefresh, RefreshController } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { UserManager } from '../../Helpers/UserManager';
 import { envelope, startTestServer, type TestServer } from '../../testing/testServer';
@@ -14,14 +16,24 @@ import { DialogMedicalHistory } from './DialogMedicalHistory';
 import { MedicalHistory, fileName } from './MedicalHistory';
 import { Profile } from './Profile';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
+import { openURL } from '../../platform/linking';
 
 jest.mock('../entry/Login', () => ({ Login: () => mockPage('Login') }));
+jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => true) }));
 
 function mockPage(name: string): ReactElement {
   return <Text>{`page:${name}`}</Text>;
 }
 
 const server = withFakeApi();
+
+// A finished load ends its spinners 100 ms later: each test waits for every such end before it
+// finishes, so that none comes in after the test, outside its act.
+const stops = jest.spyOn(PullToRefresh.prototype, 'stopRefresh');
+const ends = jest.spyOn(RefreshController.prototype, 'refreshCompleted');
+afterEach(async () => {
+  await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));
+});
 
 function holderOf() {
   return patientRows(server.api.state, server.api.state.accounts[0])[0];
@@ -88,6 +100,33 @@ describe('history list', () => {
     expect(await screen.findByText('doc-10.pdf')).toBeOnTheScreen();
     expect(screen.queryByText('doc-11.pdf')).toBeNull();
     expect(screen.queryByTestId('load-more-footer')).toBeNull();
+  });
+
+  test.each([
+    ['a web page', 'https://files.example.org/a/report.pdf', true],
+    ['an intent of another app', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['a script', 'javascript:alert(1)', false],
+  ])('a document at %s opens outside the app only when it is one', async (_c, url, opens) => {
+    await logInAs(server.api);
+    const [doc] = docs(1);
+    accountWorld(server.api.state).documents.set(`H${holderOf().patientID}`, [
+      { ...doc, file_url: url },
+    ]);
+    jest.mocked(openURL).mockClear();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderWithApp(<MedicalHistory historyId={`H${holderOf().patientID}`} />);
+    fireEvent.press(await screen.findByText(fileName(url)));
+    await waitFor(() =>
+      expect(opens ? jest.mocked(openURL).mock.calls : toastLines()).toEqual(
+        opens ? [[url]] : [`Error!|${LINK_REFUSED}`],
+      ),
+    );
+    // A refused link is a fault of the server's data: logged, without the address.
+    expect(logged.mock.calls.flat().join('\n')).toBe(
+      opens ? '' : 'A link from the server was refused: not a web address',
+    );
+    logged.mockRestore();
+    if (!opens) expect(openURL).not.toHaveBeenCalled();
   });
 
   test('no documents show "No medical history"', async () => {

@@ -73,7 +73,10 @@ export class MedicalHistoryController extends Notifier {
 function Row({ item }: { item: BMedicalHistory }): ReactElement {
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => void Helper.openWeb(item.file_url)} accessibilityRole="button">
+      <Pressable
+        onPress={() => void Helper.openServerLink(item.file_url)}
+        accessibilityRole="button"
+      >
         {Wgt.card(
           <View style={styles.rowContent}>
             <Text numberOfLines={1} style={[Themes.kStyleBodyText1, styles.name]}>

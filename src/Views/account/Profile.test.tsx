@@ -12,6 +12,7 @@ import { UserManager } from '../../Helpers/UserManager';
 import { refusedUrl } from '../../testing/testServer';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
+import { doubleTap } from '../../testing/taps';
 import QRCode from 'react-native-qrcode-svg';
 import { clearImageCaches } from '../../platform/imageCache';
 import { Profile, bmi, genderText } from './Profile';
@@ -171,6 +172,21 @@ describe('cards', () => {
     await act(async () => Helper.closePage({ success: true }));
     expect(await screen.findByText('Ani S.')).toBeOnTheScreen();
     rows[1].name = 'Ani Santoso';
+  });
+});
+
+describe('two fast taps open one screen', () => {
+  test.each([
+    ['Add patient', 'route-/ProfileEdit'],
+    ['Edit Ani Santoso', 'route-/ProfileEdit'],
+    ['Medical history of Budi Santoso', 'dialog-medical-history'],
+    ['Show customer QR code', 'customer-qr'],
+  ])('%s', async (control, shown) => {
+    await openProfile();
+    doubleTap(screen.getByRole('button', { name: control }));
+    await act(async () => undefined);
+    expect(await screen.findAllByTestId(shown)).toHaveLength(1);
+    expect(navKey.getRootState()?.routes).toHaveLength(2);
   });
 });
 

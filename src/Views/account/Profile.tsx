@@ -26,7 +26,6 @@ import { TapArea } from '../../Helpers/TapArea';
 import { ButtonType, Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
-import { Push } from '../../platform/push';
 import { Login } from '../entry/Login';
 import { DialogDeleteAccount } from './DialogDeleteAccount';
 import { DialogMedicalHistory } from './DialogMedicalHistory';
@@ -89,25 +88,13 @@ function messageOf(answer: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-/** Stops the account's pushes; a phone without a push service has nothing to leave. */
-function leaveTopic(topic: string): void {
-  try {
-    Push.unsubscribeFromTopic(topic).catch(() => undefined);
-  } catch {
-    // no push client in this build
-  }
-}
-
 /**
  * Ends the login: only the login screen stays, the customer's push topic (if any) is left, the
  * state cleared. The doctor's login has no customer.
  */
 export function endLogin(customer?: BCustomer): void {
   Helper.openPageNoNav(() => <Login />);
-  const topic = idText(customer?.customer_id);
-  // Not waited for: the stored state is cleared at once.
-  if (Push.available && topic !== '') leaveTopic(topic);
-  clearLogin();
+  clearLogin({ topic: idText(customer?.customer_id) });
 }
 
 /** Asks whether to log out; `onConfirm` runs on OK. */

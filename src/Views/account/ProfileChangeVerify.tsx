@@ -2,12 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { beginLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { Base } from '../entry/Base';
 import { OtpForm } from '../entry/OtpForm';
-import { argText, dataText } from '../entry/routeText';
+import { argText, tokenText } from '../entry/routeText';
 
 export function ProfileChangeVerify(): ReactElement {
   const route = useRoute();
@@ -27,7 +28,9 @@ export function ProfileChangeVerify(): ReactElement {
     }
     Helper.showProgress();
     await Logic.changePhoneVerify(numbers?.new ?? '', numbers?.old ?? '', code.text, (data) => {
-      void UserManager.saveString('userheader', dataText(data));
+      // No token, no login: the answer is reported as unreadable and nothing is stored. What is
+      // still under way with the old token belongs to the login this one replaces.
+      beginLogin(tokenText(data));
       void UserManager.saveBool('loggedin', true);
       // Only a patient reaches this screen: a start-up after it must open the patient's tabs.
       void UserManager.saveBool('loggedasdoctor', false);

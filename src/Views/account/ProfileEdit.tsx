@@ -16,6 +16,7 @@ import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type PatientFields } from '../../Helpers/Logic';
 import type { PageArgs } from '../../Helpers/Routes';
+import { Session } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt, formOrder } from '../../Helpers/Wgt';
 import { WriteGuard } from '../../Helpers/WriteGuard';
@@ -25,16 +26,24 @@ import { argCustomer, argPatient, idText } from './accountArgs';
 
 /** The relation whose name the patient types in. */
 export const kFreeRelation = '99999';
-const kDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Digits with at most one decimal point or comma: no sign, no exponent, no words.
+const kMeasure = /^(\d+([.,]\d*)?|[.,]\d+)$/;
 
 /**
- * A typed height or weight as the server takes it: its number, or "0" for anything else. A lone
- * decimal comma, as Indonesian keyboards give it, counts as the point.
+ * A typed height or weight as the server takes it: its number, "0" when left empty, undefined for
+ * anything that is no plain measure. A decimal comma, as Indonesian keyboards give it, counts as
+ * the point.
  */
-export function measureText(text: string): string {
-  const typed = /^[^.,]*,[^.,]*$/.test(text) ? text.replace(',', '.') : text;
-  return kDecimal.test(typed) ? String(Number(typed)) : '0';
+export function measureText(text: string): string | undefined {
+  const typed = text.trim();
+  if (typed === '') return '0';
+  return kMeasure.test(typed) ? String(Number(typed.replace(',', '.'))) : undefined;
 }
+
+const kMeasures = [
+  { field: 'height', label: 'Height', unit: 'cm', example: '170.5' },
+  { field: 'weight', label: 'Weight', unit: 'kg', example: '65.5' },
+] as const;
 
 export type PatientFormMode = 'add' | 'holder' | 'family';
 
@@ -103,7 +112,11 @@ class PatientForm {
   /** SAVE sends once until the server has answered, whatever is tapped meanwhile. */
   readonly saving = new WriteGuard();
 
-  constructor(readonly redraw: () => void) {
+  constructor(
+    readonly redraw: () => void,
+    /** The form's own route: a save closes it, whatever has been opened over it meanwhile. */
+    readonly routeKey: string,
+  ) {
     this.loader.isLoading = false;
     this.pickerProfile = new ImagePickerOrv({ label: 'Profile Picture', rounded: true });
     this.pickerKtp = new ImagePickerOrv({ label: 'Upload ID Card' });
@@ -229,7 +242,26 @@ class PatientForm {
     return true;
   }
 
-  private fields(customerId: string, relationId: string, relationName: string): PatientFields {
+  /** Height and weight as sent; undefined after the toast that names the field refused. */
+  private checkMeasures(): { height: string; weight: string } | undefined {
+    const sent = { height: '0', weight: '0' };
+    for (const { field, label, example } of kMeasures) {
+      const value = measureText(this[field].text);
+      if (value === undefined) {
+        Helper.toastError(`${label} must be a number, such as ${example}`);
+        return undefined;
+      }
+      sent[field] = value;
+    }
+    return sent;
+  }
+
+  private fields(
+    customerId: string,
+    relationId: string,
+    relationName: string,
+    measures: { height: string; weight: string },
+  ): PatientFields {
     return {
       customer_id: customerId,
       name: this.name.text,
@@ -240,8 +272,8 @@ class PatientForm {
       DOB: this.birthDate ?? '',
       gender: this.gender.selected ?? '',
       bloodType: this.bloodType.selected ?? '',
-      height: measureText(this.height.text),
-      weight: measureText(this.weight.text),
+      height: measures.height,
+      weight: measures.weight,
       provinsi: this.regions.chosen('provinsi') ?? '',
       kabupaten: this.regions.chosen('kabupaten') ?? '',
       kecamatan: this.regions.chosen('kecamatan') ?? '',
@@ -260,14 +292,22 @@ class PatientForm {
     if (!Helper.validateInputs([this.name, this.mobile, this.street])) return;
     if (!this.checkIdCard(p.url_ktp ?? '')) return;
     if (!this.checkRegions() || !this.checkGenderAndBirth()) return;
-    const fields = this.fields(idText(p.customer_id), idText(p.relation_id), p.relation_name ?? '');
+    const measures = this.checkMeasures();
+    if (measures === undefined) return;
+    const fields = this.fields(
+      idText(p.customer_id),
+      idText(p.relation_id),
+      p.relation_name ?? '',
+      measures,
+    );
     Helper.showProgress();
+    const loginStill = Session.watch();
     // The exchange closes the overlay and shows the server's message on a failure.
     const result = await Logic.profileEdit(idText(p.patientID), fields, () => undefined);
     if (result.ok) {
       Helper.toastSuccess('Profile updated');
-      Helper.closePage({ success: true });
-    } else {
+      Helper.closeRoute(this.routeKey, { success: true });
+    } else if (loginStill()) {
       Helper.toastError('Update error');
     }
   }
@@ -283,16 +323,18 @@ class PatientForm {
       return;
     }
     if (!this.checkGenderAndBirth()) return;
+    const measures = this.checkMeasures();
+    if (measures === undefined) return;
     // Opened without `customerId` (a booking screen's patient): the patient's own account.
     const customerId = this.customerId ?? idText(this.patient?.customer_id);
-    const fields = this.fields(customerId, relationId, this.relationText.text);
+    const fields = this.fields(customerId, relationId, this.relationText.text, measures);
     const editing = this.patient !== undefined;
     Helper.showProgress();
     // The answer closes the overlay; the save is under way until it has come.
     await Logic.addPatient(editing, idText(this.patient?.patientID), fields, (_data, answer) => {
       const message = answer.Message;
       Helper.toastSuccess(Array.isArray(message) ? message.join('\n') : String(message ?? ''));
-      Helper.closePage({ success: true });
+      Helper.closeRoute(this.routeKey, { success: true });
     });
   }
 }
@@ -302,7 +344,7 @@ export function ProfileEdit(): ReactElement {
   const { width } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [form] = useState(() => {
-    const created = new PatientForm(redraw);
+    const created = new PatientForm(redraw, route.key);
     void created.getRelation();
     return created;
   });
@@ -430,26 +472,21 @@ export function ProfileEdit(): ReactElement {
       </View>
       <RegionPickers chain={form.regions} />
       <View style={styles.gap}>{labelled('Blood Type', <form.bloodType.View />)}</View>
-      <View style={styles.gap}>
-        {Wgt.edittext('Height', {
-          ...order(form.height),
-          controller: form.height,
-          displayLeftHint: true,
-          displayTopHint: false,
-          type: 'decimal-pad',
-          extraText: 'cm',
-        })}
-      </View>
-      <View style={styles.gap}>
-        {Wgt.edittext('Weight', {
-          ...order(form.weight),
-          controller: form.weight,
-          displayLeftHint: true,
-          displayTopHint: false,
-          type: 'decimal-pad',
-          extraText: 'kg',
-        })}
-      </View>
+      {kMeasures.map(({ field, label, unit }) => (
+        // The unit has a column of its own, so that both fields end at one edge.
+        <View key={field} style={[styles.gap, styles.measure]}>
+          <View style={styles.grow}>
+            {Wgt.edittext(label, {
+              ...order(form[field]),
+              controller: form[field],
+              displayLeftHint: true,
+              displayTopHint: false,
+              type: 'decimal-pad',
+            })}
+          </View>
+          <View style={styles.unit}>{Wgt.text(unit, { maxlines: 1 })}</View>
+        </View>
+      ))}
       <View style={styles.gap}>
         {Wgt.edittext('ID Card No.', {
           ...order(form.ktp),
@@ -492,4 +529,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: 10 },
   labelled: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  measure: { flexDirection: 'row', alignItems: 'center' },
+  unit: { width: 32, marginLeft: 10 },
 });

@@ -15,15 +15,27 @@ import { BQuota } from '../../Bean/BQuota';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
-import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
+import {
+  CONNECTION_ERROR,
+  UNANSWERED_WRITE,
+  UNREADABLE_ANSWER,
+  answerLimits,
+} from '../../Helpers/HTTPOrv';
+import { navKey } from '../../Helpers/Nav';
+import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { renderRoutes } from '../../testing/render';
+import { refusedUrl } from '../../testing/testServer';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { choose, loaded, pullDown, setClock, spyTracker } from '../../testing/screens';
+import { doubleTap } from '../../testing/taps';
 import { AppointmentSelect, isWeekLimit, rowHidden, rowState } from './AppointmentSelect';
 import { WORKING_HOURS_NOTICE } from './bookingRules';
 import { kGrey50 } from './bookingColors';
 
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+
 const server = withFakeApi();
+const originalQuota = Logic.quota;
 
 // Wednesday 1 May 2024.
 const kWednesday = (hour: number, minute = 0) => new Date(2024, 4, 1, hour, minute);
@@ -35,8 +47,13 @@ function world() {
   return appointmentWorld(server.api.state);
 }
 
-/** A slot of dr. Andi Pratama (charged 150,000), or of dr. Rudi Hartono (free) with `free`. */
+/**
+ * A slot of dr. Andi Pratama (charged 150,000), or with `free` of dr. Rudi Hartono, whose
+ * consultation is not charged although he has a price (90,000): what a free booking sends must
+ * not come from the price.
+ */
 function addSlot(fields: Partial<SlotRow> = {}, free = false): BPoli {
+  if (free) world().doctors.find((d) => d.id === 4)!.consultation_price = 90000;
   const slot: SlotRow = {
     id: kSlotId,
     doctor_id: free ? '4' : '1',
@@ -99,6 +116,26 @@ function account() {
   return server.api.state.accounts[0];
 }
 
+function routeNames(): string[] {
+  return navKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** What the polyclinic bookings sent to the double, as forms. */
+function recordBookings(): Record<string, string>[] {
+  const sent: Record<string, string>[] = [];
+  appointmentStoreTypes.set('poli', (req, state, acc) => {
+    sent.push(Object.fromEntries(req.form));
+    return storePoli(req, state, acc);
+  });
+  return sent;
+}
+
+/** The promotion fields of a sent booking. */
+function promotionOf(form: Record<string, string>): Record<string, string> {
+  const keys = ['appointmentAmount', 'appointmentCode', 'appointmentDiscount'];
+  return Object.fromEntries(Object.entries(form).filter(([key]) => keys.includes(key)));
+}
+
 beforeEach(async () => {
   setClock(kWednesday(10));
   server.api.state.extra.clear();
@@ -111,6 +148,7 @@ const track = spyTracker();
 afterEach(() => {
   jest.useRealTimers();
   appointmentStoreTypes.set('poli', storePoli);
+  server.api.state.failing.clear();
 });
 
 describe('the booking window and its rows', () => {
@@ -130,6 +168,32 @@ describe('the booking window and its rows', () => {
     await toast(`Error!|${UNREADABLE_ANSWER}`);
     expect(screen.getByText('06 May, 2024')).toBeOnTheScreen();
     expect(screen.getByText('13 May, 2024')).toBeOnTheScreen();
+  });
+
+  test.each<[string, boolean]>([
+    ['that got no answer reads "Could not load the schedule."', true],
+    ['that the server refused shows no rows, as an empty one', false],
+  ])('a quota load %s', async (_, unanswered) => {
+    if (unanswered) {
+      const unreachable = await refusedUrl();
+      track(
+        jest.spyOn(Logic, 'quota').mockImplementationOnce((id, dates, onSuccess) =>
+          Logic.general(`${unreachable}/production/api/quota/${id}`, onSuccess, {
+            data: { dates },
+          }),
+        ),
+      );
+    } else {
+      server.api.state.failing.set(`quota/${kSlotId}`, { status: 400, message: 'No quota now.' });
+    }
+    await openBooking(addSlot());
+    await toast(unanswered ? `Error!|${CONNECTION_ERROR}` : 'Error!|No quota now.');
+    expect(screen.queryByText('Could not load the schedule.') !== null).toBe(unanswered);
+    expect(screen.queryAllByTestId(/^jadwal-/)).toHaveLength(0);
+    server.api.state.failing.clear();
+    await pullDown();
+    await waitFor(() => expect(screen.queryAllByTestId(/^jadwal-/)).toHaveLength(2));
+    expect(screen.queryByText('Could not load the schedule.')).toBeNull();
   });
 
   test("today's row hides once the screen opens after its end, keeping the rows' backgrounds by position", async () => {
@@ -187,6 +251,37 @@ describe('the booking window and its rows', () => {
     expect(rowHidden(row, new BPoli({}), kWednesday(23))).toBe(false);
   });
 
+  test.each<[string, number, string]>([
+    ['', 4, 'Not Available'],
+    ['soon', 4, 'Not Available'],
+    ['2024-02-30', 4, 'Not Available'],
+    ['06-05-2024', 0, 'Contact Admin'],
+  ])('a row dated %p cannot be booked and shows "-" (%p places: %s)', async (date, left, right) => {
+    // The double's rows and one more whose date cannot be read.
+    track(
+      jest
+        .spyOn(Logic, 'quota')
+        .mockImplementation((id, dates, onSuccess) =>
+          originalQuota(id, dates, (data, answer) =>
+            onSuccess(
+              [
+                ...(data as unknown[]),
+                { date, isHoliday: false, isOverquota: false, quotaLeft: left, slotTaken: 0 },
+              ],
+              answer,
+            ),
+          ),
+        ),
+    );
+    await openBooking(addSlot());
+    const row = screen.getByTestId(`jadwal-${date}`);
+    expect(within(row).getByText('-')).toBeOnTheScreen();
+    expect(within(row).getByText(right)).toBeOnTheScreen();
+    expect(within(row).queryByText('BOOK')).toBeNull();
+    expect(within(row).queryByText('Quota')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Book / })).toHaveLength(2);
+  });
+
   test('a full day leads to the contact page with its own app bar', async () => {
     await openBooking(addSlot({ quota: 0 }));
     await press(screen.getAllByRole('button', { name: /^Contact Admin/ })[0]);
@@ -219,6 +314,37 @@ describe('the promotion on the booking screen', () => {
     expect(screen.queryByText('Voucher Applied')).toBeNull();
     expect(screen.getByLabelText('Promo Code').props.value).toBe('');
   });
+
+  test.each<[string, () => Promise<void>, Record<string, string>]>([
+    ['another date is chosen', () => press(rowButton(/^Book 13 May/)), {}],
+    [
+      'the code is edited',
+      async () => fireEvent.changeText(screen.getByLabelText('Promo Code'), 'SEHAT1'),
+      { appointmentCode: 'SEHAT1' },
+    ],
+  ])(
+    'a check answered after %s applies nothing, and BOOK claims no discount',
+    async (_, change, promotion) => {
+      const sent = recordBookings();
+      const check = track(jest.spyOn(Logic, 'checkPromotion'));
+      await openBooking(addSlot());
+      await press(rowButton(/^Book 06 May/));
+      await choose('Patient', 'Ani Santoso');
+      fireEvent.changeText(screen.getByLabelText('Promo Code'), PROMO.code);
+      const release = server.api.state.hold('check/promotion');
+      await press(screen.getByRole('button', { name: 'Use promo code' }));
+      await change();
+      await act(async () => {
+        release();
+        await check.mock.results[0].value;
+      });
+      expect(screen.queryByTestId('promo-success')).toBeNull();
+      expect(screen.queryByText('Voucher Applied')).toBeNull();
+      await bookAndConfirm();
+      expect(await screen.findByText('Payment')).toBeOnTheScreen();
+      expect(promotionOf(sent[0])).toEqual(promotion);
+    },
+  );
 
   test.each<[string, string, boolean]>([
     ['no patient', 'Please provide :|Patient', false],
@@ -358,6 +484,52 @@ describe('BOOK', () => {
     expect(toastLines()).toContain('Please provide :|Patient');
   });
 
+  test.each<[string, boolean, string]>([
+    ['picked', false, 'U0NBTg=='],
+    ['picked and then removed', true, ''],
+  ])('a referral letter %s: the booking carries photo_str %p', async (_, removed, photo) => {
+    const sent = recordBookings();
+    const picture: PickedImage = {
+      uri: 'file:///referral.jpg',
+      base64: 'U0NBTg==',
+      mimeType: 'image/jpeg',
+      width: 40,
+      height: 30,
+    };
+    jest.mocked(pickImage).mockResolvedValue(picture);
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Patient', 'Ani Santoso');
+    fireEvent.press(screen.getByRole('button', { name: 'Upload your referral letter' }));
+    await press(await screen.findByText('Gallery'));
+    await screen.findByTestId('picked-image');
+    if (removed) {
+      fireEvent.press(screen.getByRole('button', { name: 'Remove picture' }));
+      expect(screen.getByTestId('upload-box')).toBeOnTheScreen();
+    }
+    await bookAndConfirm();
+    expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    expect(sent[0]).toMatchObject({ photo_str: photo });
+  });
+
+  test('two taps before a redraw on VIEW PROFILE open one profile', async () => {
+    await openBooking(addSlot());
+    doubleTap(screen.getByText('VIEW PROFILE'));
+    await screen.findByTestId('route-/DoctorProfile');
+    expect(routeNames()).toEqual(['/', '/AppointmentSelect', '/DoctorProfile']);
+  });
+
+  test('two taps before a redraw on BOOK open one confirmation', async () => {
+    await openBooking(addSlot());
+    await press(rowButton(/^Book 06 May/));
+    await choose('Patient', 'Ani Santoso');
+    doubleTap(bookButton());
+    await screen.findByTestId('orv-dialog');
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('orv-dialog')).toHaveLength(1);
+    expect(routeNames()).toEqual(['/', '/AppointmentSelect', '__dialog']);
+  });
+
   test('a pull-down clears the chosen patient', async () => {
     await openBooking(addSlot());
     await press(rowButton(/^Book 06 May/));
@@ -431,6 +603,40 @@ describe('the booking answer', () => {
     expect(await screen.findByText('Payment')).toBeOnTheScreen();
     expect(book).toHaveBeenCalledTimes(1);
     expect(bookingsOf(server.api.state, account().id, 'clinic')).toHaveLength(1);
+  });
+
+  test('a booking whose answer never came is not sent again until the quota is read afresh', async () => {
+    const book = track(jest.spyOn(Logic, 'appointmentPoli'));
+    const limits = { ...answerLimits };
+    const release = server.api.state.hold('appointment/store');
+    try {
+      await readyToBook();
+      answerLimits.plainMs = 300;
+      await bookAndConfirm();
+      await toast(`Error!|${UNANSWERED_WRITE}`);
+      Object.assign(answerLimits, limits);
+      // Confirmed again: told again where to look, and nothing sent.
+      await bookAndConfirm();
+      await waitFor(() =>
+        expect(toastLines().filter((line) => line === `Error!|${UNANSWERED_WRITE}`)).toHaveLength(
+          2,
+        ),
+      );
+      expect(book).toHaveBeenCalledTimes(1);
+
+      await pullDown();
+      await noPatientChosen();
+      await choose('Patient', 'Ani Santoso');
+      await bookAndConfirm();
+      await waitFor(() => expect(book).toHaveBeenCalledTimes(2));
+      // The first booking was stored after all: the server refuses the second one.
+      release();
+      await toast(`Error!|${WEEK_LIMIT_MESSAGE}`);
+      expect(bookingsOf(server.api.state, account().id, 'clinic')).toHaveLength(1);
+    } finally {
+      release();
+      Object.assign(answerLimits, limits);
+    }
   });
 
   const kMade = 'Success!|Appointment sukses dibuat!';

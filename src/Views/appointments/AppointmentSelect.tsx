@@ -1,9 +1,8 @@
 // The polyclinic booking screen: the dates of one weekly slot inside its booking window with each
 // day's quota, the patient, a referral letter, the problem, a promo code, and BOOK, which after a
 // confirmation posts the booking and hands a charged one to the payment page.
-import { parseISO } from 'date-fns/parseISO';
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
 import { BQuota } from '../../Bean/BQuota';
 import { kWhite } from '../../Helpers/Cons';
@@ -12,6 +11,7 @@ import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Logic } from '../../Helpers/Logic';
 import { Settings } from '../../Helpers/Settings';
+import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import {
   APPOINTMENT_MADE,
@@ -30,7 +30,9 @@ import {
   contactAdmin,
   countStartEndDate,
   holidayDates,
+  hoursOver,
   wireDate,
+  wireDay,
   workingHoursNotice,
 } from './bookingRules';
 import { PromotionType } from './PromoCode';
@@ -47,22 +49,19 @@ export function isWeekLimit(message: string): boolean {
 
 export type RowState = 'book' | 'selected' | 'contactAdmin' | 'notAvailable';
 
-/** What a schedule row's right column offers. */
+/** What a schedule row's right column offers; a row whose date cannot be read is not bookable. */
 export function rowState(row: BQuota, chosen: Date | undefined): RowState {
-  const available = !row.isHoliday && !row.isOverquota && row.quotaLeft > 0;
+  const day = wireDay(row.date);
+  const available = day !== undefined && !row.isHoliday && !row.isOverquota && row.quotaLeft > 0;
   if (available) {
-    return chosen !== undefined && chosen.getTime() === parseISO(row.date).getTime()
-      ? 'selected'
-      : 'book';
+    return chosen !== undefined && chosen.getTime() === day.getTime() ? 'selected' : 'book';
   }
   return row.quotaLeft <= 0 ? 'contactAdmin' : 'notAvailable';
 }
 
 /** A row is hidden once the screen was opened at or after the row's end time. */
 export function rowHidden(row: BQuota, slot: BPoli, created: Date): boolean {
-  if (slot.timeEnd === undefined) return false;
-  const end = parseISO(`${row.date}T${slot.timeEnd}`);
-  return !Number.isNaN(end.getTime()) && created.getTime() >= end.getTime();
+  return hoursOver(row.date, slot.timeEnd, created);
 }
 
 /** The state and operations of one open booking screen. */
@@ -73,6 +72,8 @@ export class AppointmentBooking extends SlotBooking {
   chosenDate: Date | undefined;
   referral: string | undefined;
   canBook = true;
+  /** The last quota load got no usable answer or a server fault: no rows then is no empty day. */
+  quotaFailed = false;
   holidays: string[] = [];
   readonly imagePicker = new ImagePickerOrv({
     label: 'Upload your referral letter',
@@ -98,11 +99,15 @@ export class AppointmentBooking extends SlotBooking {
     return Promise.all([this.getQuota(), this.getPatient(), this.getKeluhan(), this.getHoliday()]);
   }
 
-  getQuota(): Promise<HTTPResult> {
-    return Logic.quota(String(this.slot?.id ?? ''), this.dates, (data) => {
+  async getQuota(): Promise<HTTPResult> {
+    const result = await Logic.quota(String(this.slot?.id ?? ''), this.dates, (data) => {
       // Read whole before it replaces anything: an answer that cannot be read is a failed load.
       this.quota = (Array.isArray(data) ? data : []).map((row) => BQuota.fromJson(row));
+      // The places are read afresh: a booking whose answer never came may be tried again.
+      this.guard.reloaded();
     });
+    this.quotaFailed = !result.ok && !result.declined;
+    return result;
   }
 
   getPatient(): Promise<HTTPResult> {
@@ -121,7 +126,8 @@ export class AppointmentBooking extends SlotBooking {
   }
 
   selectDate(row: BQuota): void {
-    const d = parseISO(row.date);
+    const d = wireDay(row.date);
+    if (!d) return;
     if (!this.chosenDate || d.getTime() !== this.chosenDate.getTime()) this.promo.drop();
     this.chosenDate = d;
     this.canBook = true;
@@ -244,34 +250,34 @@ function JadwalCell({
   const slot = booking.slot;
   if (!slot || rowHidden(row, slot, booking.created)) return null;
   const state = rowState(row, booking.chosenDate);
-  const date = Helper.toDate({ dateString: row.date });
+  const day = wireDay(row.date);
+  const date = day ? Helper.toDate({ datetime: day }) : '-';
   let right: ReactElement;
   if (state === 'book' || state === 'selected') {
     right = (
-      <Pressable
+      <TapArea
         onPress={() => booking.selectDate(row)}
         accessibilityRole="button"
         accessibilityLabel={`${state === 'book' ? 'Book' : 'Selected'} ${date}`}
-        hitSlop={8}
       >
         {Wgt.text(state === 'book' ? 'BOOK' : 'SELECTED', {
           color: state === 'book' ? kGreen500 : kBlue500,
           weight: '600',
         })}
-      </Pressable>
+      </TapArea>
     );
   } else if (state === 'contactAdmin') {
     right = (
-      <Pressable
+      <TapArea
         onPress={contactAdmin}
         accessibilityRole="button"
         accessibilityLabel={`Contact Admin about ${date}`}
-        style={styles.contact}
-        hitSlop={8}
       >
-        <Image source={callIcon} style={styles.callIcon} />
-        {Wgt.textSecondary('Contact Admin', { color: kBlueGrey })}
-      </Pressable>
+        <View style={styles.contact}>
+          <Image source={callIcon} style={styles.callIcon} />
+          {Wgt.textSecondary('Contact Admin', { color: kBlueGrey })}
+        </View>
+      </TapArea>
     );
   } else {
     right = Wgt.textSecondary('Not Available', { color: kRed, italic: true });
@@ -316,6 +322,9 @@ export function AppointmentSelect(): ReactElement {
           <JadwalCell key={`${row.date}-${index}`} row={row} index={index} booking={booking} />
         ))
       )}
+      {!booking.loader.isLoading && booking.quotaFailed && booking.quota.length === 0
+        ? Wgt.textSecondary('Could not load the schedule.', { align: 'center' })
+        : null}
     </View>,
   );
 

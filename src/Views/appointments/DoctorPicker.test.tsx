@@ -4,11 +4,22 @@ import { Text } from 'react-native';
 import { appointmentWorld } from '../../../fake-api/src/routes/appointments';
 import { BDokter } from '../../Bean/BDokter';
 import { Helper } from '../../Helpers/Helper';
+import {
+  CONNECTION_ERROR,
+  TIMEOUT_ERROR,
+  UNREADABLE_ANSWER,
+  answerLimits,
+} from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
+import { navKey } from '../../Helpers/Nav';
+import { Settings } from '../../Helpers/Settings';
 import type { PageArgs, RouteName } from '../../Helpers/Routes';
 import { renderRoutes } from '../../testing/render';
-import { logInAs, withFakeApi } from '../../testing/fakeApi';
+import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import { envelope, refusedUrl, withTestServer } from '../../testing/testServer';
+import { doubleTap } from '../../testing/taps';
 import { loaded, pullDown } from '../../testing/screens';
+import { Appointment } from './Appointment';
 import { DoctorList } from './DoctorList';
 import { DoctorProfile } from './DoctorProfile';
 import { filterByName } from './DoctorPicker';
@@ -107,6 +118,118 @@ describe('the doctor lists', () => {
   });
 });
 
+describe('a load that could not be had', () => {
+  const other = withTestServer();
+  const limits = { ...answerLimits };
+  let unreachable = '';
+  beforeAll(async () => {
+    unreachable = await refusedUrl();
+  });
+  afterEach(() => {
+    Object.assign(answerLimits, limits);
+    jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(server.api.url);
+  });
+
+  const kFailed = 'Could not load the doctors.';
+  const andi = {
+    id: 1,
+    doctorNo: 'D-101',
+    name: 'dr. Andi Pratama, Sp.PD',
+    phone: '081200000011',
+    email: 'doctor1@velmar.example.org',
+    location: 'Velmar Hospital, clinic 1',
+    url_photo: 'entry/avatar.png',
+    spesialis_id: 1,
+  };
+
+  test.each<[string, '/DoctorList' | '/TeleDoctorList', () => string, string | null]>([
+    [
+      'no answer in time',
+      '/DoctorList',
+      () => {
+        answerLimits.plainMs = 200;
+        other.respond(() => new Promise<never>(() => undefined));
+        return other.url;
+      },
+      TIMEOUT_ERROR,
+    ],
+    ['the server not reached', '/DoctorList', () => unreachable, CONNECTION_ERROR],
+    [
+      'an HTML error page',
+      '/TeleDoctorList',
+      () => {
+        other.respond(() => ({
+          status: 502,
+          contentType: 'text/html',
+          body: '<p>Bad gateway</p>',
+        }));
+        return other.url;
+      },
+      UNREADABLE_ANSWER,
+    ],
+    [
+      'a doctor that cannot be read',
+      '/DoctorList',
+      () => {
+        other.respond(() => envelope([andi, { id: 2, name: 42 }]));
+        return other.url;
+      },
+      UNREADABLE_ANSWER,
+    ],
+    [
+      'a fault of the server (HTTP 500)',
+      '/DoctorList',
+      () => {
+        other.respond(() => ({ ...envelope(null, 500, 'Down for a moment.'), status: 500 }));
+        return other.url;
+      },
+      'Down for a moment.',
+    ],
+    [
+      'a refusal by the server (silent)',
+      '/TeleDoctorList',
+      () => {
+        other.respond(() => envelope(null, 400, 'Not now.'));
+        return other.url;
+      },
+      null,
+    ],
+    [
+      'an empty answer (no text)',
+      '/DoctorList',
+      () => {
+        other.respond(() => envelope([]));
+        return other.url;
+      },
+      null,
+    ],
+  ])('%s', async (_, route, serve, failure) => {
+    jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(serve());
+    answer = undefined;
+    renderRoutes({
+      '/': () => <Opener route={route} args={{ spec: '', subSpec: '' }} />,
+      '/DoctorList': DoctorList,
+      '/TeleDoctorList': TeleDoctorList,
+    });
+    await act(async () => fireEvent.press(screen.getByText('open')));
+    if (failure !== null) {
+      await waitFor(() => expect(toastLines()).toEqual([`Error!|${failure}`]), { timeout: 5000 });
+      expect(await screen.findByText(kFailed)).toBeOnTheScreen();
+    } else {
+      await screen.findByLabelText('Search doctor name');
+      expect(toastLines()).toEqual([]);
+      expect(screen.queryByText(kFailed)).toBeNull();
+    }
+    expect(names()).toEqual([]);
+    if (serve() === unreachable) return;
+    // A later pull-down that finds doctors lists them.
+    other.respond(() => envelope([andi]));
+    await pullDown();
+    await waitFor(() => expect(names()).toEqual([andi.name]));
+    expect(screen.queryByText(kFailed)).toBeNull();
+  });
+});
+
 describe('the name filter', () => {
   test('runs on the search icon only, ignores case and matches any part', async () => {
     await openPicker('/DoctorList', { spec: '', subSpec: '' });
@@ -167,6 +290,22 @@ describe('the answer', () => {
     await act(async () => fireEvent.press(screen.getByText(first)));
     await screen.findByText('open');
     expect(answer).toMatchObject({ doctor: { name: first }, specId });
+  });
+
+  test('two taps on a doctor before a redraw close the picker alone: the form under it stays', async () => {
+    renderRoutes({ '/Appointment': Appointment, '/DoctorList': DoctorList });
+    await act(async () => void Helper.openPage('/Appointment'));
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: 'Select Doctor' })),
+    );
+    await screen.findByText('DOCTOR LIST');
+    await loaded();
+    doubleTap(screen.getByText('dr. Maya Kusuma, Sp.PD'));
+    expect(await screen.findByText('SEARCH')).toBeOnTheScreen();
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/Appointment']);
+    expect(screen.getByRole('button', { name: 'Select Doctor' })).toHaveAccessibilityValue({
+      text: 'dr. Maya Kusuma, Sp.PD',
+    });
   });
 
   test('going back answers nothing', async () => {

@@ -11,6 +11,7 @@ import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type OnSuccess } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { TapArea } from '../../Helpers/TapArea';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 
@@ -50,15 +51,11 @@ export function filterName(controller: TextController, filterLocal: () => void):
       <View style={styles.searchField}>
         {Wgt.edittext('Search doctor name', { controller, displayTopHint: false })}
       </View>
-      <Pressable
-        onPress={filterLocal}
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        hitSlop={8}
-        style={styles.searchButton}
-      >
-        <Image source={searchIcon} style={styles.searchIcon} />
-      </Pressable>
+      <View style={styles.searchButton}>
+        <TapArea onPress={filterLocal} accessibilityRole="button" accessibilityLabel="Search">
+          <Image source={searchIcon} style={styles.searchIcon} />
+        </TapArea>
+      </View>
     </View>
   );
 }
@@ -71,14 +68,20 @@ class PickerState {
   shown: BDoctor[] = [];
   spec: string | undefined;
   subSpec: string | undefined;
+  /** The last load got no usable answer or a fault of the server (a refusal stays silent). */
+  loadFailed = false;
 
   constructor(
     private readonly variant: PickerVariant,
+    private readonly routeKey: string,
     private readonly redraw: () => void,
   ) {}
 
   refresh = async (): Promise<void> => {
-    await this.getDoctor();
+    const result = await this.getDoctor();
+    this.loadFailed = !result.ok && !result.declined;
+    // The call itself is silent: a failure that is no refusal is said here.
+    if (!result.ok && !result.declined && result.message !== '') Helper.toastError(result.message);
     this.pullToRefresh.stopRefresh();
     this.loader.isLoading = false;
     this.redraw();
@@ -101,8 +104,9 @@ class PickerState {
     this.redraw();
   };
 
+  /** Closes the picker itself, whatever is on top; a second tap finds it gone. */
   selectDoctor(doctor: BDoctor): void {
-    Helper.closePage({ doctor, specId: this.spec ?? '' });
+    Helper.closeRoute(this.routeKey, { doctor, specId: this.spec ?? '' });
   }
 
   /** Takes the arguments; true when a load should start. */
@@ -118,7 +122,7 @@ class PickerState {
 export function DoctorPicker({ variant }: { variant: PickerVariant }): ReactElement {
   const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [picker] = useState(() => new PickerState(variant, redraw));
+  const [picker] = useState(() => new PickerState(variant, route.key, redraw));
 
   // The polyclinic picker reads its arguments after the first frame; the teleconsultation
   // picker on every build, loading whenever the specialty differs from the one held.
@@ -154,6 +158,14 @@ export function DoctorPicker({ variant }: { variant: PickerVariant }): ReactElem
           keyExtractor={(item, index) => `${item.id}-${index}`}
           renderItem={cell}
           ListHeaderComponent={filterName(picker.contSearch, picker.filterLocal)}
+          // No text for an empty answer; a failed load is not shown as one.
+          ListEmptyComponent={
+            picker.loadFailed && picker.all.length === 0 ? (
+              <View style={styles.failed}>
+                {Wgt.textSecondary('Could not load the doctors.', { align: 'center' })}
+              </View>
+            ) : null
+          }
           keyboardShouldPersistTaps="handled"
           {...props}
         />
@@ -172,4 +184,5 @@ const styles = StyleSheet.create({
   searchIcon: { width: 24, height: 24, tintColor: kGrey },
   cell: { paddingHorizontal: 15 },
   cellText: { paddingVertical: 15 },
+  failed: { padding: 30, alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { Logic } from '../../Helpers/Logic';
 import { renderWithApp } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { spyTracker } from '../../testing/screens';
+import { doubleTap } from '../../testing/taps';
 import { PROMO_NOT_VALID, PromoCode, PromotionType, type PromoAsk } from './PromoCode';
 
 const server = withFakeApi();
@@ -134,5 +135,74 @@ describe('the promotion fields of a booking', () => {
     if (checked) await typeAndUse(checked);
     fireEvent.changeText(field(), text);
     expect(promo.bookingFields('150000')).toEqual(fields);
+  });
+});
+
+describe('a check answered late', () => {
+  /** "Use" with the check's answer held; returns what lets the answer go. */
+  async function useHeld(promo: PromoCode, code: string): Promise<() => Promise<void>> {
+    const release = server.api.state.hold('check/promotion');
+    const check = track(jest.spyOn(Logic, 'checkPromotion'));
+    fireEvent.changeText(field(), code);
+    await act(async () => fireEvent.press(use()));
+    const sent = check.mock.results[0].value as Promise<unknown>;
+    return async () => {
+      await act(async () => {
+        release();
+        await sent;
+      });
+      expect(promo.checking).toBe(false);
+    };
+  }
+
+  test.each<[string, string, (promo: PromoCode) => void]>([
+    ['another date before an accepted code is answered', PROMO.code, (promo) => promo.drop()],
+    [
+      'the code edited before it is accepted',
+      PROMO.code,
+      () => fireEvent.changeText(field(), `${PROMO.code}X`),
+    ],
+    ['another date before a refused code is answered', 'NOPE', (promo) => promo.drop()],
+    ['the code edited before it is refused', 'NOPE', () => fireEvent.changeText(field(), 'NOPE2')],
+  ])('%s: no popup, no message, nothing applied', async (_, code, change) => {
+    const promo = renderBlock();
+    const answer = await useHeld(promo, code);
+    act(() => change(promo));
+    const text = field().props.value;
+    await answer();
+    expect(screen.queryByTestId('promo-success')).toBeNull();
+    expect(screen.queryByText(/Voucher Applied|Promo code is not valid/)).toBeNull();
+    expect(promo.promotion).toBeUndefined();
+    expect(promo.bookingFields('150000')).toEqual(text === '' ? {} : { appointmentCode: text });
+  });
+
+  test('a code edited and typed back before the answer is still the code asked', async () => {
+    const promo = renderBlock();
+    const answer = await useHeld(promo, PROMO.code);
+    fireEvent.changeText(field(), 'SEHAT');
+    fireEvent.changeText(field(), PROMO.code);
+    await answer();
+    expect(await screen.findByTestId('promo-success')).toBeOnTheScreen();
+    expect(promo.bookingFields('150000')).toMatchObject({ appointmentDiscount: '15000' });
+  });
+
+  test('"Use" sends one check at a time: taps while one is under way send nothing', async () => {
+    const promo = renderBlock();
+    const answer = await useHeld(promo, 'NOPE');
+    expect(use()).toBeDisabled();
+    await act(async () => void promo.checkPromotion(kAsk));
+    await answer();
+    expect(Logic.checkPromotion).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(PROMO_NOT_VALID)).toBeOnTheScreen();
+    expect(use()).toBeEnabled();
+  });
+
+  test('two taps on "Use" before a redraw send one check', async () => {
+    const check = track(jest.spyOn(Logic, 'checkPromotion'));
+    renderBlock();
+    fireEvent.changeText(field(), 'NOPE');
+    doubleTap(use());
+    expect(await screen.findByText(PROMO_NOT_VALID)).toBeOnTheScreen();
+    expect(check).toHaveBeenCalledTimes(1);
   });
 });

@@ -65,6 +65,10 @@ export class PromoCode extends Notifier {
   promotion: BPromotion | undefined;
   applied = false;
   message = '';
+  /** A check is under way: "Use" sends one at a time. */
+  checking = false;
+  /** Counts the drops: a check sent before the last one answers a question no longer asked. */
+  private drops = 0;
 
   constructor() {
     super();
@@ -88,12 +92,17 @@ export class PromoCode extends Notifier {
 
   /** Another date was chosen: the promotion, its message and the field's text go. */
   drop(): void {
+    this.drops += 1;
     this.set(false, false, '');
     this.contPromo.text = '';
   }
 
-  /** "Use": the screen's checks first, then the check itself. */
+  /**
+   * "Use": the screen's checks first, then the check itself. Its answer counts only while the
+   * field still holds the code checked and nothing was dropped meanwhile (another date).
+   */
   async checkPromotion(ask: PromoAsk): Promise<HTTPResult | undefined> {
+    if (this.checking) return undefined;
     if ('provide' in ask) {
       Helper.toastProvide(ask.provide);
       this.contPromo.text = '';
@@ -104,23 +113,36 @@ export class PromoCode extends Notifier {
       this.contPromo.text = '';
       return undefined;
     }
-    return Logic.checkPromotion(
-      {
-        appointment_date: ask.date,
-        appointment_type: ask.type,
-        appointment_amount: ask.amount,
-        appointment_code: this.contPromo.text,
-        appointment_patient_id: ask.patientId,
-      },
-      (data, answer) => {
-        // Read before anything changes: an answer that is no promotion counts as a refusal.
-        const promotion = BPromotion.fromJson(data);
-        this.promotion = promotion;
-        this.set(true, true, VOUCHER_APPLIED);
-        promoSuccess(messageText(answer.Message));
-      },
-      () => this.set(false, false, PROMO_NOT_VALID),
-    );
+    const code = this.contPromo.text;
+    const drops = this.drops;
+    const asked = () => drops === this.drops && this.contPromo.text === code;
+    this.checking = true;
+    this.notify();
+    try {
+      return await Logic.checkPromotion(
+        {
+          appointment_date: ask.date,
+          appointment_type: ask.type,
+          appointment_amount: ask.amount,
+          appointment_code: code,
+          appointment_patient_id: ask.patientId,
+        },
+        (data, answer) => {
+          if (!asked()) return;
+          // Read before anything changes: an answer that is no promotion counts as a refusal.
+          const promotion = BPromotion.fromJson(data);
+          this.promotion = promotion;
+          this.set(true, true, VOUCHER_APPLIED);
+          promoSuccess(messageText(answer.Message));
+        },
+        () => {
+          if (asked()) this.set(false, false, PROMO_NOT_VALID);
+        },
+      );
+    } finally {
+      this.checking = false;
+      this.notify();
+    }
   }
 
   /**
@@ -144,6 +166,7 @@ export class PromoCode extends Notifier {
 
 function PromoBlock({ model, onUse }: { model: PromoCode; onUse: () => void }): ReactElement {
   useNotifier(model);
+  const off = model.applied || model.checking;
   return (
     <View>
       <View style={styles.row}>
@@ -151,11 +174,11 @@ function PromoBlock({ model, onUse }: { model: PromoCode; onUse: () => void }): 
         <View style={styles.field}>{Wgt.edittextSmall(model.contPromo)}</View>
         <Pressable
           onPress={onUse}
-          disabled={model.applied}
+          disabled={off}
           accessibilityRole="button"
           accessibilityLabel="Use promo code"
-          accessibilityState={{ disabled: model.applied }}
-          style={[styles.use, model.applied ? styles.useDisabled : null]}
+          accessibilityState={{ disabled: off }}
+          style={[styles.use, off ? styles.useDisabled : null]}
         >
           <Text style={Themes.kStyleButton}>Use</Text>
         </Pressable>

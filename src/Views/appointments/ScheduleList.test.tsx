@@ -2,9 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appointmentWorld } from '../../../fake-api/src/routes/appointments';
 import { BPoli } from '../../Bean/BPoli';
 import { FlatList, RefreshControl } from 'react-native';
+import {
+  CONNECTION_ERROR,
+  TIMEOUT_ERROR,
+  UNREADABLE_ANSWER,
+  answerLimits,
+} from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
+import { navKey } from '../../Helpers/Nav';
+import { PullToRefresh, RefreshController } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { renderRoutes } from '../../testing/render';
+import { doubleTap } from '../../testing/taps';
+import { envelope, refusedUrl, withTestServer } from '../../testing/testServer';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { pullDown, pullUp, setClock, spyTracker } from '../../testing/screens';
 import { AppointmentList } from './AppointmentList';
@@ -22,6 +32,13 @@ function world() {
 
 // The Internal Medicine search: 12 slots, 10 on page 1 and 2 on page 2.
 const internal = () => `${Settings.apiBase}poli?date=&doctor=&day=&spesialis=1&sub_spesialis=`;
+// A search that finds no slot.
+const nobody = () => `${Settings.apiBase}poli?date=&doctor=99&day=&spesialis=&sub_spesialis=`;
+
+let unreachable = '';
+beforeAll(async () => {
+  unreachable = await refusedUrl();
+});
 
 async function openList(list: typeof AppointmentList, url: string): Promise<void> {
   renderRoutes({ '/AppointmentList': list }, '/AppointmentList', { url });
@@ -72,27 +89,41 @@ describe('pages', () => {
     expect(pagesAsked(general)).toEqual(['1', '2', '3', '1', '2']);
   });
 
-  test('a failed page keeps the list, and the next pull-up asks for the page after it', async () => {
-    const general = track(
-      jest
-        .spyOn(Logic, 'general')
-        .mockImplementation((url, onSuccess, options) =>
-          original(url.replace('&page=2', '&page=none'), onSuccess, options),
-        ),
-    );
-    await openList(AppointmentList, internal());
-    await loadMore();
-    await waitFor(() => expect(toastLines()).toEqual(['Error!|The page is not a page number.']));
-    expect(cards()).toHaveLength(10);
-    await loadMore();
-    expect(pagesAsked(general)).toEqual(['1', '2', '3']);
-  });
+  test.each<[string, (url: string) => string, string]>([
+    [
+      'refused',
+      (url) => url.replace('&page=2', '&page=none'),
+      'Error!|The page is not a page number.',
+    ],
+    [
+      'not reached',
+      (url) => url.replace(Settings.apiUrl, unreachable),
+      `Error!|${CONNECTION_ERROR}`,
+    ],
+  ])(
+    'a page %s keeps the list, and the next pull-up asks for it again: each page once',
+    async (_, spoil, toast) => {
+      let spoiled = false;
+      const general = track(
+        jest.spyOn(Logic, 'general').mockImplementation((url, onSuccess, options) => {
+          const once = url.endsWith('&page=2') && !spoiled;
+          if (once) spoiled = true;
+          return original(once ? spoil(url) : url, onSuccess, options);
+        }),
+      );
+      await openList(AppointmentList, internal());
+      await loadMore();
+      await waitFor(() => expect(toastLines()).toEqual([toast]));
+      expect(cards()).toHaveLength(10);
+      await loadMore();
+      await waitFor(() => expect(cards()).toHaveLength(12));
+      expect(new Set(cards().map((slot) => slot.id)).size).toBe(12);
+      expect(pagesAsked(general)).toEqual(['1', '2', '2']);
+    },
+  );
 
   test('an empty first page shows the empty text', async () => {
-    await openList(
-      AppointmentList,
-      `${Settings.apiBase}poli?date=&doctor=99&day=&spesialis=&sub_spesialis=`,
-    );
+    await openList(AppointmentList, nobody());
     expect(
       screen.getByText('No schedule available\nPlease call admin for appointment'),
     ).toBeOnTheScreen();
@@ -112,7 +143,152 @@ describe('pages', () => {
   });
 });
 
+describe('the first page: failures are not an empty schedule', () => {
+  const other = withTestServer();
+  const limits = { ...answerLimits };
+  afterEach(() => Object.assign(answerLimits, limits));
+
+  const kFailed = 'Could not load the schedule.';
+  const kEmpty = 'No schedule available\nPlease call admin for appointment';
+  const slot = { id: 7, day: 1, timeStart: '08:00:00', timeEnd: '11:30:00' };
+
+  test.each<[string, () => Promise<string>, string | null, string]>([
+    [
+      'no answer in time',
+      async () => {
+        answerLimits.plainMs = 200;
+        other.respond(() => new Promise<never>(() => undefined));
+        return other.url;
+      },
+      `Error!|${TIMEOUT_ERROR}`,
+      kFailed,
+    ],
+    ['the server not reached', async () => unreachable, `Error!|${CONNECTION_ERROR}`, kFailed],
+    [
+      'an HTML error page',
+      async () => {
+        other.respond(() => ({
+          status: 502,
+          contentType: 'text/html',
+          body: '<p>Bad gateway</p>',
+        }));
+        return other.url;
+      },
+      `Error!|${UNREADABLE_ANSWER}`,
+      kFailed,
+    ],
+    [
+      'a slot that cannot be read',
+      async () => {
+        other.respond(() => envelope({ data: [{ ...slot, id: 'seven' }] }));
+        return other.url;
+      },
+      `Error!|${UNREADABLE_ANSWER}`,
+      kFailed,
+    ],
+    [
+      'a fault of the server (HTTP 500)',
+      async () => {
+        other.respond(() => ({ ...envelope(null, 500, 'Down for a moment.'), status: 500 }));
+        return other.url;
+      },
+      'Error!|Down for a moment.',
+      kFailed,
+    ],
+    [
+      'a refusal by the server',
+      async () => {
+        other.respond(() => envelope(null, 400, 'The search is not allowed.'));
+        return other.url;
+      },
+      'Error!|The search is not allowed.',
+      kEmpty,
+    ],
+    [
+      'an empty answer',
+      async () => {
+        other.respond(() => envelope({ data: [] }));
+        return other.url;
+      },
+      null,
+      kEmpty,
+    ],
+  ])('%s', async (_, serve, toast, text) => {
+    const base = await serve();
+    renderRoutes({ '/AppointmentList': AppointmentList }, '/AppointmentList', {
+      url: `${base}/production/api/poli?date=&doctor=&day=&spesialis=1&sub_spesialis=`,
+    });
+    if (toast !== null) {
+      await waitFor(() => expect(toastLines()).toEqual([toast]), { timeout: 5000 });
+    }
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    if (toast === null) expect(toastLines()).toEqual([]);
+    if (base === unreachable) return;
+    // A later pull-down that finds slots shows them.
+    other.respond(() => envelope({ data: [slot] }));
+    await pullDown();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
 describe('late answers', () => {
+  test.each<[string, boolean]>([
+    ['while the pull-down is under way', true],
+    ['after the pull-down', false],
+  ])(
+    'a load-more of the list a pull-down replaced, answered %s, ends no spinner and switches nothing',
+    async (_, staleFirst) => {
+      const releases: (() => void)[] = [];
+      let holding = false;
+      let emptied = false;
+      const general = track(
+        jest.spyOn(Logic, 'general').mockImplementation(async (url, onSuccess, options) => {
+          // The pull-down finds nothing: load-more goes off, and the old page must not switch it on.
+          const asked = emptied && url.endsWith('&page=1') ? `${nobody()}&page=1` : url;
+          if (holding) await new Promise<void>((release) => releases.push(release));
+          return original(asked, onSuccess, options);
+        }),
+      );
+      const completed = track(jest.spyOn(RefreshController.prototype, 'loadComplete'));
+      await openList(AppointmentList, internal());
+      // The first page's spinners have ended on this list: nothing from before ends the ones
+      // that follow.
+      const shown = (): unknown =>
+        screen.UNSAFE_root.find(
+          (node: ReturnType<typeof screen.getByTestId>) =>
+            node.props.controller instanceof RefreshController,
+        ).props.controller;
+      await waitFor(() => expect(completed.mock.contexts).toContain(shown()));
+      holding = true;
+      await loadMore();
+      emptied = true;
+      await pullDown();
+      expect(releases).toHaveLength(2);
+      const stops = track(jest.spyOn(PullToRefresh.prototype, 'stopRefresh'));
+      const answer = async (call: number) => {
+        await act(async () => {
+          releases[call - 1]();
+          await general.mock.results[call].value;
+        });
+      };
+
+      if (staleFirst) {
+        await answer(1);
+        expect(stops).not.toHaveBeenCalled();
+        expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+        await answer(2);
+      } else {
+        await answer(2);
+        await answer(1);
+      }
+      expect(stops).toHaveBeenCalledTimes(1);
+      expect(cards()).toHaveLength(0);
+      await loadMore();
+      expect(general).toHaveBeenCalledTimes(3);
+    },
+  );
+
   const slots = (page: number) => [
     new BPoli({ id: page * 10 + 1 }),
     new BPoli({ id: page * 10 + 2 }),
@@ -191,6 +367,19 @@ describe('cards', () => {
     expect(nextPracticeText(3)).toBe('Wed, 01 May 2024');
     expect(nextPracticeText(2)).toBe('Tue, 07 May 2024');
     expect(nextPracticeText(undefined)).toBe('');
+    // Today's hours over: the same weekday next week.
+    expect(nextPracticeText(3, '19:59:00')).toBe('Wed, 08 May 2024');
+    expect(nextPracticeText(3, '21:00:00')).toBe('Wed, 01 May 2024');
+  });
+
+  test('two taps on a card before a redraw open one booking screen', async () => {
+    await openList(AppointmentList, internal());
+    doubleTap(drawn()[0]);
+    await screen.findByTestId('route-/AppointmentSelect');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/AppointmentList',
+      '/AppointmentSelect',
+    ]);
   });
 });
 

@@ -42,9 +42,12 @@ export function dayFormat(day: number | undefined): string {
   return Helper.dayFormat(day) || 'Sunday';
 }
 
-/** The next practice date of a teleconsultation slot, today included; "" without a weekday. */
-export function nextPracticeText(day: number | undefined): string {
-  const date = practiceDate(day);
+/**
+ * The next practice date of a teleconsultation slot, today included while its hours are not over;
+ * "" without a weekday.
+ */
+export function nextPracticeText(day: number | undefined, timeEnd?: string): string {
+  const date = practiceDate(day, timeEnd);
   return date ? Helper.toDate({ datetime: date, parseToFormat: 'E, dd MMM yyyy' }) : '';
 }
 
@@ -74,6 +77,16 @@ export class SchedulePages {
   next(): { page: number; round: number } {
     this.page += 1;
     return { page: this.page, round: this.round };
+  }
+
+  /** Whether a request still belongs to the list shown: no pull-down has replaced it since. */
+  current(request: { round: number }): boolean {
+    return request.round === this.round;
+  }
+
+  /** A page that could not be had: the next load-more asks for it again. */
+  failed(request: { page: number; round: number }): void {
+    if (this.current(request) && this.page === request.page) this.page = request.page - 1;
   }
 
   /** Keeps an answer; false when it is stale and was dropped. */
@@ -124,15 +137,20 @@ class ScheduleState {
   readonly contSearch = new TextController();
   readonly pages = new SchedulePages();
   url: string | undefined;
+  /** The last first page got no usable answer or a server fault (not a refusal). */
+  firstPageFailed = false;
 
   constructor(
     private readonly variant: ScheduleVariant,
     private readonly redraw: () => void,
   ) {}
 
-  /** Waits for one page, then ends the spinners. */
+  /** Waits for one page, then ends the spinners; a page of a replaced list ends nothing. */
   refresh = async (request: { page: number; round: number }): Promise<void> => {
-    await this.search(request);
+    const result = await this.search(request);
+    if (!this.pages.current(request)) return;
+    if (!result.ok) this.pages.failed(request);
+    if (request.page === 1) this.firstPageFailed = !result.ok && !result.declined;
     this.pullToRefresh.stopRefresh();
     this.loader.isLoading = false;
     this.redraw();
@@ -184,7 +202,7 @@ const CellResult = memo(function CellResult({
     </View>
   ) : (
     <View style={styles.dayRow}>
-      <View style={styles.grow}>{Wgt.text(nextPracticeText(slot.day))}</View>
+      <View style={styles.grow}>{Wgt.text(nextPracticeText(slot.day, slot.timeEnd))}</View>
       {Wgt.spaceLeft(10)}
       {Wgt.text(hoursText(slot))}
     </View>
@@ -243,11 +261,15 @@ export function ScheduleList({ variant }: { variant: ScheduleVariant }): ReactEl
     void list.refresh(list.pages.restart());
   });
 
+  // A first page that could not be had is not an empty schedule.
   const emptyText = (
     <View style={styles.empty}>
-      {Wgt.textSecondary('No schedule available\nPlease call admin for appointment', {
-        align: 'center',
-      })}
+      {Wgt.textSecondary(
+        list.firstPageFailed && list.pages.all.length === 0
+          ? 'Could not load the schedule.'
+          : 'No schedule available\nPlease call admin for appointment',
+        { align: 'center' },
+      )}
     </View>
   );
 

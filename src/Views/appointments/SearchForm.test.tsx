@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BDoctor } from '../../Bean/BDoctor';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { navKey } from '../../Helpers/Nav';
 import { Settings } from '../../Helpers/Settings';
 import { renderRoutes } from '../../testing/render';
+import { doubleTap } from '../../testing/taps';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { choose, pullDown, setClock } from '../../testing/screens';
 import { Appointment } from './Appointment';
@@ -143,6 +145,37 @@ describe('the polyclinic form', () => {
     expect(doctorBox()).not.toHaveAccessibilityValue({ text: andi.name });
   });
 
+  test("while a new specialty's sub-specialties load, SEARCH and the picker send none of the old ones", async () => {
+    await openForm(Appointment);
+    await chooseSpecialty('Internal Medicine');
+    await choose('Sub Specialty', 'Gastroenterology');
+    const release = server.api.state.hold('subspesialis');
+    const load = jest.spyOn(Logic, 'subSpesialis');
+    try {
+      await choose('Specialty', 'Pediatrics');
+      expect(
+        screen.getByRole('combobox', { name: 'Sub Specialty' }).props.accessibilityValue?.text,
+      ).toBeUndefined();
+      expect(await pickDoctor(undefined)).toEqual({ spec: '2', subSpec: '' });
+      await act(async () => fireEvent.press(screen.getByText('SEARCH')));
+      const args = JSON.parse(
+        (await screen.findByTestId('route-/AppointmentList-args')).props.children,
+      );
+      expect(args.url).toBe(
+        `${Settings.apiBase}poli?date=&doctor=&day=&spesialis=2&sub_spesialis=`,
+      );
+      await act(async () => {
+        release();
+        await load.mock.results.at(-1)?.value;
+      });
+    } finally {
+      release();
+      load.mockRestore();
+    }
+    await act(async () => Helper.closePage());
+    await choose('Sub Specialty', 'Neonatology');
+  });
+
   test('a doctor from "all specialties" clears the specialty; going back changes nothing', async () => {
     await openForm(Appointment);
     await chooseSpecialty('Pediatrics');
@@ -169,6 +202,17 @@ describe('the polyclinic form', () => {
     expect(args).toEqual({
       url: `${Settings.apiBase}poli?date=&doctor=&day=2&spesialis=2&sub_spesialis=`,
     });
+  });
+
+  test('two taps on SEARCH before a redraw open one result list', async () => {
+    await openForm(Appointment);
+    await choose('Day', 'Monday');
+    doubleTap(screen.getByText('SEARCH'));
+    await screen.findByTestId('route-/AppointmentList');
+    expect(navKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/Appointment',
+      '/AppointmentList',
+    ]);
   });
 
   test('RESET FILTERS shows every hint and keeps the sub-specialties last loaded', async () => {

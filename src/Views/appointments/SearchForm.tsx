@@ -192,8 +192,14 @@ class SearchFormState {
 
   private spesialisChanged(): void {
     this.doctor = undefined;
+    if (this.variant.poli) {
+      // The old specialty's sub-specialties go at once: none of them is searched for or handed
+      // to the picker while the new ones load.
+      this.subSpesialisList = [];
+      this.subSpesialis = this.convertSubSpesialisToMap();
+      void this.getSubSpesialis(this.spesialis.selected ?? '');
+    }
     this.redraw();
-    if (this.variant.poli) void this.getSubSpesialis(this.spesialis.selected ?? '');
   }
 
   openDoctorList = async (): Promise<void> => {

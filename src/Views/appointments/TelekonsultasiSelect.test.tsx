@@ -8,11 +8,12 @@ import {
 } from '../../../fake-api/src/routes/appointments';
 import { BPoli } from '../../Bean/BPoli';
 import { Helper } from '../../Helpers/Helper';
+import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { renderRoutes } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { choose, setClock, spyTracker } from '../../testing/screens';
+import { choose, pullDown, setClock, spyTracker } from '../../testing/screens';
 import { TelekonsultasiSelect, practiceDate } from './TelekonsultasiSelect';
 
 const server = withFakeApi();
@@ -28,8 +29,12 @@ function world() {
   return appointmentWorld(server.api.state);
 }
 
-/** An online slot of dr. Andi Pratama (150,000), or of dr. Rudi Hartono (free) with `free`. */
+/**
+ * An online slot of dr. Andi Pratama (150,000), or with `free` of dr. Rudi Hartono, whose
+ * consultation is not charged although he has a price (90,000).
+ */
 function addSlot(day: number, free = false): BPoli {
+  if (free) world().doctors.find((d) => d.id === 4)!.consultation_price = 90000;
   const slot: SlotRow = {
     id: kSlotId,
     doctor_id: free ? '4' : '1',
@@ -78,6 +83,52 @@ describe('the practice date', () => {
     ['a Tuesday slot is six days ahead', 2, new Date(2024, 4, 7, 9, 30)],
   ])('opened on a Wednesday, %s', (_, day, date) => {
     expect(practiceDate(day)).toEqual(date);
+  });
+
+  test.each<[string, string, number, string | undefined, Date]>([
+    [
+      'at 20:59 a slot ending at 21:00 is today',
+      '20:59',
+      3,
+      '21:00:00',
+      new Date(2024, 4, 1, 20, 59),
+    ],
+    [
+      'at 21:00 its hours are over: a week later',
+      '21:00',
+      3,
+      '21:00:00',
+      new Date(2024, 4, 8, 21, 0),
+    ],
+    [
+      'an end time that cannot be read ends nothing',
+      '23:00',
+      3,
+      'late',
+      new Date(2024, 4, 1, 23, 0),
+    ],
+    ['a slot without an end time is today', '23:00', 3, undefined, new Date(2024, 4, 1, 23, 0)],
+    ['a Friday slot is not moved by the hour', '22:00', 5, '21:00:00', new Date(2024, 4, 3, 22, 0)],
+  ])('on a Wednesday, %s', (_, time, day, timeEnd, date) => {
+    const [hour, minute] = time.split(':').map(Number);
+    setClock(new Date(2024, 4, 1, hour, minute));
+    expect(practiceDate(day, timeEnd)).toEqual(date);
+  });
+
+  test('a slot whose hours are over today is offered next week: the date row, the check and the booking', async () => {
+    setClock(new Date(2024, 4, 1, 21, 30));
+    const check = track(jest.spyOn(Logic, 'checkPromotion'));
+    const submit = track(jest.spyOn(Logic, 'telekonsultasiSubmit'));
+    await openBooking(addSlot(3));
+    expect(screen.getByText('Wed, 08 May 2024')).toBeOnTheScreen();
+    await choose('Patient', 'Ani Santoso');
+    await press(screen.getByRole('button', { name: 'Use promo code' }));
+    await screen.findByText('Promo code is not valid');
+    expect(check.mock.calls[0][0]).toMatchObject({ appointment_date: '2024-05-08' });
+    await press(bookButton());
+    await press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    expect(submit.mock.calls[0][0]).toMatchObject({ appointmentDate: '2024-05-08' });
   });
 
   test.each([0, 8, undefined])('a slot with day %p has none', (day) => {
@@ -131,7 +182,7 @@ describe('booking', () => {
     await choose('Patient', 'Budi Santoso');
     await press(screen.getByRole('button', { name: 'Use promo code' }));
     await screen.findByText('Promo code is not valid');
-    expect(check.mock.calls[0][0]).toMatchObject({ appointment_amount: '0' });
+    expect(check.mock.calls[0][0]).toMatchObject({ appointment_amount: '90000' });
     fireEvent.changeText(screen.getByLabelText('Write your problem'), 'Batuk');
     await press(bookButton());
     await press(screen.getByRole('button', { name: 'OK' }));
@@ -164,6 +215,40 @@ describe('booking', () => {
     expect(await screen.findByText('Payment')).toBeOnTheScreen();
     expect(submit).toHaveBeenCalledTimes(1);
     expect(bookingsOf(server.api.state, 1, 'tele')).toHaveLength(1);
+  });
+
+  test('a booking whose answer never came is not sent again until the slot is read afresh', async () => {
+    const submit = track(jest.spyOn(Logic, 'telekonsultasiSubmit'));
+    const limits = { ...answerLimits };
+    const release = server.api.state.hold('tele/store');
+    const confirm = async () => {
+      await press(bookButton());
+      await press(await screen.findByRole('button', { name: 'OK' }));
+    };
+    const unanswered = () => toastLines().filter((line) => line === `Error!|${UNANSWERED_WRITE}`);
+    try {
+      await openBooking(addSlot(3));
+      await choose('Patient', 'Budi Santoso');
+      answerLimits.plainMs = 300;
+      await confirm();
+      await waitFor(() => expect(unanswered()).toHaveLength(1));
+      Object.assign(answerLimits, limits);
+      // Confirmed again: told again where to look, and nothing sent.
+      await confirm();
+      await waitFor(() => expect(unanswered()).toHaveLength(2));
+      expect(submit).toHaveBeenCalledTimes(1);
+
+      await pullDown();
+      await waitFor(() => expect(bookButton()).toBeDisabled());
+      await choose('Patient', 'Budi Santoso');
+      await confirm();
+      await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
+      release();
+      expect(await screen.findByText('Payment')).toBeOnTheScreen();
+    } finally {
+      release();
+      Object.assign(answerLimits, limits);
+    }
   });
 
   test('an answer without a payment address is a made booking, found in the Bookings tab', async () => {

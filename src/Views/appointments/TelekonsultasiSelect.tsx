@@ -35,7 +35,7 @@ export class TeleBooking extends SlotBooking {
 
   start(slot: BPoli): void {
     this.slot = slot;
-    this.date = practiceDate(slot.day);
+    this.date = practiceDate(slot.day, slot.timeEnd);
     void this.refresh();
   }
 
@@ -53,7 +53,10 @@ export class TeleBooking extends SlotBooking {
     if (!this.date) return Promise.resolve(undefined);
     const id = encodeURIComponent(String(this.slot?.id ?? ''));
     const date = encodeURIComponent(wireDate(this.date));
-    return Logic.general(`${Settings.apiBase}tele/${id}/date/${date}`, () => undefined);
+    return Logic.general(`${Settings.apiBase}tele/${id}/date/${date}`, () => {
+      // The slot is read afresh: a booking whose answer never came may be tried again.
+      this.guard.reloaded();
+    });
   }
 
   checkPromotion = (): void => {
@@ -67,7 +70,7 @@ export class TeleBooking extends SlotBooking {
     if (!slot) return;
     const patient = await this.namedPatient();
     if (!patient) return;
-    const booked = practiceDate(slot.day);
+    const booked = practiceDate(slot.day, slot.timeEnd);
     if (!booked) return;
     const patientId = this.patients.chosenId;
     const keluhan = this.contKeluhan.text;
@@ -117,7 +120,8 @@ export function TelekonsultasiSelect(): ReactElement {
   const booking = useSlotBooking((redraw, guard) => new TeleBooking(redraw, guard));
   const slot = booking.slot;
   if (!slot) return bookingPage('TELECONSULTATION', booking);
-  const canBook = booking.patients.chosenKey !== undefined && practiceDate(slot.day) !== undefined;
+  const canBook =
+    booking.patients.chosenKey !== undefined && practiceDate(slot.day, slot.timeEnd) !== undefined;
 
   const teleCard = Wgt.card(
     booking.loader.isLoading ? (
@@ -128,7 +132,7 @@ export function TelekonsultasiSelect(): ReactElement {
         {Wgt.separator({ margintop: 10, marginbot: 10 })}
         <View style={styles.row}>
           <View style={styles.grow}>{Wgt.text('Date')}</View>
-          {Wgt.text(nextPracticeText(slot.day))}
+          {Wgt.text(nextPracticeText(slot.day, slot.timeEnd))}
         </View>
         <View style={styles.row}>
           <View style={styles.grow}>{Wgt.text(Helper.dayFormat(slot.day))}</View>

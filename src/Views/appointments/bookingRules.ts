@@ -3,6 +3,8 @@
 // bookings made outside working hours, and the way to the hospital's contact page.
 import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { Helper } from '../../Helpers/Helper';
 import { hospitalClock } from '../../Helpers/HospitalTime';
 
@@ -18,10 +20,30 @@ export function wireDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
-/** A weekly slot's next practice day from today on, today included; none without a weekday. */
-export function practiceDate(day: number | undefined): Date | undefined {
+/** A day as the server writes it ("yyyy-MM-dd"); undefined for a text that is no such day. */
+export function wireDay(text: string): Date | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const day = parseISO(text);
+  return isValid(day) ? day : undefined;
+}
+
+/** Whether a slot's hours on `day` are over at `now` (never without an end time). */
+export function hoursOver(day: string, timeEnd: string | undefined, now: Date): boolean {
+  if (timeEnd === undefined) return false;
+  const end = parseISO(`${day}T${timeEnd}`);
+  return isValid(end) && now.getTime() >= end.getTime();
+}
+
+/**
+ * A weekly slot's next practice day from today on: today while its hours are not over, else a
+ * week later. None without a weekday.
+ */
+export function practiceDate(day: number | undefined, timeEnd?: string): Date | undefined {
   if (day === undefined || !Number.isInteger(day) || day < 1 || day > 7) return undefined;
-  return Helper.getNextDayIncludingToday(day);
+  const next = Helper.getNextDayIncludingToday(day);
+  // The next day found is today itself (with the time of now) when the weekday is today's.
+  const today = wireDate(new Date());
+  return wireDate(next) === today && hoursOver(today, timeEnd, next) ? dayAfter(next, 7) : next;
 }
 
 /** One text field of each item of a list answer; items without it are left out. */

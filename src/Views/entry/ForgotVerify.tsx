@@ -6,7 +6,7 @@ import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { OtpForm } from './OtpForm';
-import { argText, dataText } from './routeText';
+import { argText, tokenText } from './routeText';
 
 export function ForgotVerify(): ReactElement {
   const route = useRoute();
@@ -24,7 +24,7 @@ export function ForgotVerify(): ReactElement {
     }
     await Logic.forgotVerify(mobile ?? '', code.text, (data) => {
       // The recovery token is what lets the next step set the new password.
-      void UserManager.saveString('userheader', dataText(data));
+      void UserManager.saveString('userheader', tokenText(data));
       void Helper.openPage('/ForgotChange');
     });
   };

@@ -51,6 +51,11 @@ function spinner() {
 const stops = jest.spyOn(PullToRefresh.prototype, 'stopRefresh');
 const ends = jest.spyOn(RefreshController.prototype, 'refreshCompleted');
 
+// No spinner's end may come after its test, outside the test's act.
+afterEach(async () => {
+  await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));
+});
+
 async function pullDown(): Promise<void> {
   await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));
   // In one synchronous step, so that no answer (and no end of the spinner) comes in before the

@@ -8,6 +8,7 @@ import { initLocalNotification, subscribeToFirebase } from '../../Helpers/Helper
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { Session } from '../../Helpers/Session';
 import type { RouteName } from '../../Helpers/Routes';
 import { Wgt } from '../../Helpers/Wgt';
 
@@ -89,12 +90,16 @@ export function Home(): ReactElement {
   const customerId = (c: BCustomer): string =>
     c.customer_id === undefined ? '' : String(c.customer_id);
 
-  const subscribe = async (c: BCustomer): Promise<void> => {
+  const subscribe = async (c: BCustomer, loginStill: () => boolean): Promise<void> => {
     await initLocalNotification();
-    if (c.customer_id !== undefined) await subscribeToFirebase({ userid: customerId(c) });
+    // A login that ended meanwhile has left its topic: its account gets no pushes any more.
+    if (c.customer_id !== undefined && loginStill()) {
+      await subscribeToFirebase({ userid: customerId(c) });
+    }
   };
 
   const refresh = async (): Promise<void> => {
+    const loginStill = Session.watch();
     await Promise.all([
       Logic.banner((data) => setBanners(bannerItems(data))),
       Logic.medis((data) => setMedis(bannerItems(data))),
@@ -103,9 +108,11 @@ export function Home(): ReactElement {
         const loaded = BCustomer.fromJson(data);
         customerRef.current = loaded;
         setCustomer(loaded);
-        void subscribe(loaded).catch(() => undefined);
+        void subscribe(loaded, loginStill).catch(() => undefined);
       }),
     ]);
+    // The login ended while the page loaded: the login screen has replaced it.
+    if (!loginStill()) return;
     const known = customerRef.current;
     if (known !== undefined && known.name === '') {
       Helper.toast();

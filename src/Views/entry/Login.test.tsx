@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { navKey } from '../../Helpers/Nav';
 import { renderRoutes } from '../../testing/render';
+import { doubleTap } from '../../testing/taps';
 import { Login, isDoctorProfile } from './Login';
 
 jest.mock('../../Helpers/HelperPush', () => ({
@@ -32,4 +34,14 @@ describe('password visibility', () => {
     fireEvent.press(screen.getByLabelText('Hide Password'));
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
   });
+});
+
+test.each([
+  ['Forgot Password?', '/Forgot'],
+  ['Create Account', '/Signup'],
+])('two fast taps on %s open one %s', async (control, route) => {
+  renderRoutes({ '/Login': LoginRoute }, '/Login');
+  doubleTap(screen.getByText(control));
+  await screen.findByTestId(`route-${route}`);
+  expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/Login', route]);
 });

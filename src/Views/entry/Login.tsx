@@ -4,7 +4,7 @@ import { Cons, kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { Logic } from '../../Helpers/Logic';
-import { clearLogin } from '../../Helpers/Session';
+import { beginLogin, clearLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
@@ -12,7 +12,7 @@ import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { BaseDoctor } from '../doctor/BaseDoctor';
 import { Base } from './Base';
 import { PasswordField } from './PasswordField';
-import { dataText } from './routeText';
+import { tokenText } from './routeText';
 
 const logoBig: number = require('../../../assets/logo_big.png');
 
@@ -53,8 +53,9 @@ export function Login(): ReactElement {
     Helper.showProgress();
     // Sent as typed: the server decides what a valid number and password are.
     await Logic.login(phone.text, password.text, async (data) => {
-      // The profile call reads the token back for its header.
-      void UserManager.saveString('userheader', dataText(data));
+      // The profile call reads the token back for its header. An answer without one is
+      // reported as unreadable, and nothing is stored.
+      beginLogin(tokenText(data));
       Helper.showProgress();
       await getUser();
     });

@@ -5,6 +5,7 @@ import { UserManager } from '../../Helpers/UserManager';
 import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { renderRoutes } from '../../testing/render';
 import { toastLines } from '../../testing/fakeApi';
+import { doubleTap } from '../../testing/taps';
 import { kAgreeText } from './AgreeBox';
 import { Signup } from './Signup';
 import { Tnc } from './Tnc';
@@ -106,6 +107,16 @@ describe('terms first', () => {
     expect(save).toHaveBeenCalledWith('sudahaccepttnc5', true);
     expect(agreeBoxes()[0]).toBeChecked();
     expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+  });
+
+  test('two fast taps on the terms SUBMIT close the terms alone', async () => {
+    await openSignup();
+    const boxes = agreeBoxes();
+    fireEvent.press(boxes[boxes.length - 1]);
+    doubleTap(screen.getByText('SUBMIT'));
+    await waitFor(() => expect(screen.queryByText('TERMS & CONDITIONS')).toBeNull());
+    expect(navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/Login', '/Signup']);
+    expect(screen.getByText('CREATE ACCOUNT')).toBeOnTheScreen();
   });
 
   test('an earlier acceptance presets the flag behind the terms, which still show', async () => {

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Helper } from '../../Helpers/Helper';
@@ -22,6 +23,7 @@ function termsUrl(data: unknown): string | undefined {
 }
 
 export function Signup(): ReactElement {
+  const route = useRoute();
   const [url, setUrl] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -37,7 +39,7 @@ export function Signup(): ReactElement {
   // The terms show first; leaving them without agreeing leaves the sign-up too.
   const openTncFirsttime = async (address: string): Promise<void> => {
     const result = await Helper.openPage('/Tnc', { url: address });
-    if (result === undefined) Helper.closePage();
+    if (result === undefined) Helper.closeRoute(route.key);
     else setAgreed(true);
   };
 

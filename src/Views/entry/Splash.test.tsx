@@ -47,6 +47,7 @@ describe('splash routing', () => {
       // Reads that finish at once.
       jest.spyOn(UserManager, 'isLoggedIn').mockResolvedValue(loggedin);
       jest.spyOn(UserManager, 'isLoggedDoctor').mockResolvedValue(doctor);
+      jest.spyOn(UserManager, 'getHeader').mockResolvedValue(loggedin ? 'tok-1' : '');
       renderRoutes({ '/': SplashRoute });
 
       await act(async () => {
@@ -86,6 +87,7 @@ describe('splash routing', () => {
     let finish: (value: boolean) => void = () => undefined;
     jest.spyOn(UserManager, 'isLoggedIn').mockReturnValue(new Promise((done) => (finish = done)));
     jest.spyOn(UserManager, 'isLoggedDoctor').mockResolvedValue(false);
+    jest.spyOn(UserManager, 'getHeader').mockResolvedValue('tok-1');
     renderRoutes({ '/': SplashRoute });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(kSplashMinimumMs * 2);
@@ -99,6 +101,8 @@ describe('splash routing', () => {
     ['loggedin', true],
     ['loggedasdoctor', true],
     ['loggedasdoctor', false],
+    ['userheader', true],
+    ['userheader', false],
   ])(
     'an unreadable %s (the other flag %s) is taken as logged out and cleared',
     async (flag, otherValue) => {
@@ -109,6 +113,9 @@ describe('splash routing', () => {
       jest
         .spyOn(UserManager, 'isLoggedDoctor')
         .mockImplementation(flag === 'loggedasdoctor' ? unreadable : async () => otherValue);
+      jest
+        .spyOn(UserManager, 'getHeader')
+        .mockImplementation(flag === 'userheader' ? unreadable : async () => 'tok-1');
       const clearData = jest.spyOn(UserManager, 'clearData');
       renderRoutes({ '/': SplashRoute });
       await act(async () => {
@@ -116,6 +123,23 @@ describe('splash routing', () => {
       });
       expect(screen.getByText('page:Login')).toBeOnTheScreen();
       expect(clearData).toHaveBeenCalled();
+    },
+  );
+
+  test.each([true, false])(
+    'a stored login without its token (the doctor flag %s) is taken as logged out and cleared',
+    async (doctor) => {
+      // Stored as a sign-up or a number change left it when the server sent no token.
+      await UserManager.saveString('userheader', '');
+      await UserManager.saveBool('loggedin', true);
+      await UserManager.saveBool('loggedasdoctor', doctor);
+      renderRoutes({ '/': SplashRoute });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(kSplashMinimumMs);
+      });
+      expect(screen.getByText('page:Login')).toBeOnTheScreen();
+      expect(navKey.getRootState()?.routes).toHaveLength(1);
+      await expect(UserManager.isLoggedIn()).resolves.toBe(false);
     },
   );
 });

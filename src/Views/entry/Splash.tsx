@@ -40,6 +40,7 @@ export function Splash(props: { loggedin: boolean; loggedasdoctor: boolean }): R
     let live = true;
     const direction = async (): Promise<void> => {
       let { loggedin, loggedasdoctor } = props;
+      let token = '';
       let unreadable = false;
       const unread = (): void => {
         unreadable = true;
@@ -52,9 +53,13 @@ export function Splash(props: { loggedin: boolean; loggedasdoctor: boolean }): R
         UserManager.isLoggedDoctor().then((value) => {
           loggedasdoctor = value;
         }, unread),
+        UserManager.getHeader().then((value) => {
+          token = value;
+        }, unread),
       ]);
-      // A login state that cannot be read is no login: start again from the login screen.
-      if (unreadable) {
+      // A login state that cannot be read is no login, and neither is a login without its token
+      // (every call would be refused): start again from the login screen.
+      if (unreadable || (loggedin && token === '')) {
         clearLogin();
         loggedin = false;
       }

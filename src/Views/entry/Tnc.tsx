@@ -16,7 +16,8 @@ export function Tnc(): ReactElement {
 
   const submit = (): void => {
     void UserManager.saveBool('sudahaccepttnc5', true);
-    Helper.closePage({ balikan: true });
+    // Its own route: a second tap before the redraw finds it gone and closes nothing more.
+    Helper.closeRoute(route.key, { balikan: true });
   };
 
   const body = (

@@ -3,12 +3,13 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
+import { beginLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { Base } from './Base';
 import { OtpForm } from './OtpForm';
-import { argText, dataText } from './routeText';
+import { argText, tokenText } from './routeText';
 
 type Account = { username: string; mobile: string; password: string };
 
@@ -47,7 +48,8 @@ export function Verify(): ReactElement {
     }
     Helper.showProgress();
     await Logic.verify(account.username, code.text, account.password, (data) => {
-      void UserManager.saveString('userheader', dataText(data));
+      // No token, no login: the answer is reported as unreadable and nothing is stored.
+      beginLogin(tokenText(data));
       void UserManager.saveBool('loggedin', true);
       // A new patient account: a doctor who logged in on this phone before must not be assumed.
       void UserManager.saveBool('loggedasdoctor', false);

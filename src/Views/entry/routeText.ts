@@ -6,7 +6,8 @@ export function argText(args: PageArgs, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A token or other text from an answer's `Data`; anything else is stored as no token at all. */
-export function dataText(data: unknown): string {
-  return typeof data === 'string' ? data : '';
+/** A token from an answer's `Data`: only a non-empty text is one; anything else makes the answer unreadable. */
+export function tokenText(data: unknown): string {
+  if (typeof data !== 'string' || data === '') throw new TypeError('The answer holds no token');
+  return data;
 }
