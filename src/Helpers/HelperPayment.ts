@@ -11,16 +11,20 @@ function open(page: () => ReturnType<typeof createElement>, isBookingPage: boole
   else replaceWithPage(page, true);
 }
 
+/** `onPaid` runs once the payment has gone through, before the pages above the first close. */
+export type PaymentOpts = { isBookingPage?: boolean; onPaid?: () => void };
+
 export function openWebviewPayment(
   appointmentDate: string,
   requestId: string,
   paymentUrl: string | null | undefined,
-  opts: { isBookingPage?: boolean } = {},
+  opts: PaymentOpts = {},
 ): void {
   if (!paymentUrl) return;
   const url = paymentUrl;
+  const { onPaid } = opts;
   open(
-    () => createElement(WebviewPayment, { paymentUrl: url, appointmentDate, requestId }),
+    () => createElement(WebviewPayment, { paymentUrl: url, appointmentDate, requestId, onPaid }),
     opts.isBookingPage ?? false,
   );
 }
@@ -28,12 +32,13 @@ export function openWebviewPayment(
 export function openWebviewPaymentTele(
   id: string,
   paymentUrl: string | null | undefined,
-  opts: { isBookingPage?: boolean } = {},
+  opts: PaymentOpts = {},
 ): void {
   if (!paymentUrl) return;
   const url = paymentUrl;
+  const { onPaid } = opts;
   open(
-    () => createElement(WebviewPaymentTele, { paymentUrl: url, id }),
+    () => createElement(WebviewPaymentTele, { paymentUrl: url, id, onPaid }),
     opts.isBookingPage ?? false,
   );
 }

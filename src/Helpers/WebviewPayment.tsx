@@ -106,11 +106,14 @@ export function PaymentPage({
   paymentUrl,
   variant,
   check,
+  onPaid,
 }: {
   paymentUrl: string;
   variant: PaymentVariant;
   /** One status request of the poll; a tick sends none while the last is unanswered. */
   check: StatusCheck;
+  /** The opener's own step once paid (a details screen answers its list). */
+  onPaid?: () => void;
 }): ReactElement {
   // The page closes itself on a failure, whatever has been opened over it since.
   const { key: ownKey } = useRoute();
@@ -138,8 +141,9 @@ export function PaymentPage({
     if (closing.current) return;
     closing.current = true;
     toastSuccess(variant.successText);
+    onPaid?.();
     popToFirst();
-  }, [variant.successText]);
+  }, [variant.successText, onPaid]);
 
   const report = useCallback<ReportStatus>(
     (status) => {
@@ -219,10 +223,12 @@ export function WebviewPayment({
   paymentUrl,
   appointmentDate,
   requestId,
+  onPaid,
 }: {
   paymentUrl: string;
   appointmentDate: string;
   requestId: string;
+  onPaid?: () => void;
 }): ReactElement {
   const check = useCallback<StatusCheck>(
     (report, onError) => {
@@ -248,5 +254,7 @@ export function WebviewPayment({
     },
     [appointmentDate, requestId],
   );
-  return <PaymentPage paymentUrl={paymentUrl} variant={clinicPayment} check={check} />;
+  return (
+    <PaymentPage paymentUrl={paymentUrl} variant={clinicPayment} check={check} onPaid={onPaid} />
+  );
 }

@@ -9,9 +9,11 @@ import { PaymentPage, telePayment, type StatusCheck } from './WebviewPayment';
 export function WebviewPaymentTele({
   paymentUrl,
   id,
+  onPaid,
 }: {
   paymentUrl: string;
   id: string;
+  onPaid?: () => void;
 }): ReactElement {
   const check = useCallback<StatusCheck>(
     (report, onError) =>
@@ -24,5 +26,7 @@ export function WebviewPaymentTele({
       ),
     [id],
   );
-  return <PaymentPage paymentUrl={paymentUrl} variant={telePayment} check={check} />;
+  return (
+    <PaymentPage paymentUrl={paymentUrl} variant={telePayment} check={check} onPaid={onPaid} />
+  );
 }

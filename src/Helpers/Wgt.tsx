@@ -34,6 +34,7 @@ import { PictureView } from '../platform/pictureView';
 import { Cons, kBlack, kGrey, kGrey200, kGrey300, kWhite } from './Cons';
 import { closePage } from './Nav';
 import { Settings } from './Settings';
+import { TapArea } from './TapArea';
 import { TextController } from './TextController';
 import { Themes, appTheme, elevationStyle, kFontFamily } from './Themes';
 
@@ -255,17 +256,17 @@ function AppBar(props: AppBarProps): ReactElement {
         </Text>
       </View>
       {props.displayRight ? (
-        <Pressable
-          onPress={props.onRightClick}
-          accessibilityRole="button"
-          style={{ marginRight: 15, paddingVertical: 8, paddingLeft: 8 }}
-        >
-          {Wgt.text(props.rightText ?? '', {
-            size: 13,
-            weight: '600',
-            color: props.rightTextColor ?? kBlack,
-          })}
-        </Pressable>
+        <View style={{ marginRight: 15 }}>
+          <TapArea onPress={props.onRightClick} accessibilityRole="button">
+            <View style={{ paddingVertical: 8, paddingLeft: 8 }}>
+              {Wgt.text(props.rightText ?? '', {
+                size: 13,
+                weight: '600',
+                color: props.rightTextColor ?? kBlack,
+              })}
+            </View>
+          </TapArea>
+        </View>
       ) : null}
     </View>
   );

@@ -26,18 +26,22 @@ const PoliRow = memo(function PoliRow({ item, onOpen }: RowProps<BBooking>): Rea
         <View style={styles.grow}>
           <View style={styles.line}>
             <View style={styles.grow}>{Wgt.text(type, { weight: '700', maxlines: 1 })}</View>
-            {Wgt.text(bookingStatusText(item.status, 'poli'), {
-              color: bookingStatus(item.status, 'poli'),
-            })}
+            <View style={styles.end}>
+              {Wgt.text(bookingStatusText(item.status, 'poli'), {
+                color: bookingStatus(item.status, 'poli'),
+              })}
+            </View>
           </View>
           {Wgt.spaceTop(4)}
           <View style={styles.line}>
             <View style={styles.grow}>
               {item.location !== '' ? Wgt.textSecondary(item.location, { maxlines: 1 }) : null}
             </View>
-            {item.appointmentStart !== undefined
-              ? Wgt.textSecondary(timeSpan(item.appointmentStart, item.appointmentEnd))
-              : null}
+            {item.appointmentStart !== undefined ? (
+              <View style={styles.end}>
+                {Wgt.textSecondary(timeSpan(item.appointmentStart, item.appointmentEnd))}
+              </View>
+            ) : null}
           </View>
         </View>
       </View>
@@ -71,6 +75,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  // What stands at the right keeps its distance from a long text beside it.
+  end: { marginLeft: 10 },
   queue: { alignItems: 'center', minWidth: 44 },
   rule: { width: 1, alignSelf: 'stretch', backgroundColor: kGrey300, marginHorizontal: 10 },
 });

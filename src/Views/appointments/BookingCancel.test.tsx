@@ -4,10 +4,14 @@ import { Pressable, Text } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { Helper } from '../../Helpers/Helper';
+import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
+import { navKey } from '../../Helpers/Nav';
 import type { PageArgs } from '../../Helpers/Routes';
 import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { toastLines } from '../../testing/fakeApi';
+import * as ToastHost from '../../Helpers/ToastHost';
 import { renderRoutes } from '../../testing/render';
+import { doubleTap } from '../../testing/taps';
 import { BookingDetails } from './BookingDetails';
 import { TeleBookingDetails } from './TeleBookingDetails';
 
@@ -69,8 +73,28 @@ async function toCancelScreen(
     '/',
   );
   await act(async () => fireEvent.press(screen.getByText('open')));
+  await openCancellation();
+}
+
+/** CANCEL on the details on top. */
+async function openCancellation(): Promise<void> {
   await act(async () => fireEvent.press(screen.getByText('CANCEL')));
   await screen.findByText('CANCEL APPOINTMENT');
+}
+
+function stack(): string[] {
+  return (navKey.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+/** The cancellation's answer waits until the test lets it go. */
+function holdCancellation(): () => void {
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  server.respond(async (request) => {
+    if (request.method === 'POST') await answered;
+    return answer(request);
+  });
+  return release;
 }
 
 async function choose(label: string): Promise<void> {
@@ -169,5 +193,77 @@ describe('a confirmed cancellation', () => {
     expect(screen.getByText('CANCEL APPOINTMENT')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
     expect(results).toEqual([]);
+  });
+});
+
+describe('the confirmation', () => {
+  test('two taps on "Cancel" before a redraw open one confirmation', async () => {
+    await toCancelScreen('/BookingDetails', { item: clinic('approved'), status: 'Approved' });
+    await choose('Schedule conflict');
+    doubleTap(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getAllByText('Are you sure want to cancel this appointment?')).toHaveLength(1);
+    expect(stack()).toEqual(['/', '/BookingDetails', '__page', '__dialog']);
+  });
+});
+
+describe('an answer that comes late', () => {
+  test('closes the cancellation and the details though the drop-down is open over them', async () => {
+    const release = holdCancellation();
+    await toCancelScreen('/BookingDetails', { item: clinic('approved'), status: 'Approved' });
+    await choose('Schedule conflict');
+    await confirm('OK');
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    // Beside the progress overlay a tap closes it; the patient opens the drop-down again.
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    await act(async () => fireEvent.press(barriers[barriers.length - 1]));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('combobox', { name: 'Reason for cancellation' })),
+    );
+    await screen.findByRole('menuitem', { name: 'Feeling better' });
+
+    await act(async () => release());
+    await waitFor(() => expect(results).toEqual([{ deleted: true }]));
+    expect(stack()).toEqual(['/']);
+    expect(toastLines()).toContain('Success!|Booking cancelled!');
+  });
+
+  test('that never comes sends the patient to the Bookings tab and is not sent again from these details', async () => {
+    const limits = { ...answerLimits };
+    answerLimits.plainMs = 200;
+    const release = holdCancellation();
+    const told = jest.spyOn(ToastHost, 'toastError');
+    const unanswered = () => told.mock.calls.filter(([message]) => message === UNANSWERED_WRITE);
+    try {
+      await toCancelScreen('/BookingDetails', { item: clinic('approved'), status: 'Approved' });
+      await choose('Schedule conflict');
+      await confirm('OK');
+      await waitFor(() => expect(unanswered()).toHaveLength(1));
+      expect(screen.getByText('CANCEL APPOINTMENT')).toBeOnTheScreen();
+
+      // Again on this screen, and on a cancellation opened anew from the same details.
+      await confirm('OK');
+      await act(async () => Helper.closePage());
+      await openCancellation();
+      await choose('Feeling better');
+      await confirm('OK');
+      expect(cancellations()).toHaveLength(1);
+      expect(unanswered()).toHaveLength(3);
+
+      // Details opened afresh from the list read the booking anew: the cancellation may go.
+      Object.assign(answerLimits, limits);
+      release();
+      await act(async () => Helper.closePage());
+      await act(async () => Helper.closePage());
+      await act(async () => fireEvent.press(screen.getByText('open')));
+      await openCancellation();
+      await choose('Feeling better');
+      await confirm('OK');
+      await waitFor(() => expect(results).toContainEqual({ deleted: true }));
+      expect(cancellations()).toHaveLength(2);
+    } finally {
+      Object.assign(answerLimits, limits);
+      release();
+      told.mockRestore();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Cancels a clinic-service booking with one of the hospital's reasons. On success it closes itself
 // and the details beneath with {deleted: true}, so the list that opened them reloads; a booking
 // that was paid gets the refund note. The teleconsultation screen is this one with its own path.
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
@@ -13,7 +14,7 @@ import { Popup } from '../../Helpers/Popup';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
-import { useWriteGuard } from '../../Helpers/WriteGuard';
+import type { WriteGuard } from '../../Helpers/WriteGuard';
 
 const checked: number = require('../../../assets/checked.png');
 
@@ -40,6 +41,17 @@ function RefundNote(): ReactElement {
   );
 }
 
+/** What the details screen that opens the cancellation hands it. */
+export interface CancelOpener {
+  /**
+   * The details screen's guard: a cancellation whose answer never came is not sent again from
+   * these details, nor from a cancellation opened from them anew.
+   */
+  guard: WriteGuard;
+  /** The booking is cancelled: the details close with {deleted: true}. */
+  onCancelled: () => void;
+}
+
 export function idPath(prefix: string, id: number | undefined): string {
   return prefix + encodeURIComponent(id === undefined ? '' : String(id));
 }
@@ -47,15 +59,20 @@ export function idPath(prefix: string, id: number | undefined): string {
 export function CancelScreen<T>({
   item,
   variant,
+  opener,
 }: {
   item: T;
   variant: CancelVariant<T>;
+  opener: CancelOpener;
 }): ReactElement {
+  // The answer may come with the reason's drop-down open, or another screen on top: this page
+  // closes its own route.
+  const { key: ownKey } = useRoute();
   const [reasons, setReasons] = useState(() => new Dropdown2(new Map(), { label: kReasonLabel }));
   const [enabled, setEnabled] = useState(false);
   const [pullToRefresh] = useState(() => new PullToRefresh());
   const [, setTick] = useState(0);
-  const guard = useWriteGuard();
+  const { guard } = opener;
 
   const getReason = async (): Promise<void> => {
     await Logic.reason((data) => {
@@ -83,17 +100,17 @@ export function CancelScreen<T>({
   }, []);
 
   const send = (): Promise<boolean> =>
-    guard.run(async () => {
+    guard.run(() => {
       Helper.showProgress();
-      await Logic.general(
+      return Logic.general(
         Settings.apiBase + variant.path(item),
         () => {
-          Helper.closePage({ deleted: true });
-          Helper.closePage({ deleted: true });
+          Helper.closeRoute(ownKey, { deleted: true });
+          opener.onCancelled();
           if (variant.refund(item)) void Popup.show(<RefundNote />);
           Helper.toastSuccess('Booking cancelled!');
         },
-        { data: { reason: reasons.getSelectedText() } },
+        { data: { reason: reasons.getSelectedText() }, unsureWrite: true },
       );
     });
 
@@ -137,8 +154,14 @@ const clinic: CancelVariant<BBooking> = {
   refund: (item) => item.status?.toLowerCase() === 'paid',
 };
 
-export function BookingCancel({ item }: { item: BBooking }): ReactElement {
-  return <CancelScreen item={item} variant={clinic} />;
+export function BookingCancel({
+  item,
+  opener,
+}: {
+  item: BBooking;
+  opener: CancelOpener;
+}): ReactElement {
+  return <CancelScreen item={item} variant={clinic} opener={opener} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,15 +8,19 @@ import { BBooking } from '../../Bean/BBooking';
 import type { BPatient } from '../../Bean/BPatient';
 import { kBlack } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
+import { hospitalClock } from '../../Helpers/HospitalTime';
 import { QrCode } from '../../Helpers/QrCode';
 import { Log } from '../../Helpers/Log';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Wgt } from '../../Helpers/Wgt';
-import { BookingCancel } from './BookingCancel';
+import { useWriteGuard } from '../../Helpers/WriteGuard';
+import { BookingCancel, type CancelOpener } from './BookingCancel';
 import { appointmentFields, clinicDoctor, doctorRow, type ShownDoctor } from './detailFields';
 import { kBlue500, kRed400 } from './bookingStatus';
 
 const qrIcon: number = require('../../../assets/ic_qr.png');
+
+const kQrTooLong = "This booking's details are too long for a QR code.";
 
 /** What both details screens read from their record. */
 export type ShownBooking = {
@@ -32,38 +36,45 @@ export interface DetailsVariant<T extends ShownBooking> {
   appBarTitle: (title: string) => string;
   /** Decided once, when the record has been read. */
   mayCancel: (label: string, item: T) => boolean;
-  cancelPage: (item: T) => () => ReactElement;
+  cancelPage: (item: T, opener: CancelOpener) => () => ReactElement;
   queue: (item: T) => string | undefined;
   cardTitle: string;
   times: (item: T) => { start?: string; end?: string };
   /** Undefined: the card has no attachment row. */
   attachment?: (item: T) => string | undefined;
   doctor: (item: T) => ShownDoctor | undefined;
-  payment: (item: T) => { label: string; open: () => void } | undefined;
+  /** `onPaid` runs when the payment opened here has gone through. */
+  payment: (item: T, onPaid: () => void) => { label: string; open: () => void } | undefined;
   /** Drawn below the cards (the video meeting). */
   extra?: (item: T) => ReactElement | null;
   onDraw?: (item: T) => void;
 }
 
-/** Local midnight of a day, compared in whole milliseconds. */
-function midnight(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
 const kCancellable = new Set(['pending', 'waiting payment', 'paid', 'approved']);
 
-/** A clinic booking may be cancelled in these states until the end of its day. */
+/**
+ * A clinic booking may be cancelled in these states until the end of its day, on the hospital's
+ * calendar. A booking without a day counts as today's; one whose day cannot be read, as past.
+ */
 export function mayCancelBooking(label: string, item: BBooking, now = new Date()): boolean {
   if (!kCancellable.has(label.toLowerCase())) return false;
-  return midnight(Helper.parseDate(item.appointmentDate)) >= midnight(now);
+  const today = hospitalClock(now).date;
+  const day =
+    item.appointmentDate === undefined
+      ? today
+      : /^\d{4}-\d{2}-\d{2}/.exec(item.appointmentDate)?.[0];
+  // "yyyy-MM-dd" texts sort as their days do.
+  return day !== undefined && day >= today;
 }
 
 /**
  * The six lines the booking's QR code holds: patient, date of birth, doctor number, day, time and
- * queue. A missing value reads "null", a missing day an empty line.
+ * queue. A missing value reads "null", a missing day an empty line. A line break inside a value
+ * becomes a space, so that no value can add a line of its own (a name posing as the queue).
  */
 export function bookingQrContent(item: BBooking): string {
-  const text = (value: string | undefined): string => value ?? 'null';
+  const text = (value: string | undefined): string =>
+    value === undefined ? 'null' : value.replace(/\r\n|[\n\r\v\f\u0085\u2028\u2029]/g, ' ');
   const time = `${text(item.appointmentStart?.slice(0, 5))} - ${text(item.appointmentEnd?.slice(0, 5))}`;
   return [
     text(item.patient?.name),
@@ -89,6 +100,9 @@ export function DetailsScreen<T extends ShownBooking>({
   variant: DetailsVariant<T>;
 }): ReactElement {
   const route = useRoute();
+  // Lives as long as these details: a cancellation whose answer never came is not sent again
+  // from them, only from details opened afresh from the list.
+  const cancelGuard = useWriteGuard();
   const { width } = useWindowDimensions();
   const held = useRef<Held<T>>({
     item: undefined,
@@ -114,7 +128,17 @@ export function DetailsScreen<T extends ShownBooking>({
   if (item !== undefined) variant.onDraw?.(item);
 
   const openCancel = (): void => {
-    if (item !== undefined) void Helper.openPageClass(variant.cancelPage(item));
+    if (item === undefined) return;
+    const opener: CancelOpener = {
+      guard: cancelGuard,
+      onCancelled: () => Helper.closeRoute(route.key, { deleted: true }),
+    };
+    void Helper.openPageClass(variant.cancelPage(item, opener));
+  };
+  // The list reloads on it: the payment page closes every screen above the first, and without an
+  // answer the list would go on showing the booking unpaid.
+  const onPaid = (): void => {
+    Helper.closeRoute(route.key, { paid: true });
   };
 
   const queue = item === undefined ? undefined : variant.queue(item);
@@ -124,7 +148,13 @@ export function DetailsScreen<T extends ShownBooking>({
     void OrvDialog.show({
       descWidget: (
         <View style={styles.qr} testID="booking-qr">
-          <QrCode value={bookingQrContent(item)} size={width / 2} ecl="M" quietZone={8} />
+          <QrCode
+            value={bookingQrContent(item)}
+            size={width / 2}
+            ecl="M"
+            quietZone={8}
+            tooLong={Wgt.textLarge(kQrTooLong, { size: 15, align: 'center' })}
+          />
         </View>
       ),
     });
@@ -133,7 +163,7 @@ export function DetailsScreen<T extends ShownBooking>({
   const times = item === undefined ? {} : variant.times(item);
   const attachment = item !== undefined && variant.attachment ? variant.attachment(item) : null;
   const doctor = item === undefined ? undefined : variant.doctor(item);
-  const payment = item === undefined ? undefined : variant.payment(item);
+  const payment = item === undefined ? undefined : variant.payment(item, onPaid);
 
   const details = Wgt.card(
     <View style={styles.card}>
@@ -214,13 +244,13 @@ const poli: DetailsVariant<BBooking> = {
   isRecord: (value): value is BBooking => value instanceof BBooking,
   appBarTitle: (title) => `${title.toUpperCase()} APPOINTMENT`,
   mayCancel: (label, item) => mayCancelBooking(label, item),
-  cancelPage: (item) => () => <BookingCancel item={item} />,
+  cancelPage: (item, opener) => () => <BookingCancel item={item} opener={opener} />,
   queue: (item) => item.queue,
   cardTitle: 'Appointment Details',
   times: (item) => ({ start: item.appointmentStart, end: item.appointmentEnd }),
   attachment: (item) => item.attachment,
   doctor: clinicDoctor,
-  payment: (item) =>
+  payment: (item, onPaid) =>
     item.status?.toLowerCase() === 'waiting_payment'
       ? {
           label: 'Continue Payment',
@@ -229,7 +259,7 @@ const poli: DetailsVariant<BBooking> = {
               item.appointmentDate ?? '',
               item.request_id ?? '',
               item.payment_url,
-              { isBookingPage: true },
+              { isBookingPage: true, onPaid },
             ),
         }
       : undefined,

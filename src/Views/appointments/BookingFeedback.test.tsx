@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { BFeedback } from '../../Bean/BFeedback';
 import { Helper } from '../../Helpers/Helper';
+import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
+import * as ToastHost from '../../Helpers/ToastHost';
 import type { PageArgs } from '../../Helpers/Routes';
 import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { toastLines } from '../../testing/fakeApi';
@@ -36,28 +38,60 @@ beforeEach(() => {
 // A fresh list per test: a screen left open by an earlier test may still answer into its own.
 let results: (PageArgs | undefined)[] = [];
 
+// Stands for the Bookings tab: opens the feedback, or another booking's details.
 function Opener(): ReactElement {
   const item = BFeedback.fromJson({ id: 41, appointmentType: 'poli', status: 'finished' });
   return (
-    <Pressable
-      onPress={() => {
-        const sink = results;
-        void Helper.openPage('/BookingFeedback', {
-          title: 'Poliklinik',
-          item,
-          status: 'Finished',
-          statusColor: '#2196F3',
-        }).then((result) => sink.push(result));
-      }}
-    >
-      <Text>open</Text>
-    </Pressable>
+    <>
+      <Pressable
+        onPress={() => {
+          const sink = results;
+          void Helper.openPage('/BookingFeedback', {
+            title: 'Poliklinik',
+            item,
+            status: 'Finished',
+            statusColor: '#2196F3',
+          }).then((result) => sink.push(result));
+        }}
+      >
+        <Text>open</Text>
+      </Pressable>
+      <Pressable onPress={() => void Helper.openPage('/BookingDetails')}>
+        <Text>details</Text>
+      </Pressable>
+    </>
   );
+}
+
+function stack(): string[] {
+  return (navKey.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+/** The save's answer waits until the test lets it go. */
+function holdSave(): () => void {
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  server.respond(async (request: RecordedRequest) => {
+    if (request.method !== 'POST') return visit;
+    await answered;
+    return saved;
+  });
+  return release;
+}
+
+function saves(): RecordedRequest[] {
+  return server.requests.filter((r) => r.method === 'POST');
 }
 
 async function openFeedback(): Promise<void> {
   results = [];
   renderRoutes({ '/': Opener, '/BookingFeedback': BookingFeedback }, '/');
+  await act(async () => fireEvent.press(screen.getByText('open')));
+  await screen.findByText('SUBMIT');
+}
+
+/** Opens the feedback again from the Bookings tab. */
+async function reopen(): Promise<void> {
   await act(async () => fireEvent.press(screen.getByText('open')));
   await screen.findByText('SUBMIT');
 }
@@ -113,8 +147,8 @@ test('the two cards fold apart: opening one leaves the other folded', async () =
   const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
   expect(screen.queryByLabelText('Patient')).toBeNull();
   fireEvent.press(card('Appointment'));
-  expect(screen.getByLabelText('Patient').props.value).toBe('Budi Santoso');
-  expect(screen.getByLabelText('Time').props.value).toBe('09:00 - 09:30');
+  expect(screen.getByLabelText('Patient')).toHaveTextContent('Budi Santoso');
+  expect(screen.getByLabelText('Time')).toHaveTextContent('09:00 - 09:30');
   expect(screen.getByLabelText('Status')).toHaveStyle({ color: '#2196F3' });
   expect(card('Doctor')).toBeCollapsed();
   fireEvent.press(card('Doctor'));
@@ -148,4 +182,69 @@ test('a refused save keeps the screen and what was entered', async () => {
   expect(navKey.getCurrentRoute()?.name).toBe('/BookingFeedback');
   expect(screen.getByTestId('rating-Doctor')).toHaveAccessibilityValue({ now: 2 });
   expect(results).toEqual([]);
+});
+
+test('a saved answer that comes after the patient left closes nothing else', async () => {
+  const release = holdSave();
+  await openFeedback();
+  await submit();
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  // Beside the progress overlay a tap closes it; the patient goes back and opens a booking.
+  const barriers = screen.getAllByTestId('dialog-barrier');
+  await act(async () => fireEvent.press(barriers[barriers.length - 1]));
+  await act(async () => Helper.closePage());
+  await act(async () => fireEvent.press(screen.getByText('details')));
+  expect(stack()).toEqual(['/', '/BookingDetails']);
+
+  await act(async () => release());
+  await waitFor(() => expect(toastLines()).toContain('Success!|Thank you for your feedback!'));
+  expect(stack()).toEqual(['/', '/BookingDetails']);
+});
+
+test('a save whose answer never came is not sent again until the feedback is opened afresh', async () => {
+  const limits = { ...answerLimits };
+  answerLimits.plainMs = 200;
+  const release = holdSave();
+  const told = jest.spyOn(ToastHost, 'toastError');
+  const unanswered = () => told.mock.calls.filter(([message]) => message === UNANSWERED_WRITE);
+  try {
+    await openFeedback();
+    await submit();
+    await waitFor(() => expect(unanswered()).toHaveLength(1));
+    await submit();
+    expect(unanswered()).toHaveLength(2);
+    expect(saves()).toHaveLength(1);
+    expect(stack()).toEqual(['/', '/BookingFeedback']);
+
+    Object.assign(answerLimits, limits);
+    release();
+    await act(async () => Helper.closePage());
+    await reopen();
+    await submit();
+    await waitFor(() => expect(results).toEqual([undefined, { status: true }]));
+    expect(saves()).toHaveLength(2);
+  } finally {
+    Object.assign(answerLimits, limits);
+    release();
+    told.mockRestore();
+  }
+});
+
+describe('a finger on the stars', () => {
+  // Where it moves after touching down at (100, 300); whether the bar takes the move over.
+  test.each([
+    ['sideways', 160, 310, true],
+    ['sideways a little upwards', 60, 280, true],
+    ['straight down', 100, 380, false],
+    ['down and a little sideways', 130, 360, false],
+    ['barely at all', 104, 301, false],
+  ])('moving %s (to %d, %d): the bar takes it: %p', async (_name, x, y, taken) => {
+    await openFeedback();
+    const bar = screen.getByTestId('rating-Doctor');
+    const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+    // Touching down leaves the touch to the star beneath.
+    expect(bar.props.onStartShouldSetResponderCapture(at(100, 300))).toBe(false);
+    expect(bar.props.onMoveShouldSetResponderCapture(at(x, y))).toBe(taken);
+    expect(screen.getByTestId('rating-Doctor')).toHaveAccessibilityValue({ now: 5 });
+  });
 });

@@ -29,6 +29,8 @@ function makeBars() {
 
 export function BookingFeedback(): ReactElement {
   const route = useRoute();
+  // A fresh open of this screen is what lets a feedback whose answer never came be sent again.
+  const guard = useWriteGuard();
   const held = useRef<Held>({ item: undefined, status: '', statusColor: undefined });
   const [bars] = useState(makeBars);
   const [comments] = useState(() => new TextController());
@@ -37,7 +39,6 @@ export function BookingFeedback(): ReactElement {
   const [apptOpen, setApptOpen] = useState(false);
   const [doctorOpen, setDoctorOpen] = useState(false);
   const [, setTick] = useState(0);
-  const guard = useWriteGuard();
 
   if (held.current.item === undefined) {
     const args = Helper.getPageData(route);
@@ -66,11 +67,11 @@ export function BookingFeedback(): ReactElement {
   }, []);
 
   const submit = (): Promise<boolean> =>
-    guard.run(async () => {
+    guard.run(() => {
       Helper.showProgress();
       // Without the loaded visit, the item's id is the same booking's.
       const id = booking?.id ?? item?.id;
-      await Logic.feedbackSave(
+      return Logic.feedbackSave(
         {
           appointmentID: id === undefined ? '' : String(id),
           feedbackDoctor: String(bars.doctor.rating),
@@ -81,7 +82,8 @@ export function BookingFeedback(): ReactElement {
         },
         () => {
           Helper.toastSuccess('Thank you for your feedback!');
-          Helper.closePage({ status: true });
+          // Whatever stands on top by now (the overlay may have been tapped away), this screen goes.
+          Helper.closeRoute(route.key, { status: true });
         },
       );
     });

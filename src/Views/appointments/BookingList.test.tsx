@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BFeedback } from '../../Bean/BFeedback';
 import { Helper } from '../../Helpers/Helper';
@@ -8,7 +10,9 @@ import { envelope, withTestServer, type RecordedRequest } from '../../testing/te
 import { setClock } from '../../testing/clock';
 import { renderRoutes } from '../../testing/render';
 import { loaded } from '../../testing/screens';
+import { layOut, scrollTo } from '../../testing/lists';
 import { toastLines } from '../../testing/fakeApi';
+import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { pickDate, type DatePickRequest } from '../../platform/datePicker';
 import { Booking } from './Booking';
 import { BookingParent } from './BookingParent';
@@ -70,6 +74,47 @@ async function openList(args?: object): Promise<void> {
   await loaded();
 }
 
+/** The queue numbers of the rows drawn now, top to bottom. */
+function drawnQueues(): string[] {
+  return screen
+    .getAllByTestId('booking-row')
+    .map((row) => String(within(row).getAllByText(/^Q\d+$/)[0].props.children));
+}
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+// The host scroll view of the list, and the height every drawn cell is given.
+const RCTScrollView = 'RCTScrollView' as unknown as ComponentType;
+const kCell = 60;
+
+/** Reports a layout for each cell the list has drawn, one under the other, as the phone would. */
+function layOutCells(): void {
+  const scroll = screen.UNSAFE_getByType(RCTScrollView);
+  const content = scroll.findAll(
+    (n: ReactTestInstance) => n.type === 'View' && n.children.length >= 3,
+  )[0];
+  let y = 0;
+  act(() => {
+    for (const child of content.children) {
+      if (typeof child === 'string') continue;
+      const cell =
+        typeof child.props.onLayout === 'function'
+          ? child
+          : child.findAll(
+              (n: ReactTestInstance) => n.type === 'View' && typeof n.props.onLayout === 'function',
+            )[0];
+      if (cell === undefined) {
+        // A spacer stands for the cells not drawn.
+        const style = StyleSheet.flatten(child.props.style) as { height?: number } | undefined;
+        y += style?.height ?? 0;
+        continue;
+      }
+      cell.props.onLayout({ nativeEvent: { layout: { x: 0, y, width: 390, height: kCell } } });
+      y += kCell;
+    }
+  });
+}
+
 function rowTexts(): string[][] {
   return screen.getAllByTestId('booking-row').map((row) =>
     within(row)
@@ -117,8 +162,12 @@ describe('the polyclinic page', () => {
       'bookingBetween/2024-03-10/2024-04-09',
       'feedback/outstanding',
     ]);
-    expect(within(screen.getByTestId('date-range-start')).getByText('Sun, 10 Mar, 2024'));
-    expect(within(screen.getByTestId('date-range-end')).getByText('Tue, 09 Apr, 2024'));
+    expect(
+      within(screen.getByTestId('date-range-start')).getByText('Sun, 10 Mar, 2024'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('date-range-end')).getByText('Tue, 09 Apr, 2024'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('No bookings yet.')).toBeOnTheScreen();
     expect(screen.queryByText('BOOKINGS')).toBeNull();
 
@@ -147,7 +196,9 @@ describe('the polyclinic page', () => {
       fireEvent.press(within(screen.getByTestId('date-range-start')).getByRole('button'));
     });
     await waitFor(() => expect(paths()).toContain('bookingBetween/2024-04-02/2024-04-02'));
-    expect(within(screen.getByTestId('date-range-end')).getByText('Tue, 02 Apr, 2024'));
+    expect(
+      within(screen.getByTestId('date-range-end')).getByText('Tue, 02 Apr, 2024'),
+    ).toBeOnTheScreen();
 
     pick.mockResolvedValueOnce(new Date(2024, 3, 8));
     await act(async () => {
@@ -255,11 +306,35 @@ describe('the polyclinic page', () => {
     expect(screen.getByText('Approved')).toHaveStyle({ color: '#4CAF50' });
   });
 
-  test('a failing list shows "No bookings yet." silently; a failing feedback call says so', async () => {
+  test.each([
+    ['a refusal', 'Could not load the bookings.', () => envelope(null, 500, 'Server is down')],
+    ['an answer that is no list', 'Could not load the bookings.', () => envelope({ data: [] })],
+    ['a broken first booking', 'Could not load the bookings.', () => envelope([{ id: 'one' }])],
+    ['an empty list', 'No bookings yet.', () => envelope([])],
+  ])('the list after %s says %p, without a toast', async (_name, shown, reply) => {
+    server.respond((request) =>
+      request.url.includes('/bookingBetween/') ? reply() : answer(request),
+    );
+    await openList();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(toastLines()).toEqual([]);
+
+    // A reload that succeeds shows the bookings.
+    clinic = [poli({ id: 1, appointmentDate: '2024-03-11' })];
+    server.respond(answer);
+    pick.mockResolvedValueOnce(new Date(2024, 2, 10));
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('date-range-start')).getByRole('button'));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('booking-row')).toHaveLength(1));
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  test('a failing list is silent; a failing feedback call says so', async () => {
     feedback = { feedback: [{ id: 9, appointmentType: 'poli', status: 'finished' }], point: 20 };
     failing = new Set(['bookingBetween']);
     await openList();
-    expect(screen.getByText('No bookings yet.')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load the bookings.')).toBeOnTheScreen();
     expect(toastLines()).toEqual([]);
     expect(screen.getByText('You got 20 points!')).toBeOnTheScreen();
 
@@ -308,12 +383,87 @@ describe('the polyclinic page', () => {
     expect(paths()).toContain('feedback/outstanding');
   });
 
+  const visit = (id: number) => ({
+    id,
+    appointmentType: 'poli',
+    appointmentDate: '2024-03-01',
+    status: 'finished',
+  });
+  const reloadByPick = async (day: number): Promise<void> => {
+    pick.mockResolvedValueOnce(new Date(2024, 2, day));
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('date-range-start')).getByRole('button'));
+    });
+  };
+
+  test.each([['the older answers last'], ['the older answers first']])(
+    'two reloads in a row leave the feedback card with the later answer: %s',
+    async (order) => {
+      feedback = { feedback: [visit(1), visit(2)], point: 40 };
+      await openList();
+      // Each reload's feedback answer waits until it is let go, and names how many are left.
+      const held: (() => void)[] = [];
+      const answers = [
+        { feedback: [visit(1), visit(2), visit(3)], point: 60 },
+        { feedback: [visit(2)], point: 20 },
+      ];
+      server.respond((request) => {
+        if (!request.url.endsWith('/feedback/outstanding')) return answer(request);
+        const data = answers[held.length];
+        return new Promise((resolve) => held.push(() => resolve(envelope(data))));
+      });
+      const exchanges = jest.spyOn(Logic, 'general');
+      await reloadByPick(11);
+      await reloadByPick(12);
+      await waitFor(() => expect(held).toHaveLength(2));
+      const [older, newer] = held;
+      if (order.endsWith('last')) {
+        await act(async () => newer());
+        await waitFor(() => expect(screen.getByText('You got 20 points!')).toBeOnTheScreen());
+        await act(async () => older());
+      } else {
+        await act(async () => older());
+        await act(async () => newer());
+      }
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await act(async () => {
+        await Promise.all(exchanges.mock.results.map((result) => result.value));
+      });
+      expect(screen.getByText('You got 20 points!')).toBeOnTheScreen();
+      expect(
+        screen.getByText('1 booking(s) completed!\nPlease give your review.'),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    ['points as text', { feedback: [visit(3)], point: '20' }, '2', 40],
+    ['no points', { feedback: [visit(3)] }, '2', 40],
+    ['no list', { point: 20 }, '2', 40],
+    // A broken item ends the list: the visits before it show, the rest could not be read.
+    ['a broken item', { feedback: [visit(3), { id: 'four' }, visit(5)], point: 60 }, '1', 60],
+  ])(
+    'a feedback answer with %s says it could not be read',
+    async (_name, broken, count, points) => {
+      feedback = { feedback: [visit(1), visit(2)], point: 40 };
+      await openList();
+      feedback = broken as typeof feedback;
+      await reloadByPick(11);
+      await waitFor(() => expect(toastLines()).toEqual([`Error!|${UNREADABLE_ANSWER}`]));
+      await loaded();
+      expect(
+        screen.getByText(`${count} booking(s) completed!\nPlease give your review.`),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(`You got ${points} points!`)).toBeOnTheScreen();
+    },
+  );
+
   test('no outstanding visit, no card', async () => {
     await openList();
     expect(screen.queryByTestId('feedback-card')).toBeNull();
   });
 
-  test('a row opens its details with the label and colour; only {deleted: true} reloads', async () => {
+  test('a row opens its details with the label and colour; only {deleted: true} or {paid: true} reloads', async () => {
     clinic = [
       poli({ id: 5, appointmentDate: '2024-03-11', appointmentType: 'mcu', status: 'paid' }),
     ];
@@ -344,6 +494,15 @@ describe('the polyclinic page', () => {
       Helper.closePage({ deleted: true });
     });
     await waitFor(() => expect(paths()).toContain('bookingBetween/2024-03-10/2024-04-09'));
+
+    // Paid from the details: the payment page closes them on its way to the first screen.
+    await loaded();
+    server.requests.length = 0;
+    await act(async () => {
+      await open();
+      Helper.closePage({ paid: true });
+    });
+    await waitFor(() => expect(paths()).toContain('bookingBetween/2024-03-10/2024-04-09'));
   });
 
   test('"/Booking" with {shownavbar: true} has the app bar "BOOKINGS"', async () => {
@@ -351,14 +510,35 @@ describe('the polyclinic page', () => {
     expect(screen.getByText('BOOKINGS')).toBeOnTheScreen();
   });
 
-  test('thousands of bookings draw only the rows near the screen', async () => {
+  test('thousands of bookings draw only the rows near the screen, and scrolling reaches the last', async () => {
     clinic = Array.from({ length: 2000 }, (_, i) =>
-      poli({ id: i, appointmentDate: `2024-03-${String(10 + (i % 20)).padStart(2, '0')}` }),
+      poli({
+        id: i,
+        queue: `Q${i}`,
+        appointmentDate: `2024-03-${String(10 + (i % 20)).padStart(2, '0')}`,
+      }),
     );
     await openList();
-    const drawn = screen.getAllByTestId('booking-row').length;
-    expect(drawn).toBeGreaterThan(0);
-    expect(drawn).toBeLessThan(60);
+    // Days in calendar order, each in the answer's order: 10 March holds Q0, Q20 .., and the last
+    // day, 29 March, ends with Q1999.
+    const first = drawnQueues();
+    expect(first.length).toBeLessThan(60);
+    expect(first).toEqual(first.map((_, i) => `Q${i * 20}`));
+
+    const list = screen.UNSAFE_getByType(RCTScrollView);
+    const size = { viewport: 800, content: 2020 * kCell };
+    layOut(list, size);
+    let last = first[first.length - 1];
+    while (last !== 'Q1999') {
+      const before = last;
+      layOutCells();
+      scrollTo(list, size.content - size.viewport, size);
+      await waitFor(() => expect(drawnQueues().at(-1)).not.toBe(before));
+      last = drawnQueues().at(-1) ?? '';
+    }
+    const end = drawnQueues();
+    expect(end.length).toBeLessThan(120);
+    expect(end.slice(-3)).toEqual(['Q1959', 'Q1979', 'Q1999']);
   });
 });
 
@@ -384,9 +564,9 @@ describe('the teleconsultation page', () => {
     expect(screen.queryByTestId('feedback-card')).toBeNull();
     expect(rowTexts()).toEqual([
       ['Teleconsultation', 'Approved', '10:00 - 10:30'],
-      ['Teleconsultation', 'Pending'],
+      ['Teleconsultation', 'Waiting Refund'],
     ]);
     expect(screen.getByText('Approved')).toHaveStyle({ color: '#EF5350', fontWeight: '700' });
-    expect(screen.getByText('Pending')).toHaveStyle({ color: '#616161', fontWeight: '400' });
+    expect(screen.getByText('Waiting Refund')).toHaveStyle({ color: '#EF5350', fontWeight: '400' });
   });
 });

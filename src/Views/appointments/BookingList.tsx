@@ -100,14 +100,27 @@ export function dayItems<T>(days: ReadonlyMap<string, readonly T[]>): DayItem<T>
   return items;
 }
 
-/** The outstanding-feedback answer; a broken item ends the list, as in the bookings list. */
-function readFeedback(data: unknown, into: BFeedback[]): number {
+type FeedbackRead = { items: BFeedback[]; point: number; complete: boolean };
+
+/**
+ * The outstanding-feedback answer: the list and the points together, or a throw when either is
+ * missing, so that the card keeps what it showed. A broken item ends the list, as in the bookings
+ * list: the items before it are kept, and `complete` is false.
+ */
+function readFeedback(data: unknown): FeedbackRead {
   if (!isJsonObject(data) || !Array.isArray(data.feedback)) {
     throw new TypeError('The feedback answer has no list');
   }
-  for (const json of data.feedback) into.push(BFeedback.fromJson(json));
   if (typeof data.point !== 'number') throw new TypeError('The feedback answer has no points');
-  return data.point;
+  const items: BFeedback[] = [];
+  for (const json of data.feedback) {
+    try {
+      items.push(BFeedback.fromJson(json));
+    } catch {
+      return { items, point: data.point, complete: false };
+    }
+  }
+  return { items, point: data.point, complete: true };
 }
 
 const DayHeader = memo(function DayHeader({ day }: { day: string }): ReactElement {
@@ -185,6 +198,8 @@ function FeedbackCard({
   );
 }
 
+const kLoadFailed = 'Could not load the bookings.';
+
 function firstRange(): DateRange {
   const now = new Date();
   return { start: now, end: dayAfter(now, 30) };
@@ -198,14 +213,17 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const [loader] = useState(() => new Loader2());
   const [pullToRefresh] = useState(() => new PullToRefresh());
   const [items, setItems] = useState<DayItem<T>[]>([]);
+  // The last bookings load failed: an empty list is not "no bookings".
+  const [failed, setFailed] = useState(false);
   const [feedback, setFeedback] = useState<BFeedback[]>([]);
   const [point, setPoint] = useState(0);
   const [expanded, setExpanded] = useState(false);
   const [, setTick] = useState(0);
   const redraw = (): void => setTick((n) => n + 1);
 
-  // The latest bookings request: an answer for a range no longer shown is dropped.
+  // The latest bookings and feedback requests: an older answer never replaces a newer one.
   const asked = useRef(0);
+  const askedFeedback = useRef(0);
 
   /** Whether this was the latest request, whose answer the page now shows. */
   const loadAppointment = async (): Promise<boolean> => {
@@ -214,7 +232,8 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
     const day = (date: Date): string => encodeURIComponent(wireDate(date));
     const url = `${Settings.apiBase}${variant.path}/${day(start)}/${day(end)}`;
     const days = new Map<string, T[]>();
-    await Logic.general(
+    // Silent, as the list has always been; an empty list then says it could not be loaded.
+    const result = await Logic.general(
       url,
       (data) => {
         days.clear();
@@ -224,18 +243,21 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
     );
     if (ask !== asked.current) return false;
     setItems(dayItems(days));
+    setFailed(!result.ok);
     return true;
   };
 
   const loadFeedback = async (): Promise<void> => {
-    let list: BFeedback[] | undefined;
-    let points: number | undefined;
+    const ask = ++askedFeedback.current;
+    let read: FeedbackRead | undefined;
     await Logic.general(`${Settings.apiBase}feedback/outstanding`, (data) => {
-      list = [];
-      points = readFeedback(data, list);
+      read = readFeedback(data);
+      // Shown as far as it goes; the patient is told the rest could not be read.
+      if (!read.complete) throw new TypeError('A feedback item could not be read');
     });
-    if (list !== undefined) setFeedback(list);
-    if (points !== undefined) setPoint(points);
+    if (read === undefined || ask !== askedFeedback.current) return;
+    setFeedback(read.items);
+    setPoint(read.point);
   };
 
   const refresh = async (): Promise<void> => {
@@ -271,7 +293,8 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const onOpen = useCallback(
     (item: T): void => {
       void open(item).then((result) => {
-        if (result?.deleted === true) reload();
+        // Cancelled there, or paid from there.
+        if (result?.deleted === true || result?.paid === true) reload();
       });
     },
     [open, reload],
@@ -340,7 +363,9 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const empty = loader.isLoading ? (
     <loader.View />
   ) : (
-    <View style={styles.empty}>{Wgt.text('No bookings yet.', { color: kGrey })}</View>
+    <View style={styles.empty}>
+      {Wgt.text(failed ? kLoadFailed : 'No bookings yet.', { color: kGrey })}
+    </View>
   );
 
   const list = pullToRefresh.generate(

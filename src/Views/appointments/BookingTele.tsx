@@ -14,10 +14,12 @@ const TeleRow = memo(function TeleRow({ item, onOpen }: RowProps<BBookingTele>):
     <Pressable onPress={() => onOpen(item)} accessibilityRole="button" testID="booking-row">
       <View style={styles.line}>
         <View style={styles.grow}>{Wgt.text('Teleconsultation', { weight: '700' })}</View>
-        {Wgt.text(bookingStatusText(item.status, 'tele'), {
-          color: bookingStatus(item.status, 'tele'),
-          weight: strong ? '700' : '400',
-        })}
+        <View style={styles.end}>
+          {Wgt.text(bookingStatusText(item.status, 'tele'), {
+            color: bookingStatus(item.status, 'tele'),
+            weight: strong ? '700' : '400',
+          })}
+        </View>
       </View>
       {Wgt.spaceTop(4)}
       {item.appointmentTimeStart !== undefined
@@ -51,4 +53,5 @@ export function BookingTele(): ReactElement {
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  end: { marginLeft: 10 },
 });

@@ -18,6 +18,8 @@ const kStars = 5;
 const kSize = 40;
 const kPad = 4;
 const kAmber = '#FFC107';
+// How far a finger moves before the move counts as a drag rather than a tap.
+const kSlop = 8;
 
 export class RatingBar extends Notifier {
   private value: number;
@@ -52,6 +54,16 @@ function RatingBarView({ model, label }: { model: RatingBar; label: string }): R
   useNotifier(model);
   const bar = useRef<View>(null);
   const left = useRef(0);
+  // Where the finger came down: a move is the bar's only when it runs more sideways than up or
+  // down, so that a vertical swipe that starts on the stars scrolls the page.
+  const down = useRef<{ x: number; y: number } | undefined>(undefined);
+  const sideways = (event: GestureResponderEvent): boolean => {
+    const from = down.current;
+    if (from === undefined) return false;
+    const dx = Math.abs(event.nativeEvent.pageX - from.x);
+    const dy = Math.abs(event.nativeEvent.pageY - from.y);
+    return dx > kSlop && dx > dy;
+  };
   // Across the bar, each star takes its own width and the space on both sides of it.
   const fromX = (pageX: number): void => {
     model.rating = Math.ceil((pageX - left.current) / (kSize + 2 * kPad));
@@ -71,8 +83,13 @@ function RatingBarView({ model, label }: { model: RatingBar; label: string }): R
       accessibilityValue={{ min: 1, max: kStars, now: model.rating }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
-      // A sideways drag takes over from the star under the finger.
-      onMoveShouldSetResponderCapture={() => true}
+      // Notes where the finger came down and leaves the touch to the star beneath it.
+      onStartShouldSetResponderCapture={(event: GestureResponderEvent) => {
+        down.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        return false;
+      }}
+      // A sideways drag takes over from the star under the finger; a vertical one is the page's.
+      onMoveShouldSetResponderCapture={sideways}
       onResponderGrant={(event: GestureResponderEvent) => {
         const x = event.nativeEvent.pageX;
         bar.current?.measure((_x, _y, _w, _h, pageX) => {

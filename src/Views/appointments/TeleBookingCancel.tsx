@@ -2,13 +2,19 @@
 // refund note.
 import type { ReactElement } from 'react';
 import type { BBookingTele } from '../../Bean/BBookingTele';
-import { CancelScreen, idPath, type CancelVariant } from './BookingCancel';
+import { CancelScreen, idPath, type CancelOpener, type CancelVariant } from './BookingCancel';
 
 const tele: CancelVariant<BBookingTele> = {
   path: (item) => idPath('tele/cancel/', item.id),
   refund: () => false,
 };
 
-export function TeleBookingCancel({ item }: { item: BBookingTele }): ReactElement {
-  return <CancelScreen item={item} variant={tele} />;
+export function TeleBookingCancel({
+  item,
+  opener,
+}: {
+  item: BBookingTele;
+  opener: CancelOpener;
+}): ReactElement {
+  return <CancelScreen item={item} variant={tele} opener={opener} />;
 }

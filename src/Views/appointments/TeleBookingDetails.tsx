@@ -1,43 +1,66 @@
 // A teleconsultation's details: the booking details without queue, QR code or attachment, with
 // the doctor always shown, the teleconsultation payment page and the video-meeting link.
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
+import { hospitalMoment } from '../../Helpers/HospitalTime';
 import { Wgt } from '../../Helpers/Wgt';
 import { DetailsScreen, type DetailsVariant } from './BookingDetails';
 import { TeleBookingCancel } from './TeleBookingCancel';
 
 const kEarlyMs = 5 * 60 * 1000;
+const kDayMs = 24 * 60 * 60 * 1000;
 
-function clock(text: string | undefined): { hour: number; minute: number } | undefined {
-  const m = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text ?? '');
-  if (!m) return undefined;
-  const hour = Number(m[1]);
-  const minute = Number(m[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : undefined;
+/** The day after a "yyyy-MM-dd" day, in the same form. */
+function nextDay(day: string): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + kDayMs).toISOString().slice(0, 10);
+}
+
+/** "HH:mm" of a time written "H:mm", "HH:mm" or "HH:mm:ss"; the seconds never count. */
+function minuteOf(time: string | undefined): string | undefined {
+  const m = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(time ?? '');
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return undefined;
+  return `${m[1].padStart(2, '0')}:${m[2]}`;
+}
+
+/** The "yyyy-MM-dd" day a date or date-time text starts with. */
+function dayOf(date: string | undefined): string | undefined {
+  return /^\d{4}-\d{2}-\d{2}/.exec(date ?? '')?.[0];
 }
 
 /**
  * Whether the meeting may be joined at `now`: from five minutes before the start minute to the end
- * minute, both included. A booking without a readable day or times has no window.
+ * minute, both included, on the hospital's clock. An end before the start lies on the next day (a
+ * meeting that runs past midnight). A booking without a readable day or times has no window.
  */
 export function meetingWindowOpen(item: BBookingTele, now: Date): boolean {
-  const day = item.appointmentDate === undefined ? undefined : parseISO(item.appointmentDate);
-  const start = clock(item.appointmentTimeStart);
-  const end = clock(item.appointmentTimeEnd);
-  if (day === undefined || !isValid(day) || !start || !end) return false;
-  const at = (time: { hour: number; minute: number }): number =>
-    new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute).getTime();
+  const day = dayOf(item.appointmentDate);
+  const startTime = minuteOf(item.appointmentTimeStart);
+  const endTime = minuteOf(item.appointmentTimeEnd);
+  if (day === undefined || startTime === undefined || endTime === undefined) return false;
+  const start = hospitalMoment(day, startTime);
+  if (start === undefined) return false;
+  const end = hospitalMoment(endTime < startTime ? nextDay(day) : day, endTime);
+  if (end === undefined) return false;
   const t = now.getTime();
-  return t >= at(start) - kEarlyMs && t <= at(end);
+  return t >= start.getTime() - kEarlyMs && t <= end.getTime();
 }
 
+// Cancelled, refused, lapsed or refunded (a refund follows a cancellation): there is no meeting to
+// join, whatever the time; "waiting_payment" has its payment to finish first.
+const kNoMeeting = new Set([
+  'cancelled',
+  'expired',
+  'rejected',
+  'waiting_refund',
+  'refunded',
+  'waiting_payment',
+]);
+
 function meeting(item: BBookingTele): ReactElement | null {
-  if (item.status === 'waiting_payment' || !meetingWindowOpen(item, new Date())) return null;
+  if (kNoMeeting.has(item.status ?? '') || !meetingWindowOpen(item, new Date())) return null;
   const link = item.zoom_url;
   return (
     <View style={styles.meeting}>
@@ -50,7 +73,7 @@ function meeting(item: BBookingTele): ReactElement | null {
         'OPEN ZOOM',
         () => {
           // A link the server did not send opens nothing.
-          if (link !== undefined) void Helper.openWeb(link);
+          if (link !== undefined) void Helper.openServerLink(link);
         },
         { enabled: link !== '' },
       )}
@@ -62,12 +85,12 @@ const tele: DetailsVariant<BBookingTele> = {
   isRecord: (value): value is BBookingTele => value instanceof BBookingTele,
   appBarTitle: () => 'TELECONSULTATION',
   mayCancel: (label) => label.toLowerCase() === 'pending',
-  cancelPage: (item) => () => <TeleBookingCancel item={item} />,
+  cancelPage: (item, opener) => () => <TeleBookingCancel item={item} opener={opener} />,
   queue: () => undefined,
   cardTitle: 'Teleconsultation Details',
   times: (item) => ({ start: item.appointmentTimeStart, end: item.appointmentTimeEnd }),
   doctor: (item) => ({ photo: item.doctor?.url_photo, name: item.doctor?.name }),
-  payment: (item) =>
+  payment: (item, onPaid) =>
     item.status === 'waiting_payment'
       ? {
           label: 'CONTINUE PAYMENT',
@@ -75,7 +98,7 @@ const tele: DetailsVariant<BBookingTele> = {
             Helper.openWebviewPaymentTele(
               item.id === undefined ? '' : String(item.id),
               item.payment_url,
-              { isBookingPage: true },
+              { isBookingPage: true, onPaid },
             ),
         }
       : undefined,

@@ -14,8 +14,8 @@ test.each([
   ['rejected', 'Rejected', red400, 'Rejected', red400],
   ['waiting_payment', 'Waiting Payment', red400, 'Waiting Payment', red400],
   ['paid', 'Paid', green, 'Paid', green],
-  ['waiting_refund', 'Waiting Refund', red400, 'Pending', grey700],
-  ['refunded', 'Refunded', green, 'Pending', grey700],
+  ['waiting_refund', 'Waiting Refund', red400, 'Waiting Refund', red400],
+  ['refunded', 'Refunded', green, 'Refunded', green],
   ['cancelled', 'Cancelled', red400, 'Cancelled', red400],
   ['expired', 'Expired', red400, 'Expired', grey500],
   // Compared exactly: other letter case, other texts and no status at all are outside the table.

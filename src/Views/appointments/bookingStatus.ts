@@ -37,13 +37,15 @@ const kTable = new Map<string, Readonly<Record<StatusColumn, Shown>>>(
       poli: { label: 'Paid', color: kGreen500 },
       tele: { label: 'Paid', color: kGreen500 },
     },
+    // A refund reads the same for both kinds: as "Pending" a teleconsultation would offer a
+    // cancellation that the server refuses.
     waiting_refund: {
       poli: { label: 'Waiting Refund', color: kRed400 },
-      tele: { label: 'Pending', color: kGrey700 },
+      tele: { label: 'Waiting Refund', color: kRed400 },
     },
     refunded: {
       poli: { label: 'Refunded', color: kGreen500 },
-      tele: { label: 'Pending', color: kGrey700 },
+      tele: { label: 'Refunded', color: kGreen500 },
     },
     cancelled: {
       poli: { label: 'Cancelled', color: kRed400 },

@@ -1,29 +1,47 @@
 // Pieces the booking screens share: read-only labelled fields, the
 // visit's four fields, the folding arrow and the doctor's photo with name.
-import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useId, type ReactElement } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { BBooking } from '../../Bean/BBooking';
-import { kBlack } from '../../Helpers/Cons';
+import { kBlack, kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
-import { TextController } from '../../Helpers/TextController';
+import { Themes, appTheme, kFontFamily } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
 import { timeSpan } from './bookingStatus';
 
 const chevron: number = require('../../../assets/ic_chevron_right.png');
 
-/** A field that shows a value and cannot be edited, its label at the left. */
-export function infoField(label: string, value: string, color?: string): ReactElement {
+/**
+ * A field that shows a value and cannot be edited, its label at the left: drawn as a disabled text
+ * field, but a long value wraps onto more lines instead of running out of the box.
+ */
+function InfoField({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+}): ReactElement {
+  const { width } = useWindowDimensions();
+  const labelId = `field-${useId()}`;
   return (
-    <View style={styles.field} key={label}>
-      {Wgt.edittext(label, {
-        controller: new TextController(value),
-        enabled: false,
-        displayLeftHint: true,
-        displayTopHint: false,
-        color,
-      })}
+    <View style={styles.field}>
+      <View style={[styles.label, { width: width / 3.5 }]} nativeID={labelId}>
+        {Wgt.text(label, { color: kGrey, maxlines: 1 })}
+      </View>
+      <View style={styles.box}>
+        <Text aria-labelledby={labelId} style={[styles.value, { color: color ?? kBlack }]}>
+          {value}
+        </Text>
+      </View>
     </View>
   );
+}
+
+export function infoField(label: string, value: string, color?: string): ReactElement {
+  return <InfoField key={label} label={label} value={value} color={color} />;
 }
 
 /** What the visit's fields show; the status as the list labelled and coloured it. */
@@ -89,7 +107,19 @@ export function clinicDoctor(item: BBooking): ShownDoctor | undefined {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 10 },
+  // The label stays beside the value's first line when a long value wraps.
+  field: { marginTop: 10, flexDirection: 'row', alignItems: 'flex-start' },
+  label: { paddingTop: appTheme.input.padding + 1 },
+  box: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: Themes.kInputBackground,
+    padding: appTheme.input.padding,
+    borderRadius: appTheme.input.borderRadius,
+    borderWidth: 1,
+    borderColor: appTheme.input.borderColor,
+  },
+  value: { fontFamily: kFontFamily, fontSize: 15 },
   arrow: { width: 20, height: 20, tintColor: kBlack },
   doctor: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
   doctorText: { flex: 1, marginLeft: 12 },
