@@ -7,28 +7,6 @@ import { DEMO } from '../fake-api/src/seed';
 import { appPerTest, logIn, screenshot, settled, touchAreaFaults } from './harness';
 import { pickDay } from './roads';
 
-/**
- * The hospital's wall clock `minutes` from now, as the app reads it (the build's zone): its day
- * "yyyy-MM-dd" and time "HH:mm:00".
- */
-function hospitalAt(minutes: number): { day: string; time: string } {
-  const zone = process.env.EXPO_PUBLIC_HOSPITAL_TIME_ZONE || 'Asia/Jakarta';
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).formatToParts(new Date(Date.now() + minutes * 60_000));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return {
-    day: `${part('year')}-${part('month')}-${part('day')}`,
-    time: `${part('hour')}:${part('minute')}:00`,
-  };
-}
-
 // Each journey starts on a fresh browser and a freshly seeded test double, whose demo patient has
 // bookings of every status from today on.
 describe('bookings journeys', () => {
@@ -134,14 +112,8 @@ describe('bookings journeys', () => {
   });
 
   test('a teleconsultation under way opens its meeting link', async () => {
-    // Under way on the hospital's clock, whatever the zone of the machine that runs the double.
-    const page = await toBookingsTab(() => {
-      const meeting = demoBookings('tele').find((b) => b.status === 'paid' && b.zoom_url !== '')!;
-      const start = hospitalAt(-10);
-      meeting.appointmentDate = start.day;
-      meeting.appointmentTimeStart = start.time;
-      meeting.appointmentTimeEnd = hospitalAt(50).time;
-    });
+    // The double seeds it under way on the hospital's clock, at any hour.
+    const page = await toBookingsTab();
     await page
       .context()
       .route('https://meet.velmar.example.org/**', (route) =>

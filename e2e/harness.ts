@@ -4,12 +4,33 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterEach } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { hospitalZone } from '../fake-api/src/days';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 
 export const PHONE = { width: 390, height: 844 };
 const root = resolve(__dirname, '..');
 const shots = join(root, 'e2e', 'screenshots');
+
+/**
+ * The browser as one of the hospital's patients holds their phone: portrait, touch, and set to the
+ * hospital's zone, so that the days the app reckons on the phone are the server's days.
+ */
+export function phoneContext(): BrowserContextOptions {
+  return {
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: hospitalZone(),
+  };
+}
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -52,12 +73,7 @@ export async function openApp(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext());
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(api.url + path);

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startFakeApi } from '../../fake-api/src/server';
-import { findChromium, PHONE } from '../../e2e/harness';
+import { findChromium, phoneContext } from '../../e2e/harness';
 import { exportBuild } from '../exportBuild';
 import { median } from '../median';
 
@@ -63,12 +63,7 @@ function watchFor(text: string): string {
 }
 
 async function coldStart(browser: Browser, url: string, text: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext());
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFor(text));

@@ -80,7 +80,7 @@ describe('account deletion on the test double', () => {
 
   test('once its last visit is cancelled, the account may go', async () => {
     const token = login(DEMO.busyPatient.phone);
-    const range = `${dayFrom(-60)}/${dayFrom(60)}`;
+    const range = `${dayFrom(-60, new Date())}/${dayFrom(60, new Date())}`;
     const [visit] = (await call(at(`bookingBetween/${range}`), token)).Data as { id: number }[];
     await call(at(`cancel/${visit.id}`), token, { reason: 'Moving away' });
     expect((await call(at('user/validateDelete'), token, {})).Status).toBe(200);

@@ -8,6 +8,7 @@ import {
   type AppointmentWorld,
   type SlotRow,
 } from './appointments';
+import { momentOf } from '../days';
 import { call as callAt, send, type Envelope } from './testCall';
 
 describe('booking road double', () => {
@@ -19,8 +20,9 @@ describe('booking road double', () => {
   });
   afterAll(() => api.close());
   beforeEach(() => {
-    // Wednesday 1 May 2024, 10:00: the dated cases below lie in the windows they name.
-    api.state.now = () => new Date(2024, 4, 1, 10, 0);
+    // Wednesday 1 May 2024, 10:00 at the hospital: the dated cases below lie in the windows they
+    // name.
+    api.state.now = () => momentOf('2024-05-01', '10:00:00');
     api.state.extra.clear();
     token = api.state.issueToken(1);
   });
@@ -264,6 +266,57 @@ describe('booking road double', () => {
     const [first] = bookingsOf(api.state, 1, 'tele');
     await call(`tele/cancel/${first.id}`, { reason: 'Feeling better' });
     expect((await book('103')).Status).toBe(200);
+  });
+
+  // The hospital is in Jakarta, seven hours ahead of Jest's machine: its day turns at 17:00 UTC,
+  // and its hours are its own.
+  test.each<[string, string, () => [string, Record<string, string>], string | undefined]>([
+    [
+      "a visit for today, once the hospital's 11:30 has come",
+      '2024-05-01T04:30:00Z',
+      () => [
+        'appointment/store',
+        poliForm(Object.assign(slotOf('poli', 1, 3), { bookBefore: 0 }), '2024-05-01'),
+      ],
+      'The hours of this schedule are over.',
+    ],
+    [
+      "a visit for today, before the hospital's 11:30",
+      '2024-05-01T04:29:00Z',
+      () => [
+        'appointment/store',
+        poliForm(Object.assign(slotOf('poli', 1, 3), { bookBefore: 0 }), '2024-05-01'),
+      ],
+      undefined,
+    ],
+    [
+      "a teleconsultation at the hospital's 21:00",
+      '2024-05-01T14:00:00Z',
+      () => ['tele/store', teleForm(slotOf('tele', 4, 3), '2024-05-01')],
+      'The hours of this schedule are over.',
+    ],
+    [
+      "a service for the machine's tomorrow, already the hospital's today",
+      '2024-05-01T17:30:00Z',
+      () => ['appointment/store', { ...serviceForm('rehab', ''), appointmentDate: '2024-05-02' }],
+      'This day is too soon to be booked.',
+    ],
+    [
+      "a service on the last day of the hospital's window, a day past the machine's",
+      '2024-04-30T18:00:00Z',
+      () => ['appointment/store', { ...serviceForm('rehab', ''), appointmentDate: '2024-05-15' }],
+      undefined,
+    ],
+  ])('%s', async (_name, at, booking, refusal) => {
+    api.state.now = () => new Date(at);
+    const [path, form] = booking();
+    const answer = await call(path, form);
+    expect([answer.Status, answer.Message]).toEqual(
+      refusal === undefined ? [200, expect.anything()] : [400, refusal],
+    );
+    expect(bookingsOf(api.state, 1, path === 'tele/store' ? 'tele' : 'clinic')).toHaveLength(
+      refusal === undefined ? 1 : 0,
+    );
   });
 
   // The double reckons the discount itself: 10 % of the booking's own price for its promo code.

@@ -7,7 +7,7 @@ import { bookingsOf, holdsPlace } from '../bookings';
 import { DEMO, seed } from '../seed';
 import { startFakeApi, type FakeApi } from '../server';
 import { State } from '../state';
-import { dayFrom, weekdayOf } from '../days';
+import { dayFrom, daysAfter, momentOf, weekdayOf } from '../days';
 import { WEEK_LIMIT_MESSAGE, appointmentWorld } from './appointments';
 import { POINTS_PER_REVIEW, seedBookings, seededDay } from './bookings';
 import { call, send } from './testCall';
@@ -29,7 +29,7 @@ describe('booking routes of the test double', () => {
   let api: FakeApi;
   let token: string;
   const at = (path: string) => `${api.url}/production/api/${path}`;
-  const wide = `${dayFrom(-60)}/${dayFrom(60)}`;
+  const wide = `${dayFrom(-60, new Date())}/${dayFrom(60, new Date())}`;
 
   beforeEach(async () => {
     api = await startFakeApi();
@@ -268,16 +268,17 @@ describe('booking routes of the test double', () => {
   test('the benchmark seed puts N clinic bookings in the first 31 days', async () => {
     const control = `${api.url}/__test/bookings-seed?count=500`;
     await send(control);
-    const list = await clinic(`${dayFrom(0)}/${dayFrom(30)}`);
+    const list = await clinic(`${dayFrom(0, api.state.now())}/${dayFrom(30, api.state.now())}`);
     expect(list).toHaveLength(500);
     expect(await clinic()).toHaveLength(500);
   });
 });
 
-// Monday 6 May 2024 to Sunday 12 May 2024, by day and late at night: the seeds move with the day.
+// Monday 6 May 2024 to Sunday 12 May 2024 at the hospital, by day and late at night: the seeds
+// move with the hospital's day.
 const kSeedDays = [6, 7, 8, 9, 10, 11, 12].flatMap((day) => [
-  new Date(2024, 4, day, 10, 0),
-  new Date(2024, 4, day, 23, 30),
+  momentOf(`2024-05-${String(day).padStart(2, '0')}`, '10:00:00'),
+  momentOf(`2024-05-${String(day).padStart(2, '0')}`, '23:30:00'),
 ]);
 
 describe('the seeded bookings', () => {
@@ -334,4 +335,46 @@ describe('the seeded bookings', () => {
     }
     expect(bookingsOf(state, busy.id, 'clinic').map((b) => b.status)).toEqual(['approved']);
   });
+
+  // Jest's machine runs in UTC, the hospital in Jakarta: at 23:30 UTC the hospital is at 06:30
+  // of the next day.
+  test.each([
+    ['2024-05-06T03:00:00Z', '2024-05-06'],
+    ['2024-05-06T16:59:00Z', '2024-05-06'],
+    ['2024-05-06T17:01:00Z', '2024-05-07'],
+    ['2024-05-06T23:30:00Z', '2024-05-07'],
+  ])("seeded at %s, today's bookings are on the hospital's %s", (at, today) => {
+    const state = new State();
+    state.now = () => new Date(at);
+    seed(state);
+    seedBookings(state);
+    const demo = state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+    const visit = bookingsOf(state, demo.id, 'clinic').find((b) => b.queue === 'A-012');
+    const meetings = bookingsOf(state, demo.id, 'tele').filter((b) => b.appointmentDate === today);
+    expect(visit?.appointmentDate).toBe(today);
+    expect(meetings.map((b) => b.status).sort()).toEqual(['approved', 'paid']);
+    expect(appointmentWorld(state).holidays).toEqual([daysAfter(today, 9)]);
+  });
+
+  // Hospital times, also next to its midnight: a meeting whose end comes before its start runs
+  // into the next day.
+  test.each(['10:00:00', '00:00:00', '00:05:00', '23:20:00', '23:55:00', '23:59:59'])(
+    'seeded at %s at the hospital, two meetings are under way',
+    (time) => {
+      const now = momentOf('2024-05-08', time);
+      const state = new State();
+      state.now = () => now;
+      seed(state);
+      seedBookings(state);
+      const demo = state.accounts.find((a) => a.phone === DEMO.patient.phone)!;
+      const underWay = bookingsOf(state, demo.id, 'tele').filter((b) => {
+        const day = String(b.appointmentDate);
+        const [start, end] = [String(b.appointmentTimeStart), String(b.appointmentTimeEnd)];
+        const from = momentOf(day, start).getTime();
+        const until = momentOf(end < start ? daysAfter(day, 1) : day, end).getTime();
+        return day === '2024-05-08' && from <= now.getTime() && now.getTime() <= until;
+      });
+      expect(underWay.map((b) => b.status).sort()).toEqual(['approved', 'paid']);
+    },
+  );
 });

@@ -16,7 +16,7 @@ import {
   type BookingKind,
   type WireBooking,
 } from '../bookings';
-import { clockAt, DAY_SHAPE, dayFrom, dayKey, daysAfter, weekdayOf } from '../days';
+import { clockAt, DAY_SHAPE, dayFrom, dayKey, daysAfter, minutesOf, weekdayOf } from '../days';
 import { patientRows, type PatientRow } from './account';
 import { appointmentWorld, slotJson, taken, weekVisit, type SlotRow } from './appointments';
 import { openPayment, withPaymentAddress } from './payment';
@@ -68,11 +68,19 @@ const kServices: Record<string, { key: string; location: string } | undefined> =
   rehab: { key: 'rehab', location: 'Rehabilitation Centre' },
 };
 
-/** "HH:mm:ss" of now moved by `minutes`, kept within the day. */
-function clockFrom(minutes: number, now: Date): string {
-  return clockAt(
-    Math.min(Math.max(now.getHours() * 60 + now.getMinutes() + minutes, 0), 23 * 60 + 59),
-  );
+const kDayMinutes = 24 * 60;
+
+/**
+ * The hours of a meeting under way at `now` on the hospital's clock: from ten minutes before
+ * (not before midnight, so that it stays on today) until fifty minutes after. Late in the evening
+ * it ends after midnight, its end before its start, as a meeting that runs into the next day.
+ */
+function underWay(now: Date): { start: string; end: string } {
+  const minutes = minutesOf(now);
+  return {
+    start: clockAt(Math.max(minutes - 10, 0)),
+    end: clockAt((minutes + 50) % kDayMinutes),
+  };
 }
 
 /**
@@ -277,10 +285,10 @@ const kClinicSeeds: ClinicSeed[] = [
 
 function teleSeeds(now: Date): TeleSeed[] {
   // Two meetings under way when the double starts, so the link shows in its window.
-  const underWay = { start: clockFrom(-10, now), end: clockFrom(50, now) };
+  const meeting = underWay(now);
   return [
-    { day: 0, status: 'paid', ...underWay, zoom: true },
-    { day: 0, status: 'approved', ...underWay, zoom: false, patient: 1 },
+    { day: 0, status: 'paid', ...meeting, zoom: true },
+    { day: 0, status: 'approved', ...meeting, zoom: false, patient: 1 },
     { day: 1, status: 'waiting_payment' },
     { day: 3, status: 'created' },
     { day: 5, status: 'waiting_refund' },

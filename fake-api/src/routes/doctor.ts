@@ -226,7 +226,11 @@ export function seedLongValues(state: State): void {
   profileOverrides(state).set(demo.id, { name: LONG.doctorName, email: LONG.email });
   const colleague: Doctor = { id: 15, doctorNo: 'D-0015', name: LONG.colleague };
   const self = { ...selfOf(demo), name: LONG.doctorName };
-  const long = stay(9005, LONG.bed, PATIENTS[2], dayFrom(-4), null, [self, colleague, colleague]);
+  const long = stay(9005, LONG.bed, PATIENTS[2], dayFrom(-4, state.now()), null, [
+    self,
+    colleague,
+    colleague,
+  ]);
   doctorWorld(state).inap.get(demo.id)?.unshift(long);
 }
 
@@ -242,7 +246,7 @@ export function doctorWorld(state: State): DoctorWorld {
       inap: new Map(),
       inapHistory: new Map(),
     };
-    const today = new Date();
+    const today = state.now();
     const demo = state.accounts.find((a) => a.phone === DEMO.doctor.phone);
     if (demo) {
       world.poli.set(demo.id, seedPoli(today));

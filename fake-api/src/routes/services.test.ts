@@ -1,6 +1,7 @@
 /// <reference types="jest" />
 import { startFakeApi, type FakeApi } from '../server';
 import { bookingsOf } from '../bookings';
+import { momentOf } from '../days';
 import { DEMO } from '../seed';
 import { call as callAt, type Envelope } from './testCall';
 
@@ -12,8 +13,8 @@ describe('service bookings of the test double', () => {
   });
   afterAll(() => api.close());
   beforeEach(() => {
-    // Wednesday 1 May 2024, 10:00, with no holiday and no booking yet.
-    api.state.now = () => new Date(2024, 4, 1, 10, 0);
+    // Wednesday 1 May 2024, 10:00 at the hospital, with no holiday and no booking yet.
+    api.state.now = () => momentOf('2024-05-01', '10:00:00');
     api.state.extra.clear();
   });
 
