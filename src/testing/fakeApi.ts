@@ -41,3 +41,31 @@ export async function logInAs(api: FakeApi, phone: string = DEMO.patient.phone):
 export function toastLines(): string[] {
   return currentToasts().map((toast) => `${toast.title}|${toast.message}`);
 }
+
+export interface HeldPath {
+  /** How many requests to the path have reached the double and wait there. */
+  readonly reached: number;
+  /** Lets them (and every later one) be answered. */
+  release(): void;
+}
+
+/** Holds the answers to `path` (below the API address) and counts the requests that reach it. */
+export function holdPath(api: FakeApi, path: string): HeldPath {
+  const free = api.state.hold(path);
+  const { held } = api.state;
+  const get = held.get.bind(held);
+  let reached = 0;
+  const watch = jest.spyOn(held, 'get').mockImplementation((asked) => {
+    if (asked === path) reached += 1;
+    return get(asked);
+  });
+  return {
+    get reached() {
+      return reached;
+    },
+    release() {
+      watch.mockRestore();
+      free();
+    },
+  };
+}
