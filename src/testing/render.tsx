@@ -2,7 +2,7 @@
 // navigation container on navKey) around the app's native stack with every named route.
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ROUTE_NAMES } from '../Helpers/Routes';
@@ -10,6 +10,7 @@ import type { RouteName } from '../Helpers/Routes';
 import { Stack, kitScreens, screenLayout } from '../Helpers/AppStack';
 import { navKey } from '../Helpers/Nav';
 import { ToastHost, clearToasts } from '../Helpers/ToastHost';
+import { whenTestEnds } from './settle';
 
 /** Screens a test gives for some routes; every other route shows its name and arguments. */
 export type TestRoutes = Partial<Record<RouteName, ComponentType>>;
@@ -66,14 +67,16 @@ function App({
   );
 }
 
-// Toasts live outside any one render: start every render without leftovers. (Dialogs are routes:
-// a new navigation container starts without them.)
+// Toasts live outside any one render: start every render without leftovers, and end every test
+// without one whose timer would outlive it. (Dialogs are routes: a new navigation container starts
+// without them.) A test may draw a second screen while its first is still drawn.
 function freshHosts(): void {
-  clearToasts();
+  act(() => clearToasts());
 }
 
 /** Renders the given routes (the others stubbed) and opens `initial` with `initialParams`. */
 export function renderRoutes(routes: TestRoutes, initial: RouteName = '/', initialParams?: object) {
+  whenTestEnds(clearToasts);
   freshHosts();
   return render(<App routes={routes} initial={initial} initialParams={initialParams} />);
 }
