@@ -16,7 +16,7 @@ import { renderRoutes } from '../../testing/render';
 import { doubleTap } from '../../testing/taps';
 import { envelope, refusedUrl, withTestServer } from '../../testing/testServer';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { pullDown, pullUp, setClock, spyTracker } from '../../testing/screens';
+import { pullDown, pullUp, refreshEnded, setClock, spyTracker } from '../../testing/screens';
 import { AppointmentList } from './AppointmentList';
 import { SchedulePages, dayFormat, nextPracticeText } from './ScheduleList';
 import { TelekonsultasiList } from './TelekonsultasiList';
@@ -87,6 +87,7 @@ describe('pages', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     await loadMore();
     expect(pagesAsked(general)).toEqual(['1', '2', '3', '1', '2']);
+    await waitFor(() => expect(cards()).toHaveLength(12));
   });
 
   test.each<[string, (url: string) => string, string]>([
@@ -219,7 +220,7 @@ describe('the first page: failures are not an empty schedule', () => {
       url: `${base}/production/api/poli?date=&doctor=&day=&spesialis=1&sub_spesialis=`,
     });
     if (toast !== null) {
-      await waitFor(() => expect(toastLines()).toEqual([toast]), { timeout: 5000 });
+      await waitFor(() => expect(toastLines()).toEqual([toast]));
     }
     expect(await screen.findByText(text)).toBeOnTheScreen();
     if (toast === null) expect(toastLines()).toEqual([]);
@@ -229,6 +230,7 @@ describe('the first page: failures are not an empty schedule', () => {
     await pullDown();
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.queryByText(text)).toBeNull();
+    await refreshEnded();
   });
 });
 
