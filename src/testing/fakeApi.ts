@@ -2,7 +2,7 @@
 // patient or a fresh visitor.
 import { startFakeApi, type FakeApi } from '../../fake-api/src/server';
 import { Settings } from '../Helpers/Settings';
-import { useNodeFetch as nodeFetch } from './testServer';
+import { keepIdleConnections, useNodeFetch as nodeFetch } from './testServer';
 import { DEMO } from '../../fake-api/src/seed';
 import type { Account } from '../../fake-api/src/state';
 import { currentToasts } from '../Helpers/ToastHost';
@@ -15,6 +15,7 @@ export function withFakeApi(): { readonly api: FakeApi } {
     // Jest's own fetch never answers; the app needs Node's to reach a real server.
     holder.restoreFetch = nodeFetch();
     holder.api = await startFakeApi();
+    keepIdleConnections(holder.api.server);
     jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(holder.api.url);
   });
   afterAll(async () => {
