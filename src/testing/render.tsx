@@ -76,7 +76,7 @@ function freshHosts(): void {
 
 /** Renders the given routes (the others stubbed) and opens `initial` with `initialParams`. */
 export function renderRoutes(routes: TestRoutes, initial: RouteName = '/', initialParams?: object) {
-  whenTestEnds(clearToasts);
+  whenTestEnds(freshHosts);
   freshHosts();
   return render(<App routes={routes} initial={initial} initialParams={initialParams} />);
 }

@@ -1,15 +1,15 @@
 // What a drawn screen leaves running once its test is over, settled while the screen is still
-// drawn: the render helper's own steps (its toasts, which live outside any one render and each
-// have a timer), then the lists' row windows (a list redraws its rows a moment after every change,
-// on its own timer). The jest setup runs it after each test, before the screen is unmounted.
-// What the test itself started (a load, an answer, a pull-down) the test waits for.
-import { act, screen, waitFor } from '@testing-library/react-native/pure';
+// drawn: the steps the render helper and test files give (the toasts, which live outside any one
+// render and each have a timer; the spinners a file's screens end a moment after their loads),
+// then the lists' row windows (a list redraws its rows a moment after every change, on its own
+// timer). The jest setup runs it after each test, before the screen is unmounted.
+import { screen, waitFor } from '@testing-library/react-native/pure';
 import { VirtualizedList } from 'react-native';
 
-const steps = new Set<() => void>();
+const steps = new Set<() => void | Promise<void>>();
 
-/** A step to run, as one redraw, when a test that drew a screen is over. */
-export function whenTestEnds(step: () => void): void {
+/** A step to run, in order, when a test that drew a screen is over and the screen still shows. */
+export function whenTestEnds(step: () => void | Promise<void>): void {
   steps.add(step);
 }
 
@@ -26,6 +26,6 @@ function listsRedrawing(): number {
 
 export async function settleScreen(): Promise<void> {
   if (screen.isDetached) return;
-  act(() => steps.forEach((step) => step()));
+  for (const step of steps) await step();
   await waitFor(() => expect(listsRedrawing()).toBe(0));
 }
