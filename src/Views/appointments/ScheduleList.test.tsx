@@ -49,6 +49,12 @@ async function openList(list: typeof AppointmentList, url: string): Promise<void
 const cards = (): BPoli[] => screen.UNSAFE_getByType(FlatList).props.data;
 const drawn = () => screen.queryAllByRole('button', { name: /^Schedule of / });
 
+/** Waits for `count` slots and for the footer to be ready again (a moment after the page). */
+async function pageShown(count: number): Promise<void> {
+  await waitFor(() => expect(cards()).toHaveLength(count));
+  await screen.findByText('pull up load');
+}
+
 /** A pull-up once the footer is ready for the next page. */
 async function loadMore(): Promise<void> {
   await screen.findByText('pull up load');
@@ -87,7 +93,7 @@ describe('pages', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     await loadMore();
     expect(pagesAsked(general)).toEqual(['1', '2', '3', '1', '2']);
-    await waitFor(() => expect(cards()).toHaveLength(12));
+    await pageShown(12);
   });
 
   test.each<[string, (url: string) => string, string]>([
@@ -117,7 +123,7 @@ describe('pages', () => {
       await waitFor(() => expect(toastLines()).toEqual([toast]));
       expect(cards()).toHaveLength(10);
       await loadMore();
-      await waitFor(() => expect(cards()).toHaveLength(12));
+      await pageShown(12);
       expect(new Set(cards().map((slot) => slot.id)).size).toBe(12);
       expect(pagesAsked(general)).toEqual(['1', '2', '2']);
     },
