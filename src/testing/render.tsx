@@ -74,11 +74,48 @@ function freshHosts(): void {
   act(() => clearToasts());
 }
 
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+function typeName(type: Shown['type']): string {
+  if (typeof type === 'string') return type;
+  return (type as { displayName?: string }).displayName ?? type.name ?? 'Component';
+}
+
+const kNamingProps = ['testID', 'accessibilityLabel', 'aria-label', 'role', 'accessibilityRole'];
+
+// A drawn element as a failed check prints it: its type, the props that name it and its text.
+// Printed as it comes, an element is its whole fibre graph, ten levels deep, at every failed
+// check of a wait: seconds of a busy machine per test, and no help to the reader.
+function printElementsShort(root: Shown): void {
+  const proto = Object.getPrototypeOf(root) as object;
+  if (Object.prototype.hasOwnProperty.call(proto, 'toJSON')) return;
+  Object.defineProperty(proto, 'toJSON', {
+    configurable: true,
+    value(this: Shown): string {
+      try {
+        const props = this.props as Record<string, unknown>;
+        const named = kNamingProps
+          .filter((key) => typeof props[key] === 'string')
+          .map((key) => ` ${key}="${String(props[key])}"`);
+        const name = typeName(this.type);
+        const opened = `<${name}${named.join('')}`;
+        return typeof props.children === 'string'
+          ? `${opened}>${props.children}</${name}>`
+          : `${opened} />`;
+      } catch {
+        return '<unmounted element>';
+      }
+    },
+  });
+}
+
 /** Renders the given routes (the others stubbed) and opens `initial` with `initialParams`. */
 export function renderRoutes(routes: TestRoutes, initial: RouteName = '/', initialParams?: object) {
   whenTestEnds(freshHosts);
   freshHosts();
-  return render(<App routes={routes} initial={initial} initialParams={initialParams} />);
+  const rendered = render(<App routes={routes} initial={initial} initialParams={initialParams} />);
+  printElementsShort(rendered.UNSAFE_root);
+  return rendered;
 }
 
 /** Renders one element as the first screen of the app, inside all of its providers. */
@@ -88,8 +125,6 @@ export function renderWithApp(ui: ReactElement) {
   }
   return renderRoutes({ '/': TestScreen }, '/');
 }
-
-type Shown = ReturnType<typeof screen.getByTestId>;
 
 function textOf(node: Shown | string): string[] {
   if (typeof node === 'string') return [node];
