@@ -80,7 +80,8 @@ export function currentToasts(): readonly ToastEntry[] {
 export function clearToasts(): void {
   timers.forEach((timer) => clearTimeout(timer));
   timers.clear();
-  publish([]);
+  // Nothing showing: nothing to redraw.
+  if (toasts.length > 0) publish([]);
 }
 
 function ToastView({ toast }: { toast: ToastEntry }): ReactElement {

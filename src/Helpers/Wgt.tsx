@@ -328,6 +328,15 @@ interface Selection {
 
 const caretAtEnd = (text: string): Selection => ({ start: text.length, end: text.length });
 
+// The caret after the text, keeping the selection already there when it is the same: an equal
+// new one would only draw the field once more.
+const toEnd =
+  (text: string) =>
+  (now: Selection | undefined): Selection =>
+    now !== undefined && now.start === text.length && now.end === text.length
+      ? now
+      : caretAtEnd(text);
+
 interface FieldProps {
   hint: string;
   opts: EdittextOpts;
@@ -355,12 +364,12 @@ function Field({ hint, opts, small, build }: FieldProps): ReactElement {
 
   // Every build puts the caret after the text; the user may move it again afterwards.
   useLayoutEffect(() => {
-    setSelection(caretAtEnd(controller.text));
+    setSelection(toEnd(controller.text));
   }, [build, controller]);
 
   useEffect(() => {
     const listener = () => {
-      if (controller.text !== typed.current) setSelection(caretAtEnd(controller.text));
+      if (controller.text !== typed.current) setSelection(toEnd(controller.text));
       typed.current = null;
       redraw();
     };

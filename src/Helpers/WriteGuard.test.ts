@@ -1,6 +1,7 @@
 import { Logic } from './Logic';
-import { UNANSWERED_WRITE, answerLimits } from './HTTPOrv';
+import { UNANSWERED_WRITE } from './HTTPOrv';
 import * as ToastHost from './ToastHost';
+import { holdAnswerLimit, type HeldLimit } from '../testing/answerLimit';
 import { envelope, withTestServer } from '../testing/testServer';
 import { WriteGuard } from './WriteGuard';
 
@@ -52,17 +53,21 @@ describe('WriteGuard against a real server', () => {
 
 describe('a write whose answer never came', () => {
   const server = withTestServer();
-  const limits = { ...answerLimits };
-  afterEach(() => Object.assign(answerLimits, limits));
+  let limit: HeldLimit | undefined;
+  afterEach(() => limit?.restore());
 
   test('is not sent again until the screen has reloaded', async () => {
     const told = jest.spyOn(ToastHost, 'toastError').mockImplementation(() => undefined);
-    answerLimits.plainMs = 50;
+    limit = holdAnswerLimit();
     server.respond(() => new Promise(() => undefined));
     const guard = new WriteGuard();
     const save = () => guard.run(() => Logic.feedbackSave({ ...feedback }, () => undefined));
 
-    await expect(save()).resolves.toBe(true);
+    const first = save();
+    // The server has the write; only then does its answer fail to come in time.
+    while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    limit.pass();
+    await expect(first).resolves.toBe(true);
     expect(guard.unanswered).toBe(true);
     expect(told.mock.calls).toEqual([[UNANSWERED_WRITE]]);
     // Confirmed again: told where to look, nothing sent.

@@ -2,7 +2,7 @@
 // patient or a fresh visitor.
 import { startFakeApi, type FakeApi } from '../../fake-api/src/server';
 import { Settings } from '../Helpers/Settings';
-import { useNodeFetch as nodeFetch } from './testServer';
+import { keepIdleConnections, useNodeFetch as nodeFetch } from './testServer';
 import { DEMO } from '../../fake-api/src/seed';
 import type { Account } from '../../fake-api/src/state';
 import { currentToasts } from '../Helpers/ToastHost';
@@ -15,6 +15,7 @@ export function withFakeApi(): { readonly api: FakeApi } {
     // Jest's own fetch never answers; the app needs Node's to reach a real server.
     holder.restoreFetch = nodeFetch();
     holder.api = await startFakeApi();
+    keepIdleConnections(holder.api.server);
     jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValue(holder.api.url);
   });
   afterAll(async () => {
@@ -40,4 +41,32 @@ export async function logInAs(api: FakeApi, phone: string = DEMO.patient.phone):
 /** The toasts now showing as "title|message". */
 export function toastLines(): string[] {
   return currentToasts().map((toast) => `${toast.title}|${toast.message}`);
+}
+
+export interface HeldPath {
+  /** How many requests to the path have reached the double and wait there. */
+  readonly reached: number;
+  /** Lets them (and every later one) be answered. */
+  release(): void;
+}
+
+/** Holds the answers to `path` (below the API address) and counts the requests that reach it. */
+export function holdPath(api: FakeApi, path: string): HeldPath {
+  const free = api.state.hold(path);
+  const { held } = api.state;
+  const get = held.get.bind(held);
+  let reached = 0;
+  const watch = jest.spyOn(held, 'get').mockImplementation((asked) => {
+    if (asked === path) reached += 1;
+    return get(asked);
+  });
+  return {
+    get reached() {
+      return reached;
+    },
+    release() {
+      watch.mockRestore();
+      free();
+    },
+  };
 }

@@ -2,7 +2,7 @@
 // navigation container on navKey) around the app's native stack with every named route.
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ROUTE_NAMES } from '../Helpers/Routes';
@@ -10,6 +10,7 @@ import type { RouteName } from '../Helpers/Routes';
 import { Stack, kitScreens, screenLayout } from '../Helpers/AppStack';
 import { navKey } from '../Helpers/Nav';
 import { ToastHost, clearToasts } from '../Helpers/ToastHost';
+import { whenTestEnds } from './settle';
 
 /** Screens a test gives for some routes; every other route shows its name and arguments. */
 export type TestRoutes = Partial<Record<RouteName, ComponentType>>;
@@ -66,16 +67,55 @@ function App({
   );
 }
 
-// Toasts live outside any one render: start every render without leftovers. (Dialogs are routes:
-// a new navigation container starts without them.)
+// Toasts live outside any one render: start every render without leftovers, and end every test
+// without one whose timer would outlive it. (Dialogs are routes: a new navigation container starts
+// without them.) A test may draw a second screen while its first is still drawn.
 function freshHosts(): void {
-  clearToasts();
+  act(() => clearToasts());
+}
+
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+function typeName(type: Shown['type']): string {
+  if (typeof type === 'string') return type;
+  return (type as { displayName?: string }).displayName ?? type.name ?? 'Component';
+}
+
+const kNamingProps = ['testID', 'accessibilityLabel', 'aria-label', 'role', 'accessibilityRole'];
+
+// A drawn element as a failed check prints it: its type, the props that name it and its text.
+// Printed as it comes, an element is its whole fibre graph, ten levels deep, at every failed
+// check of a wait: seconds of a busy machine per test, and no help to the reader.
+function printElementsShort(root: Shown): void {
+  const proto = Object.getPrototypeOf(root) as object;
+  if (Object.prototype.hasOwnProperty.call(proto, 'toJSON')) return;
+  Object.defineProperty(proto, 'toJSON', {
+    configurable: true,
+    value(this: Shown): string {
+      try {
+        const props = this.props as Record<string, unknown>;
+        const named = kNamingProps
+          .filter((key) => typeof props[key] === 'string')
+          .map((key) => ` ${key}="${String(props[key])}"`);
+        const name = typeName(this.type);
+        const opened = `<${name}${named.join('')}`;
+        return typeof props.children === 'string'
+          ? `${opened}>${props.children}</${name}>`
+          : `${opened} />`;
+      } catch {
+        return '<unmounted element>';
+      }
+    },
+  });
 }
 
 /** Renders the given routes (the others stubbed) and opens `initial` with `initialParams`. */
 export function renderRoutes(routes: TestRoutes, initial: RouteName = '/', initialParams?: object) {
+  whenTestEnds(freshHosts);
   freshHosts();
-  return render(<App routes={routes} initial={initial} initialParams={initialParams} />);
+  const rendered = render(<App routes={routes} initial={initial} initialParams={initialParams} />);
+  printElementsShort(rendered.UNSAFE_root);
+  return rendered;
 }
 
 /** Renders one element as the first screen of the app, inside all of its providers. */
@@ -85,8 +125,6 @@ export function renderWithApp(ui: ReactElement) {
   }
   return renderRoutes({ '/': TestScreen }, '/');
 }
-
-type Shown = ReturnType<typeof screen.getByTestId>;
 
 function textOf(node: Shown | string): string[] {
   if (typeof node === 'string') return [node];

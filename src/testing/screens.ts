@@ -24,12 +24,17 @@ export async function pullDown(): Promise<void> {
 }
 
 /**
- * Pulls the page down and waits until its spinner has gone, so that nothing of the reload is left
- * to redraw the screen after the test has moved on.
+ * Waits until the pull-down's spinner has gone (it ends a moment after the reload's answer), so
+ * that nothing of the reload is left to redraw the screen after the test has moved on.
  */
+export async function refreshEnded(): Promise<void> {
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+}
+
+/** Pulls the page down and waits until its spinner has gone. */
 export async function pullDownSettled(): Promise<void> {
   await pullDown();
-  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  await refreshEnded();
 }
 
 /** Pulls the screen's list up at its end (a list shorter than its space stands at its end). */

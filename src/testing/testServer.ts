@@ -67,6 +67,7 @@ export async function startTestServer(): Promise<TestServer> {
       res.end(typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body));
     });
   });
+  keepIdleConnections(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('No port');
@@ -81,6 +82,15 @@ export async function startTestServer(): Promise<TestServer> {
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/**
+ * Leaves an idle connection open until the client (or the server's close) ends it. A server that
+ * ends it itself after its keep-alive time can do so just as the client, in the same busy process,
+ * sends the next request on it: that request fails as a reset connection.
+ */
+export function keepIdleConnections(server: http.Server): void {
+  server.keepAliveTimeout = 0;
 }
 
 /** An address on which nothing listens: a port that was just freed. */

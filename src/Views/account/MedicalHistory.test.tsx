@@ -12,6 +12,7 @@ import { UserManager } from '../../Helpers/UserManager';
 import { envelope, startTestServer, type TestServer } from '../../testing/testServer';
 import { layOut, pullUp as pullUpList } from '../../testing/lists';
 import { renderRoutes, renderWithApp } from '../../testing/render';
+import { whenTestEnds } from '../../testing/settle';
 import { DialogMedicalHistory } from './DialogMedicalHistory';
 import { MedicalHistory, fileName } from './MedicalHistory';
 import { Profile } from './Profile';
@@ -29,13 +30,11 @@ function mockPage(name: string): ReactElement {
 const server = withFakeApi();
 const exchanges = watchExchanges();
 
-// A finished load ends its spinners 100 ms later: each test waits for every such end before it
-// finishes, so that none comes in after the test, outside its act.
+// A finished load ends its spinners 100 ms later: each test waits for every such end before its
+// screen is unmounted, so that none comes in after the test, outside its act.
 const stops = jest.spyOn(PullToRefresh.prototype, 'stopRefresh');
 const ends = jest.spyOn(RefreshController.prototype, 'refreshCompleted');
-afterEach(async () => {
-  await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));
-});
+whenTestEnds(() => waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length)));
 
 function holderOf() {
   return patientRows(server.api.state, server.api.state.accounts[0])[0];

@@ -12,6 +12,7 @@ import {
   stack,
   withPatientFormServer,
 } from '../../testing/patientForm';
+import { loaded } from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
 import { measureText } from './ProfileEdit';
 
@@ -100,6 +101,8 @@ describe('address chain', () => {
     await pick('Provinsi*', 'Jawa Barat');
     expect(within(screen.getByTestId('region-kecamatan')).getByText('-')).toBeTruthy();
     await waitFor(() => expect(server.paths()).toContain('kabupaten/32'));
+    // Its answer is drawn before the test ends.
+    await loaded();
   });
 });
 

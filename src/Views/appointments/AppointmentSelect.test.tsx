@@ -15,18 +15,21 @@ import { BQuota } from '../../Bean/BQuota';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
-import {
-  CONNECTION_ERROR,
-  UNANSWERED_WRITE,
-  UNREADABLE_ANSWER,
-  answerLimits,
-} from '../../Helpers/HTTPOrv';
+import { CONNECTION_ERROR, UNANSWERED_WRITE, UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { renderRoutes } from '../../testing/render';
 import { refusedUrl } from '../../testing/testServer';
-import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { choose, loaded, pullDown, setClock, spyTracker } from '../../testing/screens';
+import { holdAnswerLimit } from '../../testing/answerLimit';
+import { holdPath, logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import {
+  choose,
+  loaded,
+  pullDown,
+  refreshEnded,
+  setClock,
+  spyTracker,
+} from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
 import { AppointmentSelect, isWeekLimit, rowHidden, rowState } from './AppointmentSelect';
 import { WORKING_HOURS_NOTICE } from './bookingRules';
@@ -168,6 +171,7 @@ describe('the booking window and its rows', () => {
     await toast(`Error!|${UNREADABLE_ANSWER}`);
     expect(screen.getByText('06 May, 2024')).toBeOnTheScreen();
     expect(screen.getByText('13 May, 2024')).toBeOnTheScreen();
+    await refreshEnded();
   });
 
   test.each<[string, boolean]>([
@@ -194,6 +198,7 @@ describe('the booking window and its rows', () => {
     await pullDown();
     await waitFor(() => expect(screen.queryAllByTestId(/^jadwal-/)).toHaveLength(2));
     expect(screen.queryByText('Could not load the schedule.')).toBeNull();
+    await refreshEnded();
   });
 
   test("today's row hides once the screen opens after its end, keeping the rows' backgrounds by position", async () => {
@@ -607,14 +612,16 @@ describe('the booking answer', () => {
 
   test('a booking whose answer never came is not sent again until the quota is read afresh', async () => {
     const book = track(jest.spyOn(Logic, 'appointmentPoli'));
-    const limits = { ...answerLimits };
-    const release = server.api.state.hold('appointment/store');
+    const store = holdPath(server.api, 'appointment/store');
+    const limit = holdAnswerLimit();
     try {
       await readyToBook();
-      answerLimits.plainMs = 300;
       await bookAndConfirm();
+      // The double has the booking; only then does its answer fail to come in time.
+      await waitFor(() => expect(store.reached).toBe(1));
+      await act(async () => limit.pass());
       await toast(`Error!|${UNANSWERED_WRITE}`);
-      Object.assign(answerLimits, limits);
+      limit.restore();
       // Confirmed again: told again where to look, and nothing sent.
       await bookAndConfirm();
       await waitFor(() =>
@@ -630,12 +637,12 @@ describe('the booking answer', () => {
       await bookAndConfirm();
       await waitFor(() => expect(book).toHaveBeenCalledTimes(2));
       // The first booking was stored after all: the server refuses the second one.
-      release();
+      store.release();
       await toast(`Error!|${WEEK_LIMIT_MESSAGE}`);
       expect(bookingsOf(server.api.state, account().id, 'clinic')).toHaveLength(1);
     } finally {
-      release();
-      Object.assign(answerLimits, limits);
+      store.release();
+      limit.restore();
     }
   });
 

@@ -4,9 +4,10 @@ import { Pressable, Text } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { Helper } from '../../Helpers/Helper';
-import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
+import { UNANSWERED_WRITE } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
 import type { PageArgs } from '../../Helpers/Routes';
+import { holdAnswerLimit } from '../../testing/answerLimit';
 import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { toastLines } from '../../testing/fakeApi';
 import * as ToastHost from '../../Helpers/ToastHost';
@@ -149,6 +150,8 @@ describe('reasons', () => {
     await waitFor(() => expect(cancellations()).toHaveLength(1));
     expect(cancellations()[0].url).toBe('/production/api/cancel/41');
     expect(cancellations()[0].body).toBe('reason=Feeling+better');
+    // Its answer closes the screens before the test is over.
+    await waitFor(() => expect(results).toEqual([{ deleted: true }]));
   });
 });
 
@@ -228,8 +231,7 @@ describe('an answer that comes late', () => {
   });
 
   test('that never comes sends the patient to the Bookings tab and is not sent again from these details', async () => {
-    const limits = { ...answerLimits };
-    answerLimits.plainMs = 200;
+    const limit = holdAnswerLimit();
     const release = holdCancellation();
     const told = jest.spyOn(ToastHost, 'toastError');
     const unanswered = () => told.mock.calls.filter(([message]) => message === UNANSWERED_WRITE);
@@ -237,6 +239,9 @@ describe('an answer that comes late', () => {
       await toCancelScreen('/BookingDetails', { item: clinic('approved'), status: 'Approved' });
       await choose('Schedule conflict');
       await confirm('OK');
+      // The server has the cancellation; only then does its answer fail to come in time.
+      await waitFor(() => expect(cancellations()).toHaveLength(1));
+      await act(async () => limit.pass());
       await waitFor(() => expect(unanswered()).toHaveLength(1));
       expect(screen.getByText('CANCEL APPOINTMENT')).toBeOnTheScreen();
 
@@ -250,7 +255,7 @@ describe('an answer that comes late', () => {
       expect(unanswered()).toHaveLength(3);
 
       // Details opened afresh from the list read the booking anew: the cancellation may go.
-      Object.assign(answerLimits, limits);
+      limit.restore();
       release();
       await act(async () => Helper.closePage());
       await act(async () => Helper.closePage());
@@ -261,7 +266,7 @@ describe('an answer that comes late', () => {
       await waitFor(() => expect(results).toContainEqual({ deleted: true }));
       expect(cancellations()).toHaveLength(2);
     } finally {
-      Object.assign(answerLimits, limits);
+      limit.restore();
       release();
       told.mockRestore();
     }

@@ -392,9 +392,12 @@ describe('TeleBookingDetails', () => {
     setClock(hospital('2024-03-10', '09:10'));
     const openURL = linkOpener();
     openTele(tele({ zoom_url: 'intent://meet#Intent;package=com.example;end' }));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByText('OPEN ZOOM')));
     expect(openURL).not.toHaveBeenCalled();
     expect(toastLines()).toContain('Error!|This link cannot be opened.');
+    // Logged, without the link itself.
+    expect(logged.mock.calls).toEqual([['A link from the server was refused: not a web address']]);
   });
 
   test('an empty link shows the hint and a disabled button', () => {

@@ -3,11 +3,12 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { BFeedback } from '../../Bean/BFeedback';
 import { Helper } from '../../Helpers/Helper';
-import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
+import { UNANSWERED_WRITE } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
 import * as ToastHost from '../../Helpers/ToastHost';
 import type { PageArgs } from '../../Helpers/Routes';
 import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
+import { holdAnswerLimit } from '../../testing/answerLimit';
 import { toastLines } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
 import { BookingFeedback } from './BookingFeedback';
@@ -202,21 +203,23 @@ test('a saved answer that comes after the patient left closes nothing else', asy
 });
 
 test('a save whose answer never came is not sent again until the feedback is opened afresh', async () => {
-  const limits = { ...answerLimits };
-  answerLimits.plainMs = 200;
+  const limit = holdAnswerLimit();
   const release = holdSave();
   const told = jest.spyOn(ToastHost, 'toastError');
   const unanswered = () => told.mock.calls.filter(([message]) => message === UNANSWERED_WRITE);
   try {
     await openFeedback();
     await submit();
+    // The server has the save; only then does its answer fail to come in time.
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await act(async () => limit.pass());
     await waitFor(() => expect(unanswered()).toHaveLength(1));
     await submit();
     expect(unanswered()).toHaveLength(2);
     expect(saves()).toHaveLength(1);
     expect(stack()).toEqual(['/', '/BookingFeedback']);
 
-    Object.assign(answerLimits, limits);
+    limit.restore();
     release();
     await act(async () => Helper.closePage());
     await reopen();
@@ -224,7 +227,7 @@ test('a save whose answer never came is not sent again until the feedback is ope
     await waitFor(() => expect(results).toEqual([undefined, { status: true }]));
     expect(saves()).toHaveLength(2);
   } finally {
-    Object.assign(answerLimits, limits);
+    limit.restore();
     release();
     told.mockRestore();
   }

@@ -205,6 +205,8 @@ describe('the polyclinic page', () => {
       fireEvent.press(within(screen.getByTestId('date-range-end')).getByRole('button'));
     });
     await waitFor(() => expect(paths()).toContain('bookingBetween/2024-04-02/2024-04-08'));
+    // Its answer is shown before the test ends.
+    await loaded();
   });
 
   test.each([['the earlier range answers last'], ['the earlier range answers first']])(
@@ -381,6 +383,7 @@ describe('the polyclinic page', () => {
     await act(async () => Helper.closePage({ status: true }));
     await waitFor(() => expect(screen.getByText('You got 20 points!')).toBeOnTheScreen());
     expect(paths()).toContain('feedback/outstanding');
+    await loaded();
   });
 
   const visit = (id: number) => ({
@@ -503,6 +506,7 @@ describe('the polyclinic page', () => {
       Helper.closePage({ paid: true });
     });
     await waitFor(() => expect(paths()).toContain('bookingBetween/2024-03-10/2024-04-09'));
+    await loaded();
   });
 
   test('"/Booking" with {shownavbar: true} has the app bar "BOOKINGS"', async () => {

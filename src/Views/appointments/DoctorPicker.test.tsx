@@ -18,7 +18,7 @@ import { renderRoutes } from '../../testing/render';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { envelope, refusedUrl, withTestServer } from '../../testing/testServer';
 import { doubleTap } from '../../testing/taps';
-import { loaded, pullDown } from '../../testing/screens';
+import { loaded, pullDown, refreshEnded } from '../../testing/screens';
 import { Appointment } from './Appointment';
 import { DoctorList } from './DoctorList';
 import { DoctorProfile } from './DoctorProfile';
@@ -213,7 +213,7 @@ describe('a load that could not be had', () => {
     });
     await act(async () => fireEvent.press(screen.getByText('open')));
     if (failure !== null) {
-      await waitFor(() => expect(toastLines()).toEqual([`Error!|${failure}`]), { timeout: 5000 });
+      await waitFor(() => expect(toastLines()).toEqual([`Error!|${failure}`]));
       expect(await screen.findByText(kFailed)).toBeOnTheScreen();
     } else {
       await screen.findByLabelText('Search doctor name');
@@ -227,6 +227,7 @@ describe('a load that could not be had', () => {
     await pullDown();
     await waitFor(() => expect(names()).toEqual([andi.name]));
     expect(screen.queryByText(kFailed)).toBeNull();
+    await refreshEnded();
   });
 });
 
@@ -252,6 +253,7 @@ describe('the name filter', () => {
     await pullDown();
     await waitFor(() => expect(names()).toHaveLength(8));
     expect(screen.getByLabelText('Search doctor name').props.value).toBe('lina');
+    await refreshEnded();
   });
 
   test('a reload whose answer cannot be read keeps the doctors shown', async () => {
@@ -267,6 +269,7 @@ describe('the name filter', () => {
         await load.mock.results.at(-1)?.value;
       });
       expect(names()).toHaveLength(8);
+      await refreshEnded();
     } finally {
       doctors[2].name = name;
       load.mockRestore();
@@ -295,9 +298,10 @@ describe('the answer', () => {
   test('two taps on a doctor before a redraw close the picker alone: the form under it stays', async () => {
     renderRoutes({ '/Appointment': Appointment, '/DoctorList': DoctorList });
     await act(async () => void Helper.openPage('/Appointment'));
-    await act(async () =>
-      fireEvent.press(await screen.findByRole('button', { name: 'Select Doctor' })),
-    );
+    // The form has read its specialties before the picker is opened over it.
+    const select = await screen.findByRole('button', { name: 'Select Doctor' });
+    await loaded();
+    await act(async () => fireEvent.press(select));
     await screen.findByText('DOCTOR LIST');
     await loaded();
     doubleTap(screen.getByText('dr. Maya Kusuma, Sp.PD'));

@@ -16,7 +16,7 @@ import { renderRoutes } from '../../testing/render';
 import { doubleTap } from '../../testing/taps';
 import { envelope, refusedUrl, withTestServer } from '../../testing/testServer';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { pullDown, pullUp, setClock, spyTracker } from '../../testing/screens';
+import { pullDown, pullUp, refreshEnded, setClock, spyTracker } from '../../testing/screens';
 import { AppointmentList } from './AppointmentList';
 import { SchedulePages, dayFormat, nextPracticeText } from './ScheduleList';
 import { TelekonsultasiList } from './TelekonsultasiList';
@@ -48,6 +48,12 @@ async function openList(list: typeof AppointmentList, url: string): Promise<void
 /** The slots the list shows (drawn or not: the list draws only what is on screen). */
 const cards = (): BPoli[] => screen.UNSAFE_getByType(FlatList).props.data;
 const drawn = () => screen.queryAllByRole('button', { name: /^Schedule of / });
+
+/** Waits for `count` slots and for the footer to be ready again (a moment after the page). */
+async function pageShown(count: number): Promise<void> {
+  await waitFor(() => expect(cards()).toHaveLength(count));
+  await screen.findByText('pull up load');
+}
 
 /** A pull-up once the footer is ready for the next page. */
 async function loadMore(): Promise<void> {
@@ -87,6 +93,7 @@ describe('pages', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     await loadMore();
     expect(pagesAsked(general)).toEqual(['1', '2', '3', '1', '2']);
+    await pageShown(12);
   });
 
   test.each<[string, (url: string) => string, string]>([
@@ -116,7 +123,7 @@ describe('pages', () => {
       await waitFor(() => expect(toastLines()).toEqual([toast]));
       expect(cards()).toHaveLength(10);
       await loadMore();
-      await waitFor(() => expect(cards()).toHaveLength(12));
+      await pageShown(12);
       expect(new Set(cards().map((slot) => slot.id)).size).toBe(12);
       expect(pagesAsked(general)).toEqual(['1', '2', '2']);
     },
@@ -219,7 +226,7 @@ describe('the first page: failures are not an empty schedule', () => {
       url: `${base}/production/api/poli?date=&doctor=&day=&spesialis=1&sub_spesialis=`,
     });
     if (toast !== null) {
-      await waitFor(() => expect(toastLines()).toEqual([toast]), { timeout: 5000 });
+      await waitFor(() => expect(toastLines()).toEqual([toast]));
     }
     expect(await screen.findByText(text)).toBeOnTheScreen();
     if (toast === null) expect(toastLines()).toEqual([]);
@@ -229,6 +236,7 @@ describe('the first page: failures are not an empty schedule', () => {
     await pullDown();
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.queryByText(text)).toBeNull();
+    await refreshEnded();
   });
 });
 

@@ -7,7 +7,7 @@ import { Settings } from '../../Helpers/Settings';
 import { renderRoutes } from '../../testing/render';
 import { doubleTap } from '../../testing/taps';
 import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { choose, pullDown, setClock } from '../../testing/screens';
+import { choose, pullDown, refreshEnded, setClock } from '../../testing/screens';
 import { Appointment } from './Appointment';
 import {
   poliSearch,
@@ -254,6 +254,7 @@ describe('the polyclinic form', () => {
     expect(screen.getByRole('combobox', { name: 'Day' })).toHaveAccessibilityValue({
       text: 'Monday',
     });
+    await refreshEnded();
   });
 });
 

@@ -8,11 +8,12 @@ import {
 } from '../../../fake-api/src/routes/appointments';
 import { BPoli } from '../../Bean/BPoli';
 import { Helper } from '../../Helpers/Helper';
-import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
+import { UNANSWERED_WRITE } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { renderRoutes } from '../../testing/render';
-import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
+import { holdAnswerLimit } from '../../testing/answerLimit';
+import { holdPath, logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { choose, pullDown, setClock, spyTracker } from '../../testing/screens';
 import { TelekonsultasiSelect, practiceDate } from './TelekonsultasiSelect';
 
@@ -219,8 +220,8 @@ describe('booking', () => {
 
   test('a booking whose answer never came is not sent again until the slot is read afresh', async () => {
     const submit = track(jest.spyOn(Logic, 'telekonsultasiSubmit'));
-    const limits = { ...answerLimits };
-    const release = server.api.state.hold('tele/store');
+    const store = holdPath(server.api, 'tele/store');
+    const limit = holdAnswerLimit();
     const confirm = async () => {
       await press(bookButton());
       await press(await screen.findByRole('button', { name: 'OK' }));
@@ -229,10 +230,12 @@ describe('booking', () => {
     try {
       await openBooking(addSlot(3));
       await choose('Patient', 'Budi Santoso');
-      answerLimits.plainMs = 300;
       await confirm();
+      // The double has the booking; only then does its answer fail to come in time.
+      await waitFor(() => expect(store.reached).toBe(1));
+      await act(async () => limit.pass());
       await waitFor(() => expect(unanswered()).toHaveLength(1));
-      Object.assign(answerLimits, limits);
+      limit.restore();
       // Confirmed again: told again where to look, and nothing sent.
       await confirm();
       await waitFor(() => expect(unanswered()).toHaveLength(2));
@@ -243,11 +246,11 @@ describe('booking', () => {
       await choose('Patient', 'Budi Santoso');
       await confirm();
       await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
-      release();
+      store.release();
       expect(await screen.findByText('Payment')).toBeOnTheScreen();
     } finally {
-      release();
-      Object.assign(answerLimits, limits);
+      store.release();
+      limit.restore();
     }
   });
 

@@ -6,6 +6,7 @@ import { initLocalNotification, subscribeToFirebase } from '../../Helpers/Helper
 import { navKey } from '../../Helpers/Nav';
 import { PullToRefresh, RefreshController } from '../../Helpers/PullToRefresh';
 import { renderRoutes } from '../../testing/render';
+import { whenTestEnds } from '../../testing/settle';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { Home } from './Home';
 
@@ -51,10 +52,9 @@ function spinner() {
 const stops = jest.spyOn(PullToRefresh.prototype, 'stopRefresh');
 const ends = jest.spyOn(RefreshController.prototype, 'refreshCompleted');
 
-// No spinner's end may come after its test, outside the test's act.
-afterEach(async () => {
-  await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));
-});
+// No spinner's end may come after its test, outside the test's act: each has come before the
+// screen is unmounted.
+whenTestEnds(() => waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length)));
 
 async function pullDown(): Promise<void> {
   await waitFor(() => expect(ends.mock.calls.length).toBe(stops.mock.calls.length));

@@ -59,12 +59,14 @@ async function leaveTerms(): Promise<void> {
   await waitFor(() => expect(navKey.getCurrentRoute()?.name).toBe('/Login'));
 }
 
-/** Agrees on the terms screen, which leaves the sign-up form showing. */
+/** Agrees on the terms screen, which leaves the sign-up form showing, agreed to. */
 async function agreeOnTerms(): Promise<void> {
   const boxes = agreeBoxes();
   fireEvent.press(boxes[boxes.length - 1]);
   fireEvent.press(screen.getByText('SUBMIT'));
   await waitFor(() => expect(screen.queryByText('TERMS & CONDITIONS')).toBeNull());
+  // The form takes the terms' answer once their screen has gone, a moment later.
+  await waitFor(() => expect(agreeBoxes()[0]).toBeChecked());
 }
 
 function fill(phone: string, password: string, confirmation: string): void {

@@ -4,14 +4,15 @@ import { bookingsOf } from '../../../fake-api/src/bookings';
 import { PROMO } from '../../../fake-api/src/routes/appointments';
 import { servicesWorld, type PackageRow } from '../../../fake-api/src/routes/services';
 import { Helper } from '../../Helpers/Helper';
-import { UNANSWERED_WRITE, UNREADABLE_ANSWER, answerLimits } from '../../Helpers/HTTPOrv';
+import { UNANSWERED_WRITE, UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import { clearToasts } from '../../Helpers/ToastHost';
 import { pickDate } from '../../platform/datePicker';
 import { pullDown, setClock } from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
-import { toastLines, withFakeApi } from '../../testing/fakeApi';
+import { holdAnswerLimit } from '../../testing/answerLimit';
+import { holdPath, toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
   confirm as confirmBooking,
@@ -339,15 +340,17 @@ describe('booking a package', () => {
     await openCheckup();
     await choosePatient(HOLDER_NAME);
     await toDetails(0, 'Basic Check-up');
-    const release = server.api.state.hold('appointment/store');
-    const limits = { ...answerLimits };
-    answerLimits.plainMs = 200;
+    const store = holdPath(server.api, 'appointment/store');
+    const limit = holdAnswerLimit();
     try {
       await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
       await pressOk();
+      // The double has the booking; only then does its answer fail to come in time.
+      await waitFor(() => expect(store.reached).toBe(1));
+      await act(async () => limit.pass());
       await waitFor(() => expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]));
     } finally {
-      Object.assign(answerLimits, limits);
+      limit.restore();
     }
     act(() => clearToasts());
     await act(async () => fireEvent.press(screen.getByText('BOOK NOW')));
@@ -356,7 +359,7 @@ describe('booking a package', () => {
     expect(spies[1]).toHaveBeenCalledTimes(1);
 
     // The server had stored it all the same: the reload shows the place it took.
-    release();
+    store.release();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     await pullDown();
     await screen.findByText('4 (left)');

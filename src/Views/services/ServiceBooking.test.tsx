@@ -6,7 +6,7 @@ import { patientRows } from '../../../fake-api/src/routes/account';
 import { bookingsOf } from '../../../fake-api/src/bookings';
 import { servicesWorld } from '../../../fake-api/src/routes/services';
 import { Helper } from '../../Helpers/Helper';
-import { UNANSWERED_WRITE, answerLimits } from '../../Helpers/HTTPOrv';
+import { UNANSWERED_WRITE } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { navKey } from '../../Helpers/Nav';
 import type { RouteName } from '../../Helpers/Routes';
@@ -15,7 +15,8 @@ import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { clearToasts } from '../../Helpers/ToastHost';
 import { setClock } from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
-import { toastLines, withFakeApi } from '../../testing/fakeApi';
+import { holdAnswerLimit } from '../../testing/answerLimit';
+import { holdPath, toastLines, withFakeApi } from '../../testing/fakeApi';
 import {
   choosePatient,
   confirm as confirmBooking,
@@ -458,15 +459,17 @@ describe('after OK', () => {
 
   test('a booking whose answer never came is not sent again until the day has been read afresh', async () => {
     await readyToBook();
-    const release = server.api.state.hold('appointment/store');
-    const limits = { ...answerLimits };
-    answerLimits.plainMs = 200;
+    const store = holdPath(server.api, 'appointment/store');
+    const limit = holdAnswerLimit();
     try {
       await book();
       await pressOk();
+      // The double has the booking; only then does its answer fail to come in time.
+      await waitFor(() => expect(store.reached).toBe(1));
+      await act(async () => limit.pass());
       await waitFor(() => expect(toastLines()).toEqual([`Error!|${UNANSWERED_WRITE}`]));
     } finally {
-      Object.assign(answerLimits, limits);
+      limit.restore();
     }
     act(() => clearToasts());
     await book();
@@ -475,7 +478,7 @@ describe('after OK', () => {
     expect(spies[3]).toHaveBeenCalledTimes(1);
 
     // The server had stored it all the same; the same day read again shows the place it took.
-    release();
+    store.release();
     jest.mocked(pickDate).mockResolvedValue(new Date(2024, 4, 2));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select date' })));
     await screen.findByText('4 (left)');
