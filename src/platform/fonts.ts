@@ -12,7 +12,8 @@ import { Log } from '../Helpers/Log';
 const kIdleLimitMs = 1000;
 
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: kIdleLimitMs });
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: kIdleLimitMs });
   else setTimeout(run, 0);
 }
 
