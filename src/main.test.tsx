@@ -1,3 +1,4 @@
+import { getStateFromPath } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Log } from './Helpers/Log';
 import { ROUTE_NAMES } from './Helpers/Routes';
@@ -65,7 +66,7 @@ jest.mock('expo', () => ({
   ),
 }));
 
-import { backgroundMessageHandler, boot, main, Root, routes } from './main';
+import { backgroundMessageHandler, boot, linking, main, Root, routes } from './main';
 import { subscribeToFirebase } from './Helpers/HelperPush';
 
 const mockPush = Push as jest.Mocked<typeof Push>;
@@ -169,4 +170,17 @@ describe('route table', () => {
       expect(ROUTE_NAMES).toContain(name);
     }
   });
+});
+
+describe('web addresses', () => {
+  // The first screen's address has a short way through; every address must still read as the
+  // route table's matcher reads it.
+  test.each(['/', '', '/Login', '/Home', '/DoctorTeleHistory', '/?from=mail', '/Unknown'])(
+    '%p reads as the matcher reads it',
+    (path) => {
+      const read = linking.getStateFromPath;
+      expect(read).toBeDefined();
+      expect(read?.(path, linking.config)).toEqual(getStateFromPath(path, linking.config));
+    },
+  );
 });

@@ -1,5 +1,9 @@
 // Start-up and the app shell: the launch order, the route table and the root view.
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, type ReactElement, lazy, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
@@ -106,13 +110,20 @@ const frame = { flex: 1 } as const;
 const screens = ROUTE_NAMES.map((name) => ({ name, component: tagged(name, routes[name]) }));
 
 // On web each named route has its own address ("/Login", "/Home"), so a reload stays put.
-const linking: LinkingOptions<StackParamList> = {
+export const linking: LinkingOptions<StackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: '/',
     screens: Object.fromEntries(
       ROUTE_NAMES.map((name) => [name, { path: name === '/' ? '' : name.slice(1), exact: true }]),
     ),
+  },
+  // The first screen's address is answered without matching it against the whole table: the
+  // matcher builds its patterns for every route on its first use, which would otherwise happen
+  // before the splash draws. The state is the one the matcher gives for that address.
+  getStateFromPath(path, options) {
+    if (path === '' || path === '/') return { routes: [{ name: '/', path: '' }] };
+    return getStateFromPath(path, options);
   },
   getPathFromState(state) {
     // A dialog keeps the address of the page beneath it.

@@ -1,13 +1,20 @@
 // Start-up speed and size of the web build against a minimal Expo app on the same shell libraries
 // (scripts/bench/minimal-app/), both built and measured in this one run on this machine.
 //
-// Cold start: a fresh browser context opens the page and the time from navigation to the first
-// screen's text (the login screen's "Create Account"; the minimal app's text) is taken in the
-// page. Both wait 3 seconds on purpose (the splash; the minimal app's timer): the excess beyond
-// those 3 s is what start-up costs. Size: the JavaScript of each web build, all of it and the part
-// that loads at start. The Android bundle's size is given for the app alone.
+// Cold start: the time from navigation to the first paint of the first screen's text (the login
+// screen's "Create Account"; the minimal app's text), as the browser reports it (Element Timing).
+// A screen drawn ahead out of sight does not count until it is painted. Both wait 3 seconds on
+// purpose (the splash; the minimal app's timer): the excess beyond those 3 s is what start-up
+// costs, and its ratio is the figure to watch. Each run is measured two ways, the two apps in
+// turn so that a busy moment of the machine hits both:
+// - in a fresh context of one running browser (empty cache and storage), after one warm-up each;
+// - in a freshly launched browser, as on a first open (no warm-up can help it).
+// Size: the JavaScript of each web build, all of it, the part index.html loads at start, and the
+// part the browser had fetched by the first screen's paint. The Android bundle's size is given for
+// the app alone. The machine's load averages are printed with the figures: compare runs made on a
+// quiet machine only.
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startFakeApi } from '../../fake-api/src/server';
@@ -42,43 +49,80 @@ function startBytes(dir: string): number {
   return bytes(sources.map((src) => join(dir, src.replace(/^\//, ''))).filter(existsSync));
 }
 
-// Notes the moment the text first shows in the page, measured from navigation start. A screen
-// drawn ahead out of sight does not count: the text must be visible.
+// Marks every element whose own text holds the screen's text for Element Timing, and notes the
+// first paint of one (renderTime, from navigation start). Only added or changed nodes are looked
+// at, so the watching itself adds next to nothing to either app's start; nothing forces a style or
+// layout pass before the browser's own.
 function watchFor(text: string): string {
   return `(() => {
-    const seen = () => {
-      if (window.__seenAt !== undefined || !document.body) return;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.nodeValue.includes(${JSON.stringify(text)}) && node.parentElement.checkVisibility()) {
-          window.__seenAt = performance.now();
-          return;
+    const wanted = ${JSON.stringify(text)};
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'bench-first-screen' && window.__paintedAt === undefined) {
+          window.__paintedAt = entry.renderTime || entry.loadTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+    const mark = (node) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = node.nodeType === Node.TEXT_NODE ? node : walker.nextNode(); text; text = walker.nextNode()) {
+        if (text.nodeValue.includes(wanted) && text.parentElement) {
+          text.parentElement.setAttribute('elementtiming', 'bench-first-screen');
         }
       }
     };
-    new MutationObserver(seen).observe(document, {
-      subtree: true, childList: true, characterData: true, attributes: true,
-    });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') mark(record.target);
+        else record.addedNodes.forEach(mark);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
   })();`;
 }
 
-async function coldStart(browser: Browser, url: string, text: string): Promise<number> {
+type Run = { paintedAt: number; scriptBytes: number };
+
+async function coldStart(browser: Browser, url: string, text: string): Promise<Run> {
   const context = await browser.newContext(phoneContext());
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFor(text));
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __seenAt?: number }).__seenAt !== undefined, {
-      timeout: 30000,
+    await page.waitForFunction(
+      () => (window as { __paintedAt?: number }).__paintedAt !== undefined,
+      {
+        timeout: 30000,
+      },
+    );
+    return await page.evaluate(() => {
+      const paintedAt = (window as unknown as { __paintedAt: number }).__paintedAt;
+      // The scripts fetched by then: what the first screen cost to load.
+      const scriptBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= paintedAt)
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return { paintedAt, scriptBytes };
     });
-    return await page.evaluate(() => (window as unknown as { __seenAt: number }).__seenAt);
   } finally {
     await context.close();
   }
 }
 
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
+
+type Times = { app: Run[]; minimal: Run[] };
 
 async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
@@ -94,47 +138,72 @@ async function main(): Promise<void> {
   const android = join(work, 'app-android');
   exportBuild(root, 'android', android);
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const loadBefore = load();
   const servers = await Promise.all([app, floor].map((b) => startFakeApi({ webRoot: b.dir })));
-  const times: Record<string, number[]> = { app: [], minimal: [] };
+  const inContext: Times = { app: [], minimal: [] };
+  const inBrowser: Times = { app: [], minimal: [] };
+  const browser = await launch();
   try {
-    // One warm-up each, then the two in turn, so that a busy moment of the machine hits both.
+    // One warm-up each, then the two in turn.
     await coldStart(browser, servers[0].url, app.text);
     await coldStart(browser, servers[1].url, floor.text);
     for (let run = 0; run < RUNS; run++) {
-      times.app.push(await coldStart(browser, servers[0].url, app.text));
-      times.minimal.push(await coldStart(browser, servers[1].url, floor.text));
+      inContext.app.push(await coldStart(browser, servers[0].url, app.text));
+      inContext.minimal.push(await coldStart(browser, servers[1].url, floor.text));
+    }
+    for (let run = 0; run < RUNS; run++) {
+      for (const [i, build] of [app, floor].entries()) {
+        const fresh = await launch();
+        try {
+          inBrowser[build.name === 'app' ? 'app' : 'minimal'].push(
+            await coldStart(fresh, servers[i].url, build.text),
+          );
+        } finally {
+          await fresh.close();
+        }
+      }
     }
   } finally {
-    await Promise.all(servers.map((server) => server.close()));
     await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
+  const loadAfter = load();
 
-  const start = { app: median(times.app), minimal: median(times.minimal) };
-  const excess = { app: start.app - WAIT_MS, minimal: start.minimal - WAIT_MS };
   const js = {
     app: bytes(jsFiles(join(app.dir, '_expo'))),
     minimal: bytes(jsFiles(join(floor.dir, '_expo'))),
   };
   const atStart = { app: startBytes(app.dir), minimal: startBytes(floor.dir) };
-  const rows: [string, string, string, string][] = [
-    ['', 'app', 'minimal app', 'ratio'],
-    [
-      `cold start (median of ${RUNS})`,
-      ms(start.app),
-      ms(start.minimal),
-      (start.app / start.minimal).toFixed(2),
-    ],
-    [
-      'excess beyond the 3 s wait',
-      ms(excess.app),
-      ms(excess.minimal),
-      (excess.app / excess.minimal).toFixed(2),
-    ],
+  const byScreen = {
+    app: median(inContext.app.map((run) => run.scriptBytes)),
+    minimal: median(inContext.minimal.map((run) => run.scriptBytes)),
+  };
+  const rows: [string, string, string, string][] = [['', 'app', 'minimal app', 'ratio']];
+  for (const [label, times] of [
+    ['fresh context', inContext],
+    ['fresh browser', inBrowser],
+  ] as const) {
+    const start = {
+      app: median(times.app.map((run) => run.paintedAt)),
+      minimal: median(times.minimal.map((run) => run.paintedAt)),
+    };
+    const excess = { app: start.app - WAIT_MS, minimal: start.minimal - WAIT_MS };
+    rows.push(
+      [
+        `cold start, ${label} (median of ${RUNS})`,
+        ms(start.app),
+        ms(start.minimal),
+        (start.app / start.minimal).toFixed(2),
+      ],
+      [
+        `  excess beyond the 3 s wait`,
+        ms(excess.app),
+        ms(excess.minimal),
+        (excess.app / excess.minimal).toFixed(2),
+      ],
+    );
+  }
+  rows.push(
     ['web JS, all', kb(js.app), kb(js.minimal), (js.app / js.minimal).toFixed(2)],
     [
       'web JS loaded at start',
@@ -142,8 +211,14 @@ async function main(): Promise<void> {
       kb(atStart.minimal),
       (atStart.app / atStart.minimal).toFixed(2),
     ],
+    [
+      'web JS loaded by the first screen',
+      kb(byScreen.app),
+      kb(byScreen.minimal),
+      (byScreen.app / byScreen.minimal).toFixed(2),
+    ],
     ['Android bundle', kb(bytes(jsFiles(join(android, '_expo')))), '', ''],
-  ];
+  );
   const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((row) => row[c].length)));
   for (const row of rows) {
     console.log(
@@ -152,8 +227,12 @@ async function main(): Promise<void> {
         .join('   '),
     );
   }
-  console.log(`runs, app: ${times.app.map(ms).join(', ')}`);
-  console.log(`runs, minimal: ${times.minimal.map(ms).join(', ')}`);
+  const list = (runs: Run[]) => runs.map((run) => ms(run.paintedAt)).join(', ');
+  console.log(`runs, fresh context, app: ${list(inContext.app)}`);
+  console.log(`runs, fresh context, minimal: ${list(inContext.minimal)}`);
+  console.log(`runs, fresh browser, app: ${list(inBrowser.app)}`);
+  console.log(`runs, fresh browser, minimal: ${list(inBrowser.minimal)}`);
+  console.log(`load average (1, 5, 15 min): ${loadBefore} before the runs, ${loadAfter} after`);
 }
 
 main().catch((error: unknown) => {
