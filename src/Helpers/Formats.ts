@@ -5,9 +5,9 @@ import { getISODay } from 'date-fns/getISODay';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { enUS } from 'date-fns/locale/en-US';
+import { dayAfter } from './Days';
 
 const kDayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const kDayMs = 24 * 60 * 60 * 1000;
 // A decimal number as the server writes amounts ("150000.00", "-2.5", "1e6").
 const kDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -57,7 +57,7 @@ export function parseDate(text?: string | null): Date {
 export function getNextDayIncludingToday(weekday: number): Date {
   const now = new Date();
   for (let step = 0; step < 7; step++) {
-    const candidate = new Date(now.getTime() + step * kDayMs);
+    const candidate = dayAfter(now, step);
     if (getISODay(candidate) === weekday) return candidate;
   }
   return now; // not a weekday number

@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
 import { BQuota } from '../../Bean/BQuota';
 import { kWhite } from '../../Helpers/Cons';
+import { wireDate, wireDay } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
@@ -31,8 +32,6 @@ import {
   countStartEndDate,
   holidayDates,
   hoursOver,
-  wireDate,
-  wireDay,
   workingHoursNotice,
 } from './bookingRules';
 import { PromotionType } from './PromoCode';

@@ -16,6 +16,7 @@ import { isJsonObject } from '../../Bean/parse';
 import { Cons, kBlack, kGrey, kWhite } from '../../Helpers/Cons';
 import type { DateRange } from '../../Helpers/DateRange';
 import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
+import { dayAfter, wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
@@ -30,7 +31,6 @@ import {
   kBlue500,
   kGreen500,
 } from './bookingStatus';
-import { dayAfter, wireDate } from './bookingRules';
 import { foldArrow } from './detailFields';
 
 export interface RowProps<T> {

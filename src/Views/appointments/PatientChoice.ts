@@ -2,12 +2,12 @@
 // drop-down over their names, the patient form for a chosen patient who has no name yet, and what
 // "Use" of a promo code asks for that patient.
 import { BPatient } from '../../Bean/BPatient';
+import { wireDate } from '../../Helpers/Days';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import type { PromoAsk, PromotionTypeCode } from './PromoCode';
-import { wireDate } from './bookingRules';
 
 const kHint = 'Select patient';
 // The row's label, which names the drop-down to a screen reader.

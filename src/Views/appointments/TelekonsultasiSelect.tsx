@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
+import { wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
@@ -20,7 +21,7 @@ import {
   guardedSend,
   hoursText,
 } from './BookingParts';
-import { practiceDate, wireDate } from './bookingRules';
+import { practiceDate } from './bookingRules';
 import { PromotionType } from './PromoCode';
 import { nextPracticeText } from './ScheduleList';
 import { PatientRow, ProblemField, SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';

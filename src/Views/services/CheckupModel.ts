@@ -2,6 +2,7 @@
 // and the packages with the one selected.
 import { BCheckupDetails } from '../../Bean/BCheckupDetails';
 import type { BPatient } from '../../Bean/BPatient';
+import { wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
@@ -9,7 +10,7 @@ import { TextController } from '../../Helpers/TextController';
 import { confirmBooking } from '../appointments/BookingParts';
 import { idText } from '../appointments/PatientChoice';
 import { PromotionType, type PromoCode } from '../appointments/PromoCode';
-import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
+import { workingHoursNotice } from '../appointments/bookingRules';
 import { SELECT_DATE, ServiceDay } from './ServiceDay';
 
 // The models of the check-up screens now standing, by their route keys: the details page is

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { Cons, kBlack, kGrey } from '../../Helpers/Cons';
+import { wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Logic } from '../../Helpers/Logic';
@@ -15,7 +16,7 @@ import { Wgt } from '../../Helpers/Wgt';
 import { confirmBooking } from '../appointments/BookingParts';
 import { idText } from '../appointments/PatientChoice';
 import { PromoCode, PromotionType, type PromotionTypeCode } from '../appointments/PromoCode';
-import { complaintValues, wireDate, workingHoursNotice } from '../appointments/bookingRules';
+import { complaintValues, workingHoursNotice } from '../appointments/bookingRules';
 import { BigLogo } from './BigLogo';
 import { DayAction, DayCard, SELECT_DATE, ServiceDay } from './ServiceDay';
 

@@ -7,6 +7,7 @@ import type { BPatient } from '../../Bean/BPatient';
 import { BQuota } from '../../Bean/BQuota';
 import { kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
+import { dayAfter, wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type ServiceBookingFields } from '../../Helpers/Logic';
@@ -17,13 +18,7 @@ import { WriteGuard } from '../../Helpers/WriteGuard';
 import { APPOINTMENT_MADE, guardedSend } from '../appointments/BookingParts';
 import { PatientChoice } from '../appointments/PatientChoice';
 import { kBlueGrey } from '../appointments/bookingColors';
-import {
-  contactAdmin,
-  dayAfter,
-  firstBookableDay,
-  holidayDates,
-  wireDate,
-} from '../appointments/bookingRules';
+import { contactAdmin, firstBookableDay, holidayDates } from '../appointments/bookingRules';
 
 const callIcon: number = require('../../../assets/ic_call.png');
 
