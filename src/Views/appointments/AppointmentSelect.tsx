@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
 import { BQuota } from '../../Bean/BQuota';
-import { kWhite } from '../../Helpers/Cons';
+import { kBlue500, kBlueGrey, kGreen500, kGrey50, kRed500, kWhite } from '../../Helpers/Cons';
 import { wireDate, wireDay } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
@@ -25,8 +25,6 @@ import {
   guardedSend,
   timeRange,
 } from './BookingParts';
-import { kBlueGrey, kGrey50, kRed } from './bookingColors';
-import { kBlue500, kGreen500 } from './bookingStatus';
 import {
   contactAdmin,
   countStartEndDate,
@@ -279,7 +277,7 @@ function JadwalCell({
       </TapArea>
     );
   } else {
-    right = Wgt.textSecondary('Not Available', { color: kRed, italic: true });
+    right = Wgt.textSecondary('Not Available', { color: kRed500, italic: true });
   }
   const available = state === 'book' || state === 'selected';
   return (
@@ -343,9 +341,9 @@ export function AppointmentSelect(): ReactElement {
   const feeDoctor =
     doctor?.consultation_price_enabled === 1 ? (
       <View style={styles.fee}>
-        <View style={styles.grow}>{Wgt.text('Fee Doctor', { color: kRed })}</View>
+        <View style={styles.grow}>{Wgt.text('Fee Doctor', { color: kRed500 })}</View>
         {Wgt.text(Helper.formatRupiahInt(Math.trunc(doctor.consultation_price ?? 0)), {
-          color: kRed,
+          color: kRed500,
         })}
       </View>
     ) : null;
@@ -362,7 +360,7 @@ export function AppointmentSelect(): ReactElement {
       </View>
       {booking.canBook ? null : (
         <View style={styles.weekLimit}>
-          {Wgt.textSecondary('The patient has made a booking this week.', { color: kRed })}
+          {Wgt.textSecondary('The patient has made a booking this week.', { color: kRed500 })}
         </View>
       )}
       <View style={styles.book}>

@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { BQuota } from '../../Bean/BQuota';
-import { kGrey } from '../../Helpers/Cons';
+import { kBlueGrey, kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
 import { dayAfter, wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
@@ -17,7 +17,6 @@ import { Wgt } from '../../Helpers/Wgt';
 import { WriteGuard } from '../../Helpers/WriteGuard';
 import { APPOINTMENT_MADE, guardedSend } from '../appointments/BookingParts';
 import { PatientChoice } from '../appointments/PatientChoice';
-import { kBlueGrey } from '../appointments/bookingColors';
 import { contactAdmin, firstBookableDay, holidayDates } from '../appointments/bookingRules';
 
 const callIcon: number = require('../../../assets/ic_call.png');
