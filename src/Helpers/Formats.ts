@@ -1,5 +1,5 @@
-// Dates, weekdays and money as the screens show them and the server expects them, in the app's
-// one locale (en_US).
+// Dates, weekdays, money and ids as the screens show them and the server expects them, in the
+// app's one locale (en_US).
 import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
 import { isValid } from 'date-fns/isValid';
@@ -83,4 +83,9 @@ export function formatRupiahInt(amount: number): string {
 /** A value the server left out or sent empty shows as "-". */
 export function orDash(value: string | undefined): string {
   return value === undefined || value === '' ? '-' : value;
+}
+
+/** A number or text id as the text the server and the forms use; "" for none. */
+export function idText(value: number | string | undefined | null): string {
+  return value === undefined || value === null ? '' : String(value);
 }

@@ -13,7 +13,7 @@ import {
 import { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
 import { Cons, kBlue, kGrey, kWhite } from '../../Helpers/Cons';
-import { orDash } from '../../Helpers/Formats';
+import { idText, orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { QrCode } from '../../Helpers/QrCode';
 import { Loader2 } from '../../Helpers/Loader2';
@@ -29,7 +29,6 @@ import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { Login } from '../entry/Login';
 import { DialogDeleteAccount } from './DialogDeleteAccount';
 import { DialogMedicalHistory } from './DialogMedicalHistory';
-import { idText } from './accountArgs';
 
 const logoBig: number = require('../../../assets/logo_big.png');
 const kQrSize = 200;

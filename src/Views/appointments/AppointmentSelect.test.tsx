@@ -30,7 +30,7 @@ import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
 import { choose, loaded, pullDown, setClock, spyTracker } from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
 import { AppointmentSelect, isWeekLimit, rowHidden, rowState } from './AppointmentSelect';
-import { WORKING_HOURS_NOTICE } from './bookingRules';
+import { WORKING_HOURS_NOTICE } from '../../Booking/bookingRules';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 

@@ -24,15 +24,15 @@ import {
   confirmBooking,
   guardedSend,
   timeRange,
-} from './BookingParts';
+} from '../../Booking/BookingParts';
 import {
   contactAdmin,
   countStartEndDate,
-  holidayDates,
+  getHoliday,
   hoursOver,
   workingHoursNotice,
-} from './bookingRules';
-import { PromotionType } from './PromoCode';
+} from '../../Booking/bookingRules';
+import { PromotionType } from '../../Booking/PromoCode';
 import { PatientRow, ProblemField, SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
 
 const callIcon: number = require('../../../assets/ic_call.png');
@@ -117,8 +117,8 @@ export class AppointmentBooking extends SlotBooking {
   }
 
   getHoliday(): Promise<HTTPResult> {
-    return Logic.general(`${Settings.apiBase}holiday`, (data) => {
-      this.holidays = holidayDates(data);
+    return getHoliday((dates) => {
+      this.holidays = dates;
     });
   }
 

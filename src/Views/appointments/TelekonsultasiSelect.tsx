@@ -20,9 +20,9 @@ import {
   confirmBooking,
   guardedSend,
   hoursText,
-} from './BookingParts';
-import { practiceDate } from './bookingRules';
-import { PromotionType } from './PromoCode';
+} from '../../Booking/BookingParts';
+import { practiceDate } from '../../Booking/bookingRules';
+import { PromotionType } from '../../Booking/PromoCode';
 import { nextPracticeText } from './ScheduleList';
 import { PatientRow, ProblemField, SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
 

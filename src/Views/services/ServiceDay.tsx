@@ -12,12 +12,11 @@ import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type ServiceBookingFields } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { WriteGuard } from '../../Helpers/WriteGuard';
-import { APPOINTMENT_MADE, guardedSend } from '../appointments/BookingParts';
-import { PatientChoice } from '../appointments/PatientChoice';
-import { contactAdmin, firstBookableDay, holidayDates } from '../appointments/bookingRules';
+import { APPOINTMENT_MADE, guardedSend } from '../../Booking/BookingParts';
+import { PatientChoice } from '../../Booking/PatientChoice';
+import { contactAdmin, firstBookableDay, getHoliday } from '../../Booking/bookingRules';
 
 const callIcon: number = require('../../../assets/ic_call.png');
 
@@ -95,8 +94,8 @@ export abstract class ServiceDay extends Notifier {
   }
 
   getHoliday(): Promise<unknown> {
-    return Logic.general(`${Settings.apiBase}holiday`, (data) => {
-      this.holidays = holidayDates(data);
+    return getHoliday((dates) => {
+      this.holidays = dates;
     });
   }
 

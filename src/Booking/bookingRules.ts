@@ -1,12 +1,15 @@
 // Rules every booking screen shares: the booking window counted in whole days from now, the
-// teleconsultation's practice day, the hospital's holiday and complaint lists, the notice for
+// teleconsultation's practice day, the hospital's holidays and complaint list, the notice for
 // bookings made outside working hours, and the way to the hospital's contact page.
 import { getISODay } from 'date-fns/getISODay';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { dayAfter, wireDate } from '../../Helpers/Days';
-import { Helper } from '../../Helpers/Helper';
-import { hospitalClock } from '../../Helpers/HospitalTime';
+import { dayAfter, wireDate } from '../Helpers/Days';
+import { Helper } from '../Helpers/Helper';
+import { hospitalClock } from '../Helpers/HospitalTime';
+import type { HTTPResult } from '../Helpers/HTTPOrv';
+import { Logic } from '../Helpers/Logic';
+import { Settings } from '../Helpers/Settings';
 
 /** Whether a slot's hours on `day` are over at `now` (never without an end time). */
 export function hoursOver(day: string, timeEnd: string | undefined, now: Date): boolean {
@@ -42,8 +45,13 @@ function itemTexts(data: unknown, key: string): string[] {
 }
 
 /** The holiday answer's dates ("yyyy-MM-dd"). */
-export function holidayDates(data: unknown): string[] {
+function holidayDates(data: unknown): string[] {
   return itemTexts(data, 'date');
+}
+
+/** Asks for the hospital's holidays; `onDates` gets their dates ("yyyy-MM-dd"). */
+export function getHoliday(onDates: (dates: string[]) => void): Promise<HTTPResult> {
+  return Logic.general(`${Settings.apiBase}holiday`, (data) => onDates(holidayDates(data)));
 }
 
 /** The complaint answer's values, in the server's order. */
