@@ -1,13 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Helper } from '../../Helpers/Helper';
-import { Logic } from '../../Helpers/Logic';
-import type { PageArgs } from '../../Helpers/Routes';
-import { TextController } from '../../Helpers/TextController';
-import { Wgt } from '../../Helpers/Wgt';
-import { useWriteGuard } from '../../Helpers/WriteGuard';
-import { argPatient } from './accountArgs';
+import { Helper } from './Helper';
+import { Logic } from './Logic';
+import type { PageArgs } from './Routes';
+import { TextController } from './TextController';
+import { Wgt } from './Wgt';
+import { useWriteGuard } from './WriteGuard';
+import { argPatient } from '../Views/account/accountArgs';
 
 /**
  * The account's user name from the record the screen was opened with ("" when the record has
