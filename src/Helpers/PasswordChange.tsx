@@ -1,13 +1,16 @@
+// The password change of an account, the patient's and the doctor's screens alike.
 import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Helper } from './Helper';
+import { showProgress } from './DialogHost';
 import { Logic } from './Logic';
+import { closeRoute, routeArgs } from './Nav';
+import { validateInputs } from './RequiredFields';
 import type { PageArgs } from './Routes';
 import { TextController } from './TextController';
+import { toastError, toastSuccess } from './ToastHost';
 import { Wgt } from './Wgt';
 import { useWriteGuard } from './WriteGuard';
-import { argPatient } from '../Views/account/accountArgs';
 
 /**
  * The account's user name from the record the screen was opened with ("" when the record has
@@ -29,7 +32,7 @@ export function PasswordChange({ userNameOf }: { userNameOf: UserNameOf }): Reac
   }));
 
   if (!held) {
-    const userName = userNameOf(Helper.getPageData(route));
+    const userName = userNameOf(routeArgs(route));
     if (userName !== undefined) {
       fields.username.text = userName;
       setHeld(true);
@@ -38,20 +41,20 @@ export function PasswordChange({ userNameOf }: { userNameOf: UserNameOf }): Reac
 
   const submit = async (): Promise<void> => {
     const { username, current, next, confirm } = fields;
-    if (!Helper.validateInputs([username, current, next, confirm])) return;
+    if (!validateInputs([username, current, next, confirm])) return;
     if (current.text === next.text) {
-      Helper.toastError('New password must be different!');
+      toastError('New password must be different!');
       return;
     }
     if (next.text !== confirm.text) {
-      Helper.toastError('Mismatch new password');
+      toastError('Mismatch new password');
       return;
     }
-    Helper.showProgress();
+    showProgress();
     await Logic.changePassword(next.text, username.text, current.text, () => {
-      Helper.toastSuccess('Password Changed');
+      toastSuccess('Password Changed');
       // Its own route: the patient may have gone back meanwhile, and the form beneath stays.
-      Helper.closeRoute(route.key);
+      closeRoute(route.key);
     });
   };
 
@@ -82,16 +85,6 @@ export function PasswordChange({ userNameOf }: { userNameOf: UserNameOf }): Reac
     </ScrollView>
   );
   return Wgt.base({ appbar: Wgt.appbar('CHANGE PASSWORD'), body });
-}
-
-// A patient's user name is the account's phone number.
-const patientUserName: UserNameOf = (args) => {
-  const patient = argPatient(args);
-  return patient === undefined ? undefined : (patient.phone ?? '');
-};
-
-export function ChangePassword(): ReactElement {
-  return <PasswordChange userNameOf={patientUserName} />;
 }
 
 const styles = StyleSheet.create({ column: { padding: 20 } });

@@ -8,7 +8,7 @@ import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
-import { ChangePassword } from '../../Helpers/PasswordChange';
+import { ChangePassword } from './ChangePassword';
 import { ProfileChangeMobile } from './ProfileChangeMobile';
 import { ProfileChangeVerify } from './ProfileChangeVerify';
 
