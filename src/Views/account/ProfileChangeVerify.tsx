@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { OtpForm } from '../../Helpers/OtpForm';
+import { argText, tokenText } from '../../Helpers/RouteText';
 import { beginLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { Base } from '../entry/Base';
-import { OtpForm } from '../entry/OtpForm';
-import { argText, tokenText } from '../entry/routeText';
 
 export function ProfileChangeVerify(): ReactElement {
   const route = useRoute();

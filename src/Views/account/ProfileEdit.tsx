@@ -17,11 +17,11 @@ import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type PatientFields } from '../../Helpers/Logic';
 import type { PageArgs } from '../../Helpers/Routes';
+import { argText } from '../../Helpers/RouteText';
 import { Session } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt, formOrder } from '../../Helpers/Wgt';
 import { WriteGuard } from '../../Helpers/WriteGuard';
-import { argText } from '../entry/routeText';
 import { RegionChain, RegionPickers, kRegionLevels } from './RegionPickers';
 import { argCustomer, argPatient } from './accountArgs';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
+import { ForgotNumberForm } from '../../Helpers/ForgotForms';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
-import { ForgotNumberForm } from './ForgotForms';
 
 export function Forgot(): ReactElement {
   return (

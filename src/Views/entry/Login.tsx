@@ -4,6 +4,7 @@ import { Cons, kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { Logic } from '../../Helpers/Logic';
+import { tokenText } from '../../Helpers/RouteText';
 import { beginLogin, clearLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
@@ -12,7 +13,6 @@ import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { BaseDoctor } from '../doctor/BaseDoctor';
 import { Base } from './Base';
 import { PasswordField } from './PasswordField';
-import { tokenText } from './routeText';
 
 const logoBig: number = require('../../../assets/logo_big.png');
 

@@ -3,13 +3,13 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
+import { OtpForm } from '../../Helpers/OtpForm';
+import { argText, tokenText } from '../../Helpers/RouteText';
 import { beginLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { Base } from './Base';
-import { OtpForm } from './OtpForm';
-import { argText, tokenText } from './routeText';
 
 type Account = { username: string; mobile: string; password: string };
 
