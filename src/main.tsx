@@ -8,6 +8,7 @@ import { DrawFailure, Stack, kitScreens, screenLayout } from './Helpers/AppStack
 import { pushStarted } from './Helpers/HelperPush';
 import { Log } from './Helpers/Log';
 import { navKey } from './Helpers/Nav';
+import { fillPageObjects } from './Helpers/PageObjects';
 import {
   DIALOG_ROUTE,
   PAGE_ROUTE,
@@ -18,6 +19,7 @@ import {
 import { Themes } from './Helpers/Themes';
 import { ToastHost } from './Helpers/ToastHost';
 import { Splash as SplashScreenView } from './Views/entry/Splash';
+import { pageTable } from './pageTable';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -88,6 +90,9 @@ export const routes: Record<RouteName, ComponentType> = {
   '/DoctorTeleDetails': lazily(() => import('./Views/doctor/DoctorTeleDetails'), 'DoctorTeleDetails'),
   '/DoctorTeleHistory': lazily(() => import('./Views/doctor/DoctorTeleHistory'), 'DoctorTeleHistory'),
 };
+
+// The pages that screens open as objects (the login page, the tab bases) load the same way.
+fillPageObjects(pageTable);
 
 // Each route's screen sits in a frame tagged with the route's name, for tests and tooling.
 function tagged(name: RouteName, Screen: ComponentType): ComponentType {
