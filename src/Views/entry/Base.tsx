@@ -3,30 +3,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { Helper } from '../../Helpers/Helper';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { PAGE_ROUTE, type PageArgs } from '../../Helpers/Routes';
-import { TabBar, TabPages, type BaseTab } from '../../Helpers/TabBar';
+import { TabBar, TabPages } from '../../Helpers/TabBar';
 import { Wgt } from '../../Helpers/Wgt';
-import { Profile } from '../account/Profile';
-import { Contact } from '../services/Contact';
-import { Membership } from '../services/Membership';
-import { BookingParent } from '../appointments/BookingParent';
-import { Home } from './Home';
-
-const icons = {
-  home: require('../../../assets/ic_home.png') as number,
-  booking: require('../../../assets/ic_booking.png') as number,
-  call: require('../../../assets/ic_call.png') as number,
-  membership: require('../../../assets/ic_membership.png') as number,
-  profile: require('../../../assets/ic_profile.png') as number,
-};
-
-/** The five tabs in order. Only "Home" keeps its state; the others start afresh on each showing. */
-export const listScreens: readonly BaseTab[] = [
-  { label: 'Home', icon: icons.home, page: () => <Home /> },
-  { label: 'Bookings', icon: icons.booking, page: () => <BookingParent /> },
-  { label: 'Contact', icon: icons.call, page: () => <Contact /> },
-  { label: 'Membership', icon: icons.membership, page: () => <Membership /> },
-  { label: 'Profile', icon: icons.profile, page: () => <Profile /> },
-];
+import { listScreens } from '../patientTabs';
 
 /** The tab that `tabIndex` asks for: only a whole number naming one of the tabs counts. */
 export function askedTab(args: PageArgs): number | undefined {
