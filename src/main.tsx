@@ -27,8 +27,6 @@ import { Splash } from './platform/splash';
 import { SystemBars } from './platform/systemBars';
 
 export const APP_TITLE = 'Velmar';
-/** The only locale the app speaks; dates and money are formatted for it. */
-export const APP_LOCALE = 'en_US';
 
 function SplashRoute(): ReactElement {
   // The stored login state decides where the splash goes, not the route.
