@@ -495,6 +495,23 @@ describe('one tap, one screen; a screen closes its own route', () => {
     expect(rootRouteNames()).toEqual(after);
   });
 
+  test('a push asked by a screen that has gone opens nothing', async () => {
+    renderRoutes({});
+    act(() => void Helper.openPage('/Forgot'));
+    const asker = navKey.getRootState()?.routes.at(-1)?.key ?? '';
+    // Asked while the screen stands: it opens.
+    act(() => void Helper.openPage('/ForgotVerify', {}, { from: asker }));
+    expect(rootRouteNames()).toEqual(['/', '/Forgot', '/ForgotVerify']);
+    act(() => void Helper.closePage());
+    act(() => void Helper.closePage());
+    let result: Promise<PageArgs | undefined> = Promise.resolve({});
+    act(() => {
+      result = Helper.openPageClass(() => <Text>Next</Text>, { from: asker });
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(rootRouteNames()).toEqual(['/']);
+  });
+
   test('two taps on a control that closes its screen close that screen only', async () => {
     renderRoutes({ '/Appointment': Opener });
     act(() => void Helper.openPage('/Tnc'));

@@ -25,16 +25,24 @@ import * as HelperPayment from './HelperPayment';
 export class Helper {
   // ---- Navigation --------------------------------------------------------------------------
 
-  /** Pushes a named route; completes with the map it hands to closePage, or undefined otherwise. */
+  /**
+   * Pushes a named route; completes with the map it hands to closePage, or undefined otherwise.
+   * A screen that opens the next step after an answer passes its own route key as `from`: when
+   * the user has left that screen meanwhile, nothing opens.
+   */
   static openPage<R extends RouteName>(
     route: R,
     arg?: RouteArgs[R],
+    opts: { from?: string } = {},
   ): Promise<PageArgs | undefined> {
-    return pushRoute(route, arg);
+    return pushRoute(route, arg, opts);
   }
 
-  static openPageClass(page: () => ReactElement): Promise<PageArgs | undefined> {
-    return pushPage(page);
+  static openPageClass(
+    page: () => ReactElement,
+    opts: { from?: string } = {},
+  ): Promise<PageArgs | undefined> {
+    return pushPage(page, opts);
   }
 
   /** The page becomes the only one: the back key then leaves the app. */

@@ -29,6 +29,11 @@ export interface PushOptions {
   floating?: boolean;
   /** Runs once the route has left the stack, however it left. */
   onGone?: () => void;
+  /**
+   * The route that asks for the push, when it asks after an answer: once that route has left the
+   * stack (the user went back while the answer was on its way), the push is dropped.
+   */
+  from?: string;
 }
 
 interface RouteMeta extends PushOptions {
@@ -176,7 +181,14 @@ export function pushRoute<T = PageArgs>(
   opts: PushOptions = {},
 ): Promise<T | undefined> {
   const state = rootState();
-  if (!state || !state.routeNames.includes(name) || (!opts.floating && awaitingDraw(state))) {
+  const askerGone =
+    opts.from !== undefined && !state?.routes.some((route) => route.key === opts.from);
+  if (
+    !state ||
+    !state.routeNames.includes(name) ||
+    askerGone ||
+    (!opts.floating && awaitingDraw(state))
+  ) {
     opts.onGone?.();
     return Promise.resolve(undefined);
   }
@@ -192,8 +204,12 @@ export function pushRoute<T = PageArgs>(
   return result;
 }
 
-export function pushPage(render: () => ReactElement): Promise<PageArgs | undefined> {
-  return pushRoute(PAGE_ROUTE, ...registerPage(render));
+export function pushPage(
+  render: () => ReactElement,
+  opts: { from?: string } = {},
+): Promise<PageArgs | undefined> {
+  const [params, pageOpts] = registerPage(render);
+  return pushRoute(PAGE_ROUTE, params, { ...pageOpts, ...opts });
 }
 
 /** Replaces the stack (dialogs too) by the page alone, or by the first route with the page over it. */

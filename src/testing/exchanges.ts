@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { HTTPOrv } from '../Helpers/HTTPOrv';
 
 export interface ExchangeWatch {
-  /** Waits until every exchange to an address ending in `path` that has started has ended. */
+  /** Waits until every exchange to an address (its query left out) ending in `path` has ended. */
   ended(path: string): Promise<void>;
   /** How many exchanges to an address ending in `path` have started. */
   started(path: string): number;
@@ -26,7 +26,9 @@ export function watchExchanges(): ExchangeWatch {
   beforeEach(() => {
     runs.length = 0;
   });
-  const matching = (path: string) => runs.filter((run) => run.url.endsWith(path));
+  // Addresses are matched without their query (`?page=2`).
+  const matching = (path: string) =>
+    runs.filter((run) => run.url.replace(/\?.*$/s, '').endsWith(path));
   return {
     async ended(path) {
       await act(async () => {

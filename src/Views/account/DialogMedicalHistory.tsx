@@ -1,4 +1,5 @@
 // The password dialog in front of a patient's medical history, with the way to its recovery.
+import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
@@ -32,6 +33,8 @@ export class DialogMedicalHistoryController extends Notifier {
   constructor(
     readonly patient: BPatient,
     private readonly close: () => void,
+    /** The dialog's own route: an answer that comes after the dialog was closed opens nothing. */
+    private readonly routeKey?: string,
   ) {
     super();
   }
@@ -61,8 +64,11 @@ export class DialogMedicalHistoryController extends Notifier {
       } else if (answer?.Status === 200) {
         const historyId = pidOf(answer);
         this.password.text = '';
+        // Opened while the dialog still stands (nothing opens once it was closed), then closed.
+        void Helper.openPageClass(() => <MedicalHistory historyId={historyId} />, {
+          from: this.routeKey,
+        });
         this.close();
-        void Helper.openPageClass(() => <MedicalHistory historyId={historyId} />);
       }
     } finally {
       this.setBusy(false);
@@ -83,7 +89,8 @@ export function DialogMedicalHistory({
   patient: BPatient;
   close: () => void;
 }): ReactElement {
-  const [controller] = useState(() => new DialogMedicalHistoryController(patient, close));
+  const { key } = useRoute();
+  const [controller] = useState(() => new DialogMedicalHistoryController(patient, close, key));
   useNotifier(controller);
   return (
     <View style={styles.frame}>

@@ -17,6 +17,7 @@ import { MedicalHistory, fileName } from './MedicalHistory';
 import { Profile } from './Profile';
 import { withFakeApi, logInAs, toastLines } from '../../testing/fakeApi';
 import { openURL } from '../../platform/linking';
+import { watchExchanges } from '../../testing/exchanges';
 
 jest.mock('../entry/Login', () => ({ Login: () => mockPage('Login') }));
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => true) }));
@@ -26,6 +27,7 @@ function mockPage(name: string): ReactElement {
 }
 
 const server = withFakeApi();
+const exchanges = watchExchanges();
 
 // A finished load ends its spinners 100 ms later: each test waits for every such end before it
 // finishes, so that none comes in after the test, outside its act.
@@ -39,11 +41,11 @@ function holderOf() {
   return patientRows(server.api.state, server.api.state.accounts[0])[0];
 }
 
-function docs(count: number): HistoryDoc[] {
+function docs(count: number, name = 'doc'): HistoryDoc[] {
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     pid: 'X',
-    file_url: `https://files.example.org/a/doc-${i + 1}.pdf`,
+    file_url: `https://files.example.org/a/${name}-${i + 1}.pdf`,
     created_at: '2024-03-05 14:07:09',
     updated_at: '2024-03-05 14:07:09',
   }));
@@ -132,6 +134,53 @@ describe('history list', () => {
   test('no documents show "No medical history"', async () => {
     await openList(0);
     expect(await screen.findByText('No medical history')).toBeOnTheScreen();
+  });
+
+  const historyPath = () => `patient/history/H${holderOf().patientID}`;
+
+  test('a first page that fails reads as failed, not as empty', async () => {
+    server.api.state.failing.set(historyPath(), { status: 500, message: 'Down' });
+    await openList(3);
+    expect(await screen.findByText('Could not load the medical history.')).toBeOnTheScreen();
+    expect(screen.queryByText('No medical history')).toBeNull();
+    expect(toastLines()).toEqual(['Error!|Down']);
+    server.api.state.failing.clear();
+  });
+
+  test('a page that failed is asked for again by the next pull-up: each page once', async () => {
+    await openList(15);
+    expect(await screen.findByText('doc-10.pdf')).toBeOnTheScreen();
+    server.api.state.failing.set(historyPath(), { status: 500, message: 'Down' });
+    await pullUp();
+    await exchanges.ended(historyPath());
+    server.api.state.failing.clear();
+    await pullUp();
+    expect(await screen.findByText('doc-15.pdf')).toBeOnTheScreen();
+    for (const n of [1, 10, 11]) expect(screen.getAllByText(`doc-${n}.pdf`)).toHaveLength(1);
+  });
+
+  test('a page asked before a pull-down is dropped when it comes after it', async () => {
+    await openList(20);
+    expect(await screen.findByText('doc-10.pdf')).toBeOnTheScreen();
+    const releasePage2 = server.api.state.hold(historyPath());
+    await pullUp();
+    await waitFor(() => expect(exchanges.started(historyPath())).toBe(2));
+    // The pull-down's first page goes through at once, with other documents by then.
+    server.api.state.held.delete(historyPath());
+    accountWorld(server.api.state).documents.set(`H${holderOf().patientID}`, docs(20, 'new'));
+    const list = screen.getByTestId('medical-history-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('new-10.pdf')).toBeOnTheScreen();
+    releasePage2();
+    await exchanges.ended(historyPath());
+    // The list holds the new first page only (the rows it draws may be fewer).
+    const held = screen.getByTestId('medical-history-list').props.data as { file_url: string }[];
+    expect(held.map((doc) => fileName(doc.file_url))).toEqual(
+      docs(10, 'new').map((doc) => fileName(doc.file_url)),
+    );
+    expect(screen.getByTestId('load-more-footer')).toBeOnTheScreen();
   });
 });
 

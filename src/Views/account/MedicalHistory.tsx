@@ -9,7 +9,6 @@ import { Notifier, useNotifier } from '../../Helpers/Notifier';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
-import {} from './accountArgs';
 
 const kPageSize = 10;
 
@@ -19,9 +18,13 @@ export function fileName(fileUrl: string): string {
 }
 
 export class MedicalHistoryController extends Notifier {
+  /** The last page the list holds. */
   page = 1;
   private busyFlag = false;
   private items: BMedicalHistory[] = [];
+  private failedFlag = false;
+  // Only the latest load counts: a page asked before a pull-down is dropped when it comes.
+  private latest = 0;
   readonly pullToRefresh = new PullToRefresh();
 
   constructor(readonly historyId: string) {
@@ -36,37 +39,50 @@ export class MedicalHistoryController extends Notifier {
     return this.items;
   }
 
+  /** The first page could not be loaded (no answer, or none that could be read). */
+  get failed(): boolean {
+    return this.failedFlag;
+  }
+
   private setBusy(value: boolean): void {
     this.busyFlag = value;
     this.notify();
   }
 
-  async load(): Promise<void> {
-    const page = this.page;
+  /** Loads `page` (the first one by default); the list moves on to it only once it has come. */
+  async load(page = 1): Promise<void> {
+    this.latest += 1;
+    const asked = this.latest;
     if (page === 1) this.setBusy(true);
     try {
-      await Logic.medicalHistory(this.historyId, page, (data) => {
+      const result = await Logic.medicalHistory(this.historyId, page, (data) => {
+        if (asked !== this.latest) return;
         const rows = (data as { data?: unknown } | null)?.data;
         const found = Array.isArray(rows) ? rows.map((row) => BMedicalHistory.fromJson(row)) : [];
         this.items = page === 1 ? found : [...this.items, ...found];
+        this.page = page;
         // A short page is the last one; load-more stays off for the life of the screen.
         if (found.length < kPageSize) this.pullToRefresh.enableLoadMore = false;
         this.notify();
       });
+      if (asked === this.latest && page === 1) {
+        this.failedFlag = !result.ok && !result.declined;
+      }
     } finally {
-      this.setBusy(false);
-      this.pullToRefresh.stopRefresh();
+      if (asked === this.latest) {
+        this.setBusy(false);
+        this.pullToRefresh.stopRefresh();
+      }
     }
   }
 
   refresh(): void {
-    this.page = 1;
-    void this.load();
+    void this.load(1);
   }
 
+  /** The page after the last one held: a page that failed is asked for again. */
   loadMore(): void {
-    this.page += 1;
-    void this.load();
+    void this.load(this.page + 1);
   }
 }
 
@@ -120,7 +136,11 @@ export function MedicalHistory({ historyId }: { historyId: string }): ReactEleme
           renderItem={({ item }) => <Row item={item} />}
           contentContainerStyle={controller.list.length === 0 ? styles.emptyList : styles.list}
           ListEmptyComponent={
-            <View style={styles.centre}>{Wgt.textSecondary('No medical history')}</View>
+            <View style={styles.centre}>
+              {Wgt.textSecondary(
+                controller.failed ? 'Could not load the medical history.' : 'No medical history',
+              )}
+            </View>
           }
           {...props}
         />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { patientRows } from '../../../fake-api/src/routes/account';
 import { addBooking, removeBookings } from '../../../fake-api/src/bookings';
 import { DEMO } from '../../../fake-api/src/seed';
@@ -123,6 +123,18 @@ describe('cards', () => {
     expect(toastLines()).toContain(`Error!|${UNREADABLE_ANSWER}`);
     expect(screen.getByLabelText('Add patient')).toBeOnTheScreen();
     holder.height = 0;
+  });
+
+  test('a pull-down whose patients cannot be read keeps every card shown', async () => {
+    await openProfile();
+    const [holder, spouse, other] = patientRows(server.api.state, server.api.state.accounts[0]);
+    Object.assign(spouse, { height: 'tall' });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(toastLines()).toContain(`Error!|${UNREADABLE_ANSWER}`));
+    for (const patient of [holder, spouse, other]) {
+      expect(screen.getByTestId(`patient-card-${patient.patientID}`)).toBeOnTheScreen();
+    }
+    spouse.height = 0;
   });
 
   test('an empty name asks for the profile on that card only', async () => {

@@ -101,12 +101,11 @@ export function Profile(): ReactElement {
   const getPatient = () =>
     Logic.patient((data) => {
       const rows = (data as { data?: unknown } | null)?.data;
+      // Read whole before the cards change: an unreadable answer keeps the patients shown.
+      if (!Array.isArray(rows)) throw new TypeError('patient answer without a list');
+      const patients = rows.map((row) => BPatient.fromJson(row));
       screen.patients.clear();
-      if (!Array.isArray(rows)) return;
-      for (const row of rows) {
-        const patient = BPatient.fromJson(row);
-        screen.patients.set(idText(patient.patientID), patient);
-      }
+      for (const patient of patients) screen.patients.set(idText(patient.patientID), patient);
     });
 
   const getProfile = () =>

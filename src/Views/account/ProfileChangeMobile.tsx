@@ -43,7 +43,7 @@ export function ProfileChangeMobile(): ReactElement {
     Helper.showProgress();
     await Logic.changePhoneRequest(numbers.new, numbers.old, () => {
       Helper.toastSuccess('OTP Code has been sent to your mobile phone!');
-      void Helper.openPage('/ProfileChangeVerify', numbers);
+      void Helper.openPage('/ProfileChangeVerify', numbers, { from: route.key });
     });
   };
 

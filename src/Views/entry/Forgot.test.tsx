@@ -5,11 +5,13 @@ import { navKey } from '../../Helpers/Nav';
 import { UserManager } from '../../Helpers/UserManager';
 import { renderRoutes } from '../../testing/render';
 import { withFakeApi, toastLines } from '../../testing/fakeApi';
+import { watchExchanges } from '../../testing/exchanges';
 import { Forgot } from './Forgot';
 import { ForgotChange } from './ForgotChange';
 import { ForgotVerify } from './ForgotVerify';
 
 const server = withFakeApi();
+const exchanges = watchExchanges();
 
 function stack(): string[] {
   return navKey.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -47,6 +49,20 @@ describe('step 1: the number', () => {
     expect(screen.getByLabelText('Mobile no.')).toHaveProp('value', ` ${DEMO.patient.phone}`);
     expect(stack()).toEqual(['/Login', '/Forgot']);
   });
+});
+
+test('an answer that comes after the user went back opens no next step', async () => {
+  await openForgot();
+  const release = server.api.state.hold('user/forgot');
+  await sendNumber(DEMO.patient.phone);
+  await waitFor(() => expect(exchanges.started('user/forgot')).toBe(1));
+  // The overlay tapped away, then back to the login screen.
+  await act(async () => void Helper.closePage());
+  await act(async () => void Helper.closePage());
+  expect(stack()).toEqual(['/Login']);
+  release();
+  await exchanges.ended('user/forgot');
+  expect(stack()).toEqual(['/Login']);
 });
 
 describe('the whole recovery', () => {

@@ -25,7 +25,7 @@ export function ForgotVerify(): ReactElement {
     await Logic.forgotVerify(mobile ?? '', code.text, (data) => {
       // The recovery token is what lets the next step set the new password.
       void UserManager.saveString('userheader', tokenText(data));
-      void Helper.openPage('/ForgotChange');
+      void Helper.openPage('/ForgotChange', {}, { from: route.key });
     });
   };
 

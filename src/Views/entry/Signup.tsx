@@ -38,7 +38,7 @@ export function Signup(): ReactElement {
 
   // The terms show first; leaving them without agreeing leaves the sign-up too.
   const openTncFirsttime = async (address: string): Promise<void> => {
-    const result = await Helper.openPage('/Tnc', { url: address });
+    const result = await Helper.openPage('/Tnc', { url: address }, { from: route.key });
     if (result === undefined) Helper.closeRoute(route.key);
     else setAgreed(true);
   };
@@ -82,11 +82,11 @@ export function Signup(): ReactElement {
     Helper.showProgress();
     await Logic.signup(number, typedPassword, number, () => {
       Helper.toastSuccess('User created! Please verify mobile no.');
-      void Helper.openPage('/Verify', {
-        username: number,
-        mobile: number,
-        password: typedPassword,
-      });
+      void Helper.openPage(
+        '/Verify',
+        { username: number, mobile: number, password: typedPassword },
+        { from: route.key },
+      );
     });
   };
 
