@@ -1,5 +1,8 @@
-// Native modules that have no JS side under Jest get their shipped mocks here, once for every test.
+// Native modules that have no JS side under Jest get their shipped mocks here, once for every test,
+// and the page objects are filled in as in the app.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { fillPageObjects } from '../src/Helpers/PageObjects';
+import { pageTable } from '../src/pageTable';
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -38,3 +41,6 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+
+// The page objects that screens open by name, filled in as the route table fills them for the app.
+fillPageObjects(pageTable);

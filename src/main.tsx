@@ -12,6 +12,7 @@ import { DrawFailure, Stack, kitScreens, screenLayout } from './Helpers/AppStack
 import { pushStarted } from './Helpers/HelperPush';
 import { Log } from './Helpers/Log';
 import { navKey } from './Helpers/Nav';
+import { fillPageObjects } from './Helpers/PageObjects';
 import {
   DIALOG_ROUTE,
   PAGE_ROUTE,
@@ -22,6 +23,7 @@ import {
 import { Themes } from './Helpers/Themes';
 import { ToastHost } from './Helpers/ToastHost';
 import { Splash as SplashScreenView } from './Views/entry/Splash';
+import { pageTable } from './pageTable';
 import { Fonts } from './platform/fonts';
 import { Orientation } from './platform/orientation';
 import { Push, type PushMessage } from './platform/push';
@@ -29,8 +31,6 @@ import { Splash } from './platform/splash';
 import { SystemBars } from './platform/systemBars';
 
 export const APP_TITLE = 'Velmar';
-/** The only locale the app speaks; dates and money are formatted for it. */
-export const APP_LOCALE = 'en_US';
 
 function SplashRoute(): ReactElement {
   // The stored login state decides where the splash goes, not the route.
@@ -92,6 +92,9 @@ export const routes: Record<RouteName, ComponentType> = {
   '/DoctorTeleDetails': lazily(() => import('./Views/doctor/DoctorTeleDetails'), 'DoctorTeleDetails'),
   '/DoctorTeleHistory': lazily(() => import('./Views/doctor/DoctorTeleHistory'), 'DoctorTeleHistory'),
 };
+
+// The pages that screens open as objects (the login page, the tab bases) load the same way.
+fillPageObjects(pageTable);
 
 // Each route's screen sits in a frame tagged with the route's name, for tests and tooling.
 function tagged(name: RouteName, Screen: ComponentType): ComponentType {

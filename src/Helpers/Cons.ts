@@ -1,4 +1,5 @@
-// The app's named colours and the fixed greys and blue that the kit draws with.
+// The app's named colours and the fixed shades that the kit and the screens draw with, one name
+// per colour.
 // Values are the brand's ARGB colours written the way React Native reads them.
 
 export class Cons {
@@ -25,5 +26,20 @@ export const kGrey700 = '#616161';
 /** Labels of input fields. */
 export const kLabelGrey = '#A7A7A7';
 export const kBlue = '#4DB2E4';
+/** The booking screens' blue: queue numbers, a row's state, REVIEW. */
+export const kBlue500 = '#2196F3';
+/** The light-blue action of the booking screens (VIEW PROFILE). */
+export const kLightBlue = '#03A9F4';
+/** The blue-grey contact-admin action. */
+export const kBlueGrey = '#607D8B';
+/** The booking screens' green: BOOK, an applied voucher, points earned. */
+export const kGreen500 = '#4CAF50';
+/** The promo code's Use button and refusal, the fee and the week-limit texts. */
+export const kRed500 = '#F44336';
+/** The booking states that wait on the patient or ended unattended, and the emergency number. */
+export const kRed400 = '#EF5350';
+/** The filter reset and the emergency number's outline. */
+export const kRed300 = '#E57373';
+export const kGrey50 = '#FAFAFA';
 export const kWhite = '#FFFFFF';
 export const kBlack = '#000000';

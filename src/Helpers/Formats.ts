@@ -1,13 +1,13 @@
-// Dates, weekdays and money as the screens show them and the server expects them, in the app's
-// one locale (en_US).
+// Dates, weekdays, money and ids as the screens show them and the server expects them, in the
+// app's one locale (en_US).
 import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { enUS } from 'date-fns/locale/en-US';
+import { dayAfter } from './Days';
 
 const kDayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const kDayMs = 24 * 60 * 60 * 1000;
 // A decimal number as the server writes amounts ("150000.00", "-2.5", "1e6").
 const kDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -57,7 +57,7 @@ export function parseDate(text?: string | null): Date {
 export function getNextDayIncludingToday(weekday: number): Date {
   const now = new Date();
   for (let step = 0; step < 7; step++) {
-    const candidate = new Date(now.getTime() + step * kDayMs);
+    const candidate = dayAfter(now, step);
     if (getISODay(candidate) === weekday) return candidate;
   }
   return now; // not a weekday number
@@ -83,4 +83,9 @@ export function formatRupiahInt(amount: number): string {
 /** A value the server left out or sent empty shows as "-". */
 export function orDash(value: string | undefined): string {
   return value === undefined || value === '' ? '-' : value;
+}
+
+/** A number or text id as the text the server and the forms use; "" for none. */
+export function idText(value: number | string | undefined | null): string {
+  return value === undefined || value === null ? '' : String(value);
 }

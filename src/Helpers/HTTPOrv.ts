@@ -210,8 +210,10 @@ export class HTTPOrv {
   }
 
   /**
-   * Runs the exchange. Resolves after the callback has run; a request that got no readable answer
-   * is reported like a failed answer and resolves too. Only a failing callback rejects.
+   * Runs the exchange and resolves with its result once the callback has run. A request that got
+   * no readable answer is reported like a failed answer; a success callback that throws makes the
+   * answer count as unreadable, reported and resolved as a failure. Only an error callback that
+   * throws rejects.
    */
   async execute(): Promise<HTTPResult> {
     Log.debug('Url : ', this.url);

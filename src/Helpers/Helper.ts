@@ -1,6 +1,6 @@
 // Navigation, messages and formats shared by every screen: the one collection screens go through.
-// Each operation lives in its own module (Nav, DialogHost, ToastHost, Links, Formats, HelperPush,
-// HelperPayment), which the app's own parts import directly; nothing here imports Helper back.
+// Each operation lives in its own module (Nav, DialogHost, ToastHost, Links, RequiredFields, Formats,
+// HelperPush, HelperPayment), which the app's own parts import directly; nothing here imports Helper back.
 import type { ReactElement } from 'react';
 import type { PageArgs, RouteArgs, RouteName } from './Routes';
 import type { TextController } from './TextController';
@@ -17,6 +17,7 @@ import { hideProgress, pushDialog, selection, showProgress } from './DialogHost'
 import type { CloseDialog, DialogOptions } from './DialogHost';
 import { toastError, toastProfile, toastProvide, toastSuccess } from './ToastHost';
 import { openServerLink, openWeb, openWebview } from './Links';
+import { validateInputs } from './RequiredFields';
 import * as Formats from './Formats';
 import * as HelperPush from './HelperPush';
 import * as HelperPayment from './HelperPayment';
@@ -151,13 +152,7 @@ export class Helper {
 
   /** False at the first controller whose text is exactly empty, after one toast; true otherwise. */
   static validateInputs(controllers: readonly TextController[]): boolean {
-    for (const controller of controllers) {
-      if (controller.text === '') {
-        toastError('Please fill required fields');
-        return false;
-      }
-    }
-    return true;
+    return validateInputs(controllers);
   }
 
   // ---- Dates and money ---------------------------------------------------------------------

@@ -1,18 +1,11 @@
 // The app's modal dialog: the logo on a white card, a title, a text and one or two buttons.
 // A tap beside it does not close it; the back key does.
 import type { ReactElement, ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Cons, kBlack, kGrey, kWhite } from './Cons';
 import { pushDialog } from './DialogHost';
 import type { DialogOptions } from './DialogHost';
+import { elevationStyle } from './Themes';
 import { Wgt } from './Wgt';
 
 const logo: number = require('../../assets/logo.png');
@@ -124,16 +117,7 @@ export class OrvDialog {
   }
 }
 
-const kShadow =
-  Platform.OS === 'web'
-    ? { boxShadow: '0px 10px 10px rgba(0, 0, 0, 0.26)' }
-    : {
-        elevation: 10,
-        shadowColor: kBlack,
-        shadowOpacity: 0.26,
-        shadowRadius: 10,
-        shadowOffset: { width: 0, height: 10 },
-      };
+const kShadow = elevationStyle(10, kBlack, { opacity: 0.26, offset: 10, blur: 10 });
 
 const styles = StyleSheet.create({
   frame: { paddingTop: kLogoRadius },

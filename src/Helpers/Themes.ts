@@ -122,12 +122,39 @@ export function withOpacity(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-/** A shadow of the given depth: Android draws elevation, the web needs a box shadow. */
-export function elevationStyle(depth: number, shadowColor: string = kBlack): ViewStyle {
+/** A dialog's soft shadow: how dark it is, how far below the box it falls and how wide it blurs. */
+export interface SoftShadow {
+  opacity: number;
+  offset: number;
+  blur: number;
+}
+
+/**
+ * A shadow of the given depth: Android draws elevation, the web needs a box shadow. A dialog
+ * gives its soft shadow's own look, which the web draws as it is.
+ */
+export function elevationStyle(
+  depth: number,
+  shadowColor: string = kBlack,
+  soft?: SoftShadow,
+): ViewStyle {
   if (depth <= 0) return {};
-  return Platform.OS === 'web'
-    ? { boxShadow: `0px ${depth / 2}px ${depth * 1.5}px ${withOpacity(shadowColor, 0.25)}` }
-    : { elevation: depth, shadowColor };
+  if (Platform.OS === 'web') {
+    const { opacity, offset, blur } = soft ?? {
+      opacity: 0.25,
+      offset: depth / 2,
+      blur: depth * 1.5,
+    };
+    return { boxShadow: `0px ${offset}px ${blur}px ${withOpacity(shadowColor, opacity)}` };
+  }
+  if (!soft) return { elevation: depth, shadowColor };
+  return {
+    elevation: depth,
+    shadowColor,
+    shadowOpacity: soft.opacity,
+    shadowRadius: soft.blur,
+    shadowOffset: { width: 0, height: soft.offset },
+  };
 }
 
 function style(fontSize: number, fontWeight: TextStyle['fontWeight']): TextStyle {

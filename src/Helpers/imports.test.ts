@@ -1,9 +1,11 @@
-// The app's own parts import each other's modules and never the Helper collection that gathers
-// them for the screens, so that no module sits in an import circle.
+// Imports run downhill: screens use the kit, the kit's own parts import each other's modules and
+// never the Helper collection that gathers them, screens of one area never import another area's,
+// and no module sits in an import circle.
 import { existsSync, readFileSync, readdirSync, statSync } from 'fs';
 import { dirname, join, relative, resolve } from 'path';
 
 const src = resolve(__dirname, '..');
+const fakeApi = resolve(src, '..', 'fake-api', 'src');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -21,18 +23,23 @@ function resolveImport(from: string, spec: string): string[] {
   );
 }
 
+/** What a module imports as it loads (`import`, `export … from`). */
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const specs = [...text.matchAll(/(?:from|import)\s+'(\.[^']+)'/g)].map((m) => m[1]);
   return specs.flatMap((spec) => resolveImport(file, spec));
 }
 
-const files = sourceFiles(src);
-const graph = new Map(files.map((file) => [file, importsOf(file)]));
-const name = (file: string) => relative(src, file);
+/** What a module loads later, on demand (`import('…')`). */
+function laterImportsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specs = [...text.matchAll(/import\(\s*'(\.[^']+)'\s*\)/g)].map((m) => m[1]);
+  return specs.flatMap((spec) => resolveImport(file, spec));
+}
 
-/** The import circles, each as the list of its files (Tarjan's strongly connected parts). */
-function circles(): string[][] {
+/** The import circles among `files`, each as the list of its files (Tarjan's strongly connected parts). */
+function circles(root: string, files: readonly string[]): string[][] {
+  const graph = new Map(files.map((file) => [file, importsOf(file)]));
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
@@ -59,7 +66,7 @@ function circles(): string[][] {
     do {
       member = stack.pop()!;
       onStack.delete(member);
-      part.push(name(member));
+      part.push(relative(root, member));
     } while (member !== file);
     if (part.length > 1) found.push(part.sort());
   };
@@ -67,14 +74,51 @@ function circles(): string[][] {
   return found;
 }
 
-test('no module outside the screens sits in an import circle', () => {
-  // Screens that open each other as page objects (login, the tab bases, logout) are theirs to keep.
-  const outside = circles().filter((part) => part.some((file) => !file.startsWith('Views/')));
-  expect(outside).toEqual([]);
+const files = sourceFiles(src);
+const name = (file: string) => relative(src, file);
+/** Every import of each app module, whether it loads with the module or later. */
+const allImports = new Map(
+  files.map((file) => [file, [...importsOf(file), ...laterImportsOf(file)]]),
+);
+
+/** The screen area a module belongs to ("Views/account/…" is in "account"); none outside them. */
+function areaOf(file: string): string | undefined {
+  const parts = name(file).split('/');
+  return parts[0] === 'Views' && parts.length > 2 ? parts[1] : undefined;
+}
+
+test.each([
+  ['the app', src],
+  ['the test double', fakeApi],
+])('no module of %s sits in an import circle', (_what, root) => {
+  expect(circles(root, sourceFiles(root))).toEqual([]);
 });
 
-test('only screens import Helper; the parts it gathers import each other directly', () => {
+test('only screens and the booking steps they share import Helper; the kit imports its parts directly', () => {
   const helper = join(src, 'Helpers', 'Helper.ts');
-  const importers = files.filter((file) => graph.get(file)?.includes(helper)).map(name);
-  expect(importers.filter((file) => !file.startsWith('Views/'))).toEqual([]);
+  const importers = files.filter((file) => importsOf(file).includes(helper)).map(name);
+  expect(importers.filter((file) => !/^(Views|Booking)\//.test(file))).toEqual([]);
+});
+
+test("no screen area imports another area's modules, now or later", () => {
+  const crossings = files.flatMap((file) => {
+    const area = areaOf(file);
+    if (area === undefined) return [];
+    return (allImports.get(file) ?? [])
+      .filter((to) => areaOf(to) !== undefined && areaOf(to) !== area)
+      .map((to) => `${name(file)} -> ${name(to)}`);
+  });
+  expect(crossings).toEqual([]);
+});
+
+test('the floors below the screens import no screen', () => {
+  // The shell (start-up, the route and page tables) opens the screens; test-only helpers may
+  // build them.
+  const below = files.filter((file) => /^(Helpers|Bean|Booking|platform)\//.test(name(file)));
+  const upward = below.flatMap((file) =>
+    (allImports.get(file) ?? [])
+      .filter((to) => name(to).startsWith('Views/'))
+      .map((to) => `${name(file)} -> ${name(to)}`),
+  );
+  expect(upward).toEqual([]);
 });

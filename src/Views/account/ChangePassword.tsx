@@ -1,88 +1,6 @@
-import { useRoute } from '@react-navigation/native';
-import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Helper } from '../../Helpers/Helper';
-import { Logic } from '../../Helpers/Logic';
-import type { PageArgs } from '../../Helpers/Routes';
-import { TextController } from '../../Helpers/TextController';
-import { Wgt } from '../../Helpers/Wgt';
-import { useWriteGuard } from '../../Helpers/WriteGuard';
+import type { ReactElement } from 'react';
+import { PasswordChange, type UserNameOf } from '../../Helpers/PasswordChange';
 import { argPatient } from './accountArgs';
-
-/**
- * The account's user name from the record the screen was opened with ("" when the record has
- * none); undefined while no record has come.
- */
-export type UserNameOf = (args: PageArgs) => string | undefined;
-
-/** The password change of a patient's or a doctor's account, told apart by its user name. */
-export function PasswordChange({ userNameOf }: { userNameOf: UserNameOf }): ReactElement {
-  const route = useRoute();
-  const guard = useWriteGuard();
-  const [held, setHeld] = useState(false);
-  const [fields] = useState(() => ({
-    // Sent, never shown.
-    username: new TextController(),
-    current: new TextController(),
-    next: new TextController(),
-    confirm: new TextController(),
-  }));
-
-  if (!held) {
-    const userName = userNameOf(Helper.getPageData(route));
-    if (userName !== undefined) {
-      fields.username.text = userName;
-      setHeld(true);
-    }
-  }
-
-  const submit = async (): Promise<void> => {
-    const { username, current, next, confirm } = fields;
-    if (!Helper.validateInputs([username, current, next, confirm])) return;
-    if (current.text === next.text) {
-      Helper.toastError('New password must be different!');
-      return;
-    }
-    if (next.text !== confirm.text) {
-      Helper.toastError('Mismatch new password');
-      return;
-    }
-    Helper.showProgress();
-    await Logic.changePassword(next.text, username.text, current.text, () => {
-      Helper.toastSuccess('Password Changed');
-      // Its own route: the patient may have gone back meanwhile, and the form beneath stays.
-      Helper.closeRoute(route.key);
-    });
-  };
-
-  const body = (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      {Wgt.edittext('Current Password', {
-        controller: fields.current,
-        isPassword: true,
-        autofill: 'current-password',
-        next: fields.next,
-      })}
-      {Wgt.spaceTop(15)}
-      {Wgt.edittext('New Password', {
-        controller: fields.next,
-        isPassword: true,
-        autofill: 'new-password',
-        next: fields.confirm,
-      })}
-      {Wgt.spaceTop(15)}
-      {Wgt.edittext('Confirm New Password', {
-        controller: fields.confirm,
-        isPassword: true,
-        autofill: 'new-password',
-        onSubmit: () => void guard.run(submit),
-      })}
-      {Wgt.spaceTop(25)}
-      {Wgt.btn('SUBMIT', () => void guard.run(submit))}
-    </ScrollView>
-  );
-  return Wgt.base({ appbar: Wgt.appbar('CHANGE PASSWORD'), body });
-}
 
 // A patient's user name is the account's phone number.
 const patientUserName: UserNameOf = (args) => {
@@ -93,5 +11,3 @@ const patientUserName: UserNameOf = (args) => {
 export function ChangePassword(): ReactElement {
   return <PasswordChange userNameOf={patientUserName} />;
 }
-
-const styles = StyleSheet.create({ column: { padding: 20 } });

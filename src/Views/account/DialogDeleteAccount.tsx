@@ -1,18 +1,10 @@
 // The two dialogs of the account deletion: the confirmation ("No" / "Yes") and the info-only
 // notice ("OK"). A tap beside the box does not close either.
 import type { ReactElement } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { kBlack, kBlue, kWhite } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
-import { Themes, kFontFamily } from '../../Helpers/Themes';
+import { Themes, elevationStyle, kFontFamily } from '../../Helpers/Themes';
 
 const images: Record<string, number> = {
   'delete_confirm.png': require('../../../assets/delete_confirm.png'),
@@ -98,16 +90,7 @@ DialogDeleteAccount.show = (
     { barrierDismissible: false },
   ).then(() => undefined);
 
-const kShadow =
-  Platform.OS === 'web'
-    ? { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)' }
-    : {
-        elevation: 4,
-        shadowColor: kBlack,
-        shadowOpacity: 0.15,
-        shadowRadius: 12,
-        shadowOffset: { width: 0, height: 4 },
-      };
+const kShadow = elevationStyle(4, kBlack, { opacity: 0.15, offset: 4, blur: 12 });
 
 const styles = StyleSheet.create({
   frame: { paddingTop: 35, backgroundColor: 'transparent' },

@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { Cons, kBlue, kGrey700 } from '../../Helpers/Cons';
+import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
@@ -13,7 +14,6 @@ import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { MedicalForgot } from './MedicalForgot';
 import { MedicalHistory } from './MedicalHistory';
-import { idText } from './accountArgs';
 
 const closeIcon: number = require('../../../assets/ic_close.png');
 

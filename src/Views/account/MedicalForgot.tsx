@@ -1,9 +1,9 @@
 // Recovery of a patient's medical-history password, step 1: the number that gets the OTP.
 import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
+import { ForgotNumberForm } from '../../Helpers/ForgotForms';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
-import { ForgotNumberForm } from '../entry/ForgotForms';
 import { MedicalForgotVerify } from './MedicalForgotVerify';
 
 export function MedicalForgot({ pid }: { pid: string }): ReactElement {

@@ -1,7 +1,7 @@
 // Recovery of a medical-history password, step 3: the new password, then back to the tab base.
 import type { ReactElement } from 'react';
+import { ForgotPasswordForm } from '../../Helpers/ForgotForms';
 import { Logic } from '../../Helpers/Logic';
-import { ForgotPasswordForm } from '../entry/ForgotForms';
 
 export function MedicalForgotChange({ pid, phone }: { pid: string; phone: string }): ReactElement {
   return (

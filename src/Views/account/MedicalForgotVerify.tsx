@@ -3,11 +3,11 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { OtpForm } from '../../Helpers/OtpForm';
+import { tokenText } from '../../Helpers/RouteText';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
-import { OtpForm } from '../entry/OtpForm';
-import { tokenText } from '../entry/routeText';
 import { MedicalForgotChange } from './MedicalForgotChange';
 
 export function MedicalForgotVerify({ pid, phone }: { pid: string; phone: string }): ReactElement {

@@ -13,23 +13,21 @@ import {
 import { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
 import { Cons, kBlue, kGrey, kWhite } from '../../Helpers/Cons';
-import { orDash } from '../../Helpers/Formats';
+import { idText, orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { QrCode } from '../../Helpers/QrCode';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
+import { confirmLogout, endLogin } from '../../Helpers/Logout';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { PageArgs } from '../../Helpers/Routes';
-import { clearLogin } from '../../Helpers/Session';
 import { TapArea } from '../../Helpers/TapArea';
 import { ButtonType, Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
-import { Login } from '../entry/Login';
 import { DialogDeleteAccount } from './DialogDeleteAccount';
 import { DialogMedicalHistory } from './DialogMedicalHistory';
-import { idText } from './accountArgs';
 
 const logoBig: number = require('../../../assets/logo_big.png');
 const kQrSize = 200;
@@ -86,26 +84,6 @@ function messageOf(answer: unknown): string {
     answer !== null && typeof answer === 'object' ? (answer as { Message?: unknown }).Message : '';
   if (Array.isArray(message)) return message.join('\n');
   return typeof message === 'string' ? message : '';
-}
-
-/**
- * Ends the login: only the login screen stays, the customer's push topic (if any) is left, the
- * state cleared. The doctor's login has no customer.
- */
-export function endLogin(customer?: BCustomer): void {
-  Helper.openPageNoNav(() => <Login />);
-  clearLogin({ topic: idText(customer?.customer_id) });
-}
-
-/** Asks whether to log out; `onConfirm` runs on OK. */
-export function confirmLogout(onConfirm: () => void): void {
-  void OrvDialog.show({
-    titleText: 'Logout',
-    descText: 'Are you sure want log out?',
-    btnCancelText: 'Cancel',
-    btnConfirmText: 'OK',
-    confirmListener: onConfirm,
-  });
 }
 
 export function Profile(): ReactElement {

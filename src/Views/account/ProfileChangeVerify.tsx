@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { OtpForm } from '../../Helpers/OtpForm';
+import { pageObject } from '../../Helpers/PageObjects';
+import { argText, tokenText } from '../../Helpers/RouteText';
 import { beginLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
-import { Base } from '../entry/Base';
-import { OtpForm } from '../entry/OtpForm';
-import { argText, tokenText } from '../entry/routeText';
 
 export function ProfileChangeVerify(): ReactElement {
   const route = useRoute();
@@ -35,7 +35,7 @@ export function ProfileChangeVerify(): ReactElement {
       // Only a patient reaches this screen: a start-up after it must open the patient's tabs.
       void UserManager.saveBool('loggedasdoctor', false);
       Helper.toastSuccess('Phone no. changed!');
-      Helper.openPageNoNav(() => <Base />);
+      Helper.openPageNoNav(pageObject('Base'));
     });
   };
 

@@ -11,18 +11,19 @@ import { BPatient } from '../../Bean/BPatient';
 import { kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
+import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type PatientFields } from '../../Helpers/Logic';
 import type { PageArgs } from '../../Helpers/Routes';
+import { argText } from '../../Helpers/RouteText';
 import { Session } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt, formOrder } from '../../Helpers/Wgt';
 import { WriteGuard } from '../../Helpers/WriteGuard';
-import { argText } from '../entry/routeText';
 import { RegionChain, RegionPickers, kRegionLevels } from './RegionPickers';
-import { argCustomer, argPatient, idText } from './accountArgs';
+import { argCustomer, argPatient } from './accountArgs';
 
 /** The relation whose name the patient types in. */
 export const kFreeRelation = '99999';

@@ -12,8 +12,3 @@ export function argCustomer(args: PageArgs): BCustomer | undefined {
   const value = args.customer;
   return value instanceof BCustomer ? value : undefined;
 }
-
-/** A number or text id as the text the server and the forms use. */
-export function idText(value: number | string | undefined | null): string {
-  return value === undefined || value === null ? '' : String(value);
-}

@@ -12,6 +12,7 @@ import { bookingsOf } from '../../../fake-api/src/bookings';
 import { ok, type Reply } from '../../../fake-api/src/http';
 import { BPoli } from '../../Bean/BPoli';
 import { BQuota } from '../../Bean/BQuota';
+import { kGrey50 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
@@ -32,8 +33,7 @@ import {
 } from '../../testing/screens';
 import { doubleTap } from '../../testing/taps';
 import { AppointmentSelect, isWeekLimit, rowHidden, rowState } from './AppointmentSelect';
-import { WORKING_HOURS_NOTICE } from './bookingRules';
-import { kGrey50 } from './bookingColors';
+import { WORKING_HOURS_NOTICE } from '../../Booking/bookingRules';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 

@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
 import { BQuota } from '../../Bean/BQuota';
-import { kWhite } from '../../Helpers/Cons';
+import { kBlue500, kBlueGrey, kGreen500, kGrey50, kRed500, kWhite } from '../../Helpers/Cons';
+import { wireDate, wireDay } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
@@ -23,19 +24,15 @@ import {
   confirmBooking,
   guardedSend,
   timeRange,
-} from './BookingParts';
-import { kBlueGrey, kGrey50, kRed } from './bookingColors';
-import { kBlue500, kGreen500 } from './bookingStatus';
+} from '../../Booking/BookingParts';
 import {
   contactAdmin,
   countStartEndDate,
-  holidayDates,
+  getHoliday,
   hoursOver,
-  wireDate,
-  wireDay,
   workingHoursNotice,
-} from './bookingRules';
-import { PromotionType } from './PromoCode';
+} from '../../Booking/bookingRules';
+import { PromotionType } from '../../Booking/PromoCode';
 import { PatientRow, ProblemField, SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
 
 const callIcon: number = require('../../../assets/ic_call.png');
@@ -120,8 +117,8 @@ export class AppointmentBooking extends SlotBooking {
   }
 
   getHoliday(): Promise<HTTPResult> {
-    return Logic.general(`${Settings.apiBase}holiday`, (data) => {
-      this.holidays = holidayDates(data);
+    return getHoliday((dates) => {
+      this.holidays = dates;
     });
   }
 
@@ -280,7 +277,7 @@ function JadwalCell({
       </TapArea>
     );
   } else {
-    right = Wgt.textSecondary('Not Available', { color: kRed, italic: true });
+    right = Wgt.textSecondary('Not Available', { color: kRed500, italic: true });
   }
   const available = state === 'book' || state === 'selected';
   return (
@@ -344,9 +341,9 @@ export function AppointmentSelect(): ReactElement {
   const feeDoctor =
     doctor?.consultation_price_enabled === 1 ? (
       <View style={styles.fee}>
-        <View style={styles.grow}>{Wgt.text('Fee Doctor', { color: kRed })}</View>
+        <View style={styles.grow}>{Wgt.text('Fee Doctor', { color: kRed500 })}</View>
         {Wgt.text(Helper.formatRupiahInt(Math.trunc(doctor.consultation_price ?? 0)), {
-          color: kRed,
+          color: kRed500,
         })}
       </View>
     ) : null;
@@ -363,7 +360,7 @@ export function AppointmentSelect(): ReactElement {
       </View>
       {booking.canBook ? null : (
         <View style={styles.weekLimit}>
-          {Wgt.textSecondary('The patient has made a booking this week.', { color: kRed })}
+          {Wgt.textSecondary('The patient has made a booking this week.', { color: kRed500 })}
         </View>
       )}
       <View style={styles.book}>

@@ -3,11 +3,11 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
-import { kGrey300 } from '../../Helpers/Cons';
+import { kBlue500, kGrey300 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { Wgt } from '../../Helpers/Wgt';
 import { BookingList, type ListVariant, type RowProps } from './BookingList';
-import { bookingStatus, bookingStatusText, bookingType, kBlue500, timeSpan } from './bookingStatus';
+import { bookingStatus, bookingStatusText, bookingType, timeSpan } from './bookingStatus';
 
 const PoliRow = memo(function PoliRow({ item, onOpen }: RowProps<BBooking>): ReactElement {
   const type = bookingType(item.appointmentType);

@@ -6,7 +6,7 @@ import { useRef, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import type { BPatient } from '../../Bean/BPatient';
-import { kBlack } from '../../Helpers/Cons';
+import { kBlack, kBlue500, kRed400 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { hospitalClock } from '../../Helpers/HospitalTime';
 import { QrCode } from '../../Helpers/QrCode';
@@ -16,7 +16,6 @@ import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { BookingCancel, type CancelOpener } from './BookingCancel';
 import { appointmentFields, clinicDoctor, doctorRow, type ShownDoctor } from './detailFields';
-import { kBlue500, kRed400 } from './bookingStatus';
 
 const qrIcon: number = require('../../../assets/ic_qr.png');
 

@@ -13,9 +13,10 @@ import {
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { BFeedback } from '../../Bean/BFeedback';
 import { isJsonObject } from '../../Bean/parse';
-import { Cons, kBlack, kGrey, kWhite } from '../../Helpers/Cons';
+import { Cons, kBlack, kBlue500, kGreen500, kGrey, kWhite } from '../../Helpers/Cons';
 import type { DateRange } from '../../Helpers/DateRange';
 import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
+import { dayAfter, wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
@@ -23,14 +24,7 @@ import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { PageArgs } from '../../Helpers/Routes';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
-import {
-  bookingStatus,
-  bookingStatusText,
-  bookingType,
-  kBlue500,
-  kGreen500,
-} from './bookingStatus';
-import { dayAfter, wireDate } from './bookingRules';
+import { bookingStatus, bookingStatusText, bookingType } from './bookingStatus';
 import { foldArrow } from './detailFields';
 
 export interface RowProps<T> {

@@ -6,7 +6,7 @@ import { BDokter } from '../../Bean/BDokter';
 import { kGrey, kGrey600 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { Wgt } from '../../Helpers/Wgt';
-import { DoctorPhoto } from './BookingParts';
+import { DoctorPhoto } from '../../Booking/BookingParts';
 
 export function DoctorProfile(): ReactElement {
   const route = useRoute();

@@ -13,8 +13,8 @@ import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
-import { DoctorPhoto, hoursText, photoTag } from './BookingParts';
-import { practiceDate } from './bookingRules';
+import { DoctorPhoto, hoursText, photoTag } from '../../Booking/BookingParts';
+import { practiceDate } from '../../Booking/bookingRules';
 import { filterByName, filterName } from './DoctorPicker';
 
 export interface ScheduleVariant {

@@ -16,8 +16,9 @@ import { parseISO } from 'date-fns/parseISO';
 import { BDoctor } from '../../Bean/BDoctor';
 import { BSpesialis } from '../../Bean/BSpesialis';
 import { BSubSpesialis } from '../../Bean/BSubSpesialis';
-import { kBlack, kGrey } from '../../Helpers/Cons';
+import { kBlack, kGrey, kRed300 } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
+import { dayAfter, wireDate } from '../../Helpers/Days';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
@@ -28,8 +29,6 @@ import type { DoctorPick, PageArgs } from '../../Helpers/Routes';
 import { Settings } from '../../Helpers/Settings';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
-import { dayAfter, wireDate } from './bookingRules';
-import { kRed300 } from './bookingColors';
 
 const logoBig: number = require('../../../assets/logo_big.png');
 

@@ -12,8 +12,8 @@ import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { WriteGuard, useWriteGuard } from '../../Helpers/WriteGuard';
-import { PatientChoice } from './PatientChoice';
-import { PromoCode } from './PromoCode';
+import { PatientChoice } from '../../Booking/PatientChoice';
+import { PromoCode } from '../../Booking/PromoCode';
 
 export abstract class SlotBooking {
   slot: BPoli | undefined;

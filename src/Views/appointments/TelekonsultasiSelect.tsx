@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
+import { wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
@@ -19,9 +20,9 @@ import {
   confirmBooking,
   guardedSend,
   hoursText,
-} from './BookingParts';
-import { practiceDate, wireDate } from './bookingRules';
-import { PromotionType } from './PromoCode';
+} from '../../Booking/BookingParts';
+import { practiceDate } from '../../Booking/bookingRules';
+import { PromotionType } from '../../Booking/PromoCode';
 import { nextPracticeText } from './ScheduleList';
 import { PatientRow, ProblemField, SlotBooking, bookingPage, useSlotBooking } from './SlotBooking';
 

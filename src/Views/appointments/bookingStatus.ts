@@ -1,10 +1,6 @@
 // The label and colour every screen shows for a booking's raw status, and the label of its type.
 // Raw texts are compared exactly, letter case included: anything else reads as "Pending".
-import { kGrey, kGrey700 } from '../../Helpers/Cons';
-
-export const kRed400 = '#EF5350';
-export const kGreen500 = '#4CAF50';
-export const kBlue500 = '#2196F3';
+import { kBlue500, kGreen500, kGrey, kGrey700, kRed400 } from '../../Helpers/Cons';
 
 /** Clinic-service bookings (and the outstanding feedback) use one column, teleconsultations the other. */
 export type StatusColumn = 'poli' | 'tele';

@@ -1,10 +1,10 @@
 // The polyclinic and teleconsultation histories: the same range history over either kind.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
+import { dayAfter } from '../../Helpers/Days';
 import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Wgt } from '../../Helpers/Wgt';
-import { dayAfter } from '../appointments/bookingRules';
 import { timeText, type AppointmentKind } from './appointmentKinds';
 import type { HistoryVariant } from './RangeHistory';
 

@@ -2,8 +2,8 @@
 // day, its lists and its scroll while another tab shows.
 import { useEffect, useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
+import { TabBar, TabPages, type BaseTab } from '../../Helpers/TabBar';
 import { Wgt } from '../../Helpers/Wgt';
-import { TabBar, TabPages, type BaseTab } from '../entry/Base';
 import { DoctorInap } from './DoctorInap';
 import { DoctorPoli } from './DoctorPoli';
 import { DoctorProfileSelf } from './DoctorProfileSelf';

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
 import { kBlack, kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
+import { dayAfter, wireDate } from '../../Helpers/Days';
 import { orDash } from '../../Helpers/Formats';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
@@ -12,7 +13,6 @@ import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Settings } from '../../Helpers/Settings';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
-import { dayAfter, wireDate } from '../appointments/bookingRules';
 import { loadEnded, loadLatest, timeText, type AppointmentKind } from './appointmentKinds';
 import { historyRow, tabPage } from './tabPage';
 

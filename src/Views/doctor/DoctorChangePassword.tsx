@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { BDokter } from '../../Bean/BDokter';
-import { PasswordChange, type UserNameOf } from '../account/ChangePassword';
+import { PasswordChange, type UserNameOf } from '../../Helpers/PasswordChange';
 
 // A doctor logs in by the doctor number, so that is the user name the change is sent with. The
 // record comes under `patient`, as on the patient's screen.

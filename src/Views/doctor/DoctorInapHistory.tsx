@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BInap } from '../../Bean/BInap';
+import { dayAfter } from '../../Helpers/Days';
 import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Wgt } from '../../Helpers/Wgt';
-import { dayAfter } from '../appointments/bookingRules';
 import { bedColumn, doctorName, patientLine } from './DoctorInap';
 import { RangeHistory, type HistoryVariant } from './RangeHistory';
 

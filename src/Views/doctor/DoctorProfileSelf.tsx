@@ -8,10 +8,10 @@ import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
+import { confirmLogout, endLogin } from '../../Helpers/Logout';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
-import { confirmLogout, endLogin } from '../account/Profile';
 import { tabPage } from './tabPage';
 
 export function DoctorProfileSelf(): ReactElement {

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
+import { ForgotNumberForm } from '../../Helpers/ForgotForms';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
-import { ForgotNumberForm } from './ForgotForms';
 
 export function Forgot(): ReactElement {
   const { key } = useRoute();

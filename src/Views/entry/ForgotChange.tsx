@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import { ForgotPasswordForm } from '../../Helpers/ForgotForms';
 import { Logic } from '../../Helpers/Logic';
-import { ForgotPasswordForm } from './ForgotForms';
 
 export function ForgotChange(): ReactElement {
   return <ForgotPasswordForm send={(password, done) => Logic.forgotChange(password, done)} />;

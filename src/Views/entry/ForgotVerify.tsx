@@ -2,11 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { OtpForm } from '../../Helpers/OtpForm';
+import { argText, tokenText } from '../../Helpers/RouteText';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
-import { OtpForm } from './OtpForm';
-import { argText, tokenText } from './routeText';
 
 export function ForgotVerify(): ReactElement {
   const route = useRoute();

@@ -6,12 +6,12 @@ import { Text } from 'react-native';
 import { Push } from '../../platform/push';
 import { LocalNotifications } from '../../platform/localNotifications';
 import { pushStarted } from '../../Helpers/HelperPush';
+import { endLogin } from '../../Helpers/Logout';
 import { navKey } from '../../Helpers/Nav';
 import { watchExchanges } from '../../testing/exchanges';
 import { logInAs, withFakeApi } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
 import { pullDown } from '../../testing/screens';
-import { endLogin } from '../account/Profile';
 import { Home } from './Home';
 
 jest.mock('../../platform/push', () => ({

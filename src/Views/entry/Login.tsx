@@ -4,15 +4,14 @@ import { Cons, kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
 import { Logic } from '../../Helpers/Logic';
+import { pageObject } from '../../Helpers/PageObjects';
+import { tokenText } from '../../Helpers/RouteText';
 import { beginLogin, clearLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
-import { BaseDoctor } from '../doctor/BaseDoctor';
-import { Base } from './Base';
 import { PasswordField } from './PasswordField';
-import { tokenText } from './routeText';
 
 const logoBig: number = require('../../../assets/logo_big.png');
 
@@ -43,7 +42,7 @@ export function Login(): ReactElement {
       const doctor = isDoctorProfile(data);
       void UserManager.saveBool('loggedasdoctor', doctor);
       void UserManager.saveBool('loggedin', true);
-      Helper.openPageNoNav(() => (doctor ? <BaseDoctor /> : <Base />));
+      Helper.openPageNoNav(pageObject(doctor ? 'BaseDoctor' : 'Base'));
     });
     Helper.hideProgress();
     if (!result.ok) clearLogin();

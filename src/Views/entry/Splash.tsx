@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 // Helper, so that start-up does not run all that Helper gathers (formats, the API client, the
 // payment pages) before the splash shows.
 import { preloadPage, replaceWithPage } from '../../Helpers/Nav';
+import { loadPageObject, type PageObjectName } from '../../Helpers/PageObjects';
 import { clearLogin } from '../../Helpers/Session';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
@@ -10,29 +11,13 @@ import { Wgt } from '../../Helpers/Wgt';
 /** How long the splash stays up at the least, however fast the stored state is read. */
 export const kSplashMinimumMs = 3000;
 
-export type SplashTarget = 'Login' | 'Base' | 'BaseDoctor';
+export type SplashTarget = PageObjectName;
 
 /** Where the stored login state leads: a logged-out doctor flag counts for nothing. */
 export function splashTarget(loggedin: boolean, loggedasdoctor: boolean): SplashTarget {
   if (!loggedin) return 'Login';
   return loggedasdoctor ? 'BaseDoctor' : 'Base';
 }
-
-// Each page's screens load while the splash waits, not before the splash is drawn.
-const pages: Record<SplashTarget, () => Promise<() => ReactElement>> = {
-  Login: async () => {
-    const { Login } = await import('./Login');
-    return () => <Login />;
-  },
-  Base: async () => {
-    const { Base } = await import('./Base');
-    return () => <Base />;
-  },
-  BaseDoctor: async () => {
-    const { BaseDoctor } = await import('../doctor/BaseDoctor');
-    return () => <BaseDoctor />;
-  },
-};
 
 // The route table builds the splash with both flags false; the stored values overwrite them.
 export function Splash(props: { loggedin: boolean; loggedasdoctor: boolean }): ReactElement {
@@ -67,7 +52,9 @@ export function Splash(props: { loggedin: boolean; loggedasdoctor: boolean }): R
       // The login screen is even drawn, out of sight, so that it shows at once when they are over;
       // the tab bases load their data as soon as they are drawn, which must wait for the splash.
       const target = splashTarget(loggedin, loggedasdoctor);
-      const page = await pages[target]();
+      // The page's screens load while the splash waits, not before the splash is drawn.
+      const Page = await loadPageObject(target);
+      const page = () => <Page />;
       const show =
         live && target === 'Login' ? preloadPage(page) : () => replaceWithPage(page, false);
       await waited;

@@ -2,11 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Helper } from '../../Helpers/Helper';
+import { argText } from '../../Helpers/RouteText';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 import { WebPage } from '../../platform/webview';
 import { AgreeBox } from './AgreeBox';
-import { argText } from './routeText';
 
 export function Tnc(): ReactElement {
   const route = useRoute();

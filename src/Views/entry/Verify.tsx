@@ -3,13 +3,13 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
+import { OtpForm } from '../../Helpers/OtpForm';
+import { pageObject } from '../../Helpers/PageObjects';
+import { argText, tokenText } from '../../Helpers/RouteText';
 import { beginLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
-import { Base } from './Base';
-import { OtpForm } from './OtpForm';
-import { argText, tokenText } from './routeText';
 
 type Account = { username: string; mobile: string; password: string };
 
@@ -53,7 +53,7 @@ export function Verify(): ReactElement {
       void UserManager.saveBool('loggedin', true);
       // A new patient account: a doctor who logged in on this phone before must not be assumed.
       void UserManager.saveBool('loggedasdoctor', false);
-      Helper.openPageNoNav(() => <Base />);
+      Helper.openPageNoNav(pageObject('Base'));
     });
   };
 

@@ -7,7 +7,7 @@ import { BCheckupDetails } from '../../Bean/BCheckupDetails';
 import { kBlack, kGrey400 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { useNotifier } from '../../Helpers/Notifier';
-import { PromoCode } from '../appointments/PromoCode';
+import { PromoCode } from '../../Booking/PromoCode';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { priceText } from './Checkup';

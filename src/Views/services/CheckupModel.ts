@@ -2,14 +2,15 @@
 // and the packages with the one selected.
 import { BCheckupDetails } from '../../Bean/BCheckupDetails';
 import type { BPatient } from '../../Bean/BPatient';
+import { wireDate } from '../../Helpers/Days';
+import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { TextController } from '../../Helpers/TextController';
-import { confirmBooking } from '../appointments/BookingParts';
-import { idText } from '../appointments/PatientChoice';
-import { PromotionType, type PromoCode } from '../appointments/PromoCode';
-import { wireDate, workingHoursNotice } from '../appointments/bookingRules';
+import { confirmBooking } from '../../Booking/BookingParts';
+import { PromotionType, type PromoCode } from '../../Booking/PromoCode';
+import { workingHoursNotice } from '../../Booking/bookingRules';
 import { SELECT_DATE, ServiceDay } from './ServiceDay';
 
 // The models of the check-up screens now standing, by their route keys: the details page is

@@ -10,7 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { kBlack, kBlue, kGrey300, kWhite } from '../../Helpers/Cons';
+import { kBlack, kBlue, kGrey300, kRed300, kRed400, kWhite } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { Settings } from '../../Helpers/Settings';
@@ -18,8 +18,6 @@ import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { BigLogo } from './BigLogo';
 
-const kRed = '#EF5350';
-const kRedOutline = '#E57373';
 const kGreen = '#66BB6A';
 
 const assets = {
@@ -150,18 +148,18 @@ export function Contact(): ReactElement {
         </Outlined>
       </Pressable>
 
-      {heading('Emergency - 24 Hours', kRed)}
+      {heading('Emergency - 24 Hours', kRed400)}
       <Pressable
         onPress={() => open(links.emergency)}
         accessibilityRole="button"
         accessibilityLabel={`Call emergency ${c.emergencyDisplay}`}
       >
-        <Outlined color={kRedOutline}>
+        <Outlined color={kRed300}>
           <View style={styles.line}>
-            <View style={styles.grow}>{number(c.emergencyDisplay, kRed)}</View>
+            <View style={styles.grow}>{number(c.emergencyDisplay, kRed400)}</View>
             <Image
               source={assets.call}
-              style={[styles.icon, { tintColor: kRed }]}
+              style={[styles.icon, { tintColor: kRed400 }]}
               resizeMode="contain"
             />
           </View>

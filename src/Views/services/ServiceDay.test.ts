@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
+import { wireDate } from '../../Helpers/Days';
 import { UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { envelope, withTestServer } from '../../testing/testServer';
-import { wireDate } from '../appointments/bookingRules';
 import { clearToasts } from '../../Helpers/ToastHost';
 import { toastLines } from '../../testing/fakeApi';
 import { ServiceDay, foldWindow, quotaState } from './ServiceDay';

@@ -5,25 +5,18 @@ import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { BQuota } from '../../Bean/BQuota';
-import { kGrey } from '../../Helpers/Cons';
+import { kBlueGrey, kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
+import { dayAfter, wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type ServiceBookingFields } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { WriteGuard } from '../../Helpers/WriteGuard';
-import { APPOINTMENT_MADE, guardedSend } from '../appointments/BookingParts';
-import { PatientChoice } from '../appointments/PatientChoice';
-import { kBlueGrey } from '../appointments/bookingColors';
-import {
-  contactAdmin,
-  dayAfter,
-  firstBookableDay,
-  holidayDates,
-  wireDate,
-} from '../appointments/bookingRules';
+import { APPOINTMENT_MADE, guardedSend } from '../../Booking/BookingParts';
+import { PatientChoice } from '../../Booking/PatientChoice';
+import { contactAdmin, firstBookableDay, getHoliday } from '../../Booking/bookingRules';
 
 const callIcon: number = require('../../../assets/ic_call.png');
 
@@ -101,8 +94,8 @@ export abstract class ServiceDay extends Notifier {
   }
 
   getHoliday(): Promise<unknown> {
-    return Logic.general(`${Settings.apiBase}holiday`, (data) => {
-      this.holidays = holidayDates(data);
+    return getHoliday((dates) => {
+      this.holidays = dates;
     });
   }
 

@@ -3,19 +3,18 @@
 // text matches again. The screen says what a check sends; the block keeps the promotion.
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BPromotion } from '../../Bean/BPromotion';
-import { Helper } from '../../Helpers/Helper';
-import type { HTTPResult } from '../../Helpers/HTTPOrv';
-import { Logic, type PromotionFields } from '../../Helpers/Logic';
-import { Notifier, useNotifier } from '../../Helpers/Notifier';
-import { Popup } from '../../Helpers/Popup';
-import { TextController } from '../../Helpers/TextController';
-import { Themes } from '../../Helpers/Themes';
-import { Wgt } from '../../Helpers/Wgt';
-import { kRed } from './bookingColors';
-import { kGreen500 } from './bookingStatus';
+import { BPromotion } from '../Bean/BPromotion';
+import { kGreen500, kRed500 } from '../Helpers/Cons';
+import { Helper } from '../Helpers/Helper';
+import type { HTTPResult } from '../Helpers/HTTPOrv';
+import { Logic, type PromotionFields } from '../Helpers/Logic';
+import { Notifier, useNotifier } from '../Helpers/Notifier';
+import { Popup } from '../Helpers/Popup';
+import { TextController } from '../Helpers/TextController';
+import { Themes } from '../Helpers/Themes';
+import { Wgt } from '../Helpers/Wgt';
 
-const checked: number = require('../../../assets/checked.png');
+const checked: number = require('../../assets/checked.png');
 
 /** The promotion check's `appointment_type` per kind of booking. */
 export const PromotionType = {
@@ -187,7 +186,7 @@ function PromoBlock({ model, onUse }: { model: PromoCode; onUse: () => void }): 
         <View style={styles.message}>
           {Wgt.textSecondary(model.message, {
             align: 'right',
-            color: model.applied ? kGreen500 : kRed,
+            color: model.applied ? kGreen500 : kRed500,
           })}
         </View>
       ) : null}
@@ -202,7 +201,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 30,
     borderRadius: 5,
-    backgroundColor: kRed,
+    backgroundColor: kRed500,
     alignItems: 'center',
     justifyContent: 'center',
   },

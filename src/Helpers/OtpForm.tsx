@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Cons } from '../../Helpers/Cons';
-import type { TextController } from '../../Helpers/TextController';
-import { Wgt } from '../../Helpers/Wgt';
-import { useWriteGuard } from '../../Helpers/WriteGuard';
+import { Cons } from './Cons';
+import type { TextController } from './TextController';
+import { Wgt } from './Wgt';
+import { useWriteGuard } from './WriteGuard';
 
 /**
  * The one layout of the OTP screens: the notice, the number in large type, the code field, SUBMIT.

@@ -1,22 +1,18 @@
 // The patient a booking is for, shared by the booking screens: the account's patients by id, the
 // drop-down over their names, the patient form for a chosen patient who has no name yet, and what
 // "Use" of a promo code asks for that patient.
-import { BPatient } from '../../Bean/BPatient';
-import { Dropdown2 } from '../../Helpers/Dropdown2';
-import { Helper } from '../../Helpers/Helper';
-import type { HTTPResult } from '../../Helpers/HTTPOrv';
-import { Logic } from '../../Helpers/Logic';
+import { BPatient } from '../Bean/BPatient';
+import { wireDate } from '../Helpers/Days';
+import { Dropdown2 } from '../Helpers/Dropdown2';
+import { idText } from '../Helpers/Formats';
+import { Helper } from '../Helpers/Helper';
+import type { HTTPResult } from '../Helpers/HTTPOrv';
+import { Logic } from '../Helpers/Logic';
 import type { PromoAsk, PromotionTypeCode } from './PromoCode';
-import { wireDate } from './bookingRules';
 
 const kHint = 'Select patient';
 // The row's label, which names the drop-down to a screen reader.
 const kLabel = 'Patient';
-
-/** An id as the server reads it; "" for none. */
-export function idText(value: number | undefined): string {
-  return value === undefined ? '' : String(value);
-}
 
 export class PatientChoice {
   /** The account's patients by `patientID` as text. */

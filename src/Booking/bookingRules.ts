@@ -1,31 +1,15 @@
 // Rules every booking screen shares: the booking window counted in whole days from now, the
-// teleconsultation's practice day, the hospital's holiday and complaint lists, the notice for
+// teleconsultation's practice day, the hospital's holidays and complaint list, the notice for
 // bookings made outside working hours, and the way to the hospital's contact page.
-import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { Helper } from '../../Helpers/Helper';
-import { hospitalClock } from '../../Helpers/HospitalTime';
-
-const kDayMs = 24 * 60 * 60 * 1000;
-
-/** `from` moved by whole days of exactly 24 hours; the time of day goes along. */
-export function dayAfter(from: Date, days: number): Date {
-  return new Date(from.getTime() + days * kDayMs);
-}
-
-/** A date as the server reads it. */
-export function wireDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** A day as the server writes it ("yyyy-MM-dd"); undefined for a text that is no such day. */
-export function wireDay(text: string): Date | undefined {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
-  const day = parseISO(text);
-  return isValid(day) ? day : undefined;
-}
+import { dayAfter, wireDate } from '../Helpers/Days';
+import { Helper } from '../Helpers/Helper';
+import { hospitalClock } from '../Helpers/HospitalTime';
+import type { HTTPResult } from '../Helpers/HTTPOrv';
+import { Logic } from '../Helpers/Logic';
+import { Settings } from '../Helpers/Settings';
 
 /** Whether a slot's hours on `day` are over at `now` (never without an end time). */
 export function hoursOver(day: string, timeEnd: string | undefined, now: Date): boolean {
@@ -61,8 +45,13 @@ function itemTexts(data: unknown, key: string): string[] {
 }
 
 /** The holiday answer's dates ("yyyy-MM-dd"). */
-export function holidayDates(data: unknown): string[] {
+function holidayDates(data: unknown): string[] {
   return itemTexts(data, 'date');
+}
+
+/** Asks for the hospital's holidays; `onDates` gets their dates ("yyyy-MM-dd"). */
+export function getHoliday(onDates: (dates: string[]) => void): Promise<HTTPResult> {
+  return Logic.general(`${Settings.apiBase}holiday`, (data) => onDates(holidayDates(data)));
 }
 
 /** The complaint answer's values, in the server's order. */

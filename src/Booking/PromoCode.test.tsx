@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Helper } from '../../Helpers/Helper';
-import { PROMO } from '../../../fake-api/src/routes/appointments';
-import { Logic } from '../../Helpers/Logic';
-import { renderWithApp } from '../../testing/render';
-import { logInAs, toastLines, withFakeApi } from '../../testing/fakeApi';
-import { spyTracker } from '../../testing/screens';
-import { doubleTap } from '../../testing/taps';
+import { Helper } from '../Helpers/Helper';
+import { PROMO } from '../../fake-api/src/routes/appointments';
+import { Logic } from '../Helpers/Logic';
+import { renderWithApp } from '../testing/render';
+import { logInAs, toastLines, withFakeApi } from '../testing/fakeApi';
+import { spyTracker } from '../testing/screens';
+import { doubleTap } from '../testing/taps';
 import { PROMO_NOT_VALID, PromoCode, PromotionType, type PromoAsk } from './PromoCode';
 
 const server = withFakeApi();

@@ -4,7 +4,7 @@ import {
   firstBookableDay,
   workingHoursNotice,
 } from './bookingRules';
-import { hospitalMoment } from '../../Helpers/HospitalTime';
+import { hospitalMoment } from '../Helpers/HospitalTime';
 
 // Wednesday 1 May 2024, 10:15 local time.
 const kWednesday = new Date(2024, 4, 1, 10, 15);

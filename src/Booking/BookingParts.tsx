@@ -3,14 +3,13 @@
 // request that never runs twice at once.
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { BDokter } from '../../Bean/BDokter';
-import type { BPoli } from '../../Bean/BPoli';
-import { kGrey600 } from '../../Helpers/Cons';
-import { Helper } from '../../Helpers/Helper';
-import { OrvDialog } from '../../Helpers/OrvDialog';
-import { Wgt } from '../../Helpers/Wgt';
-import type { WriteGuard } from '../../Helpers/WriteGuard';
-import { kLightBlue } from './bookingColors';
+import type { BDokter } from '../Bean/BDokter';
+import type { BPoli } from '../Bean/BPoli';
+import { kGrey600, kLightBlue } from '../Helpers/Cons';
+import { Helper } from '../Helpers/Helper';
+import { OrvDialog } from '../Helpers/OrvDialog';
+import { Wgt } from '../Helpers/Wgt';
+import type { WriteGuard } from '../Helpers/WriteGuard';
 
 /** The toast after a polyclinic or a hospital-service booking has been made. */
 export const APPOINTMENT_MADE = 'Appointment sukses dibuat!';

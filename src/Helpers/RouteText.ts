@@ -1,4 +1,4 @@
-import type { PageArgs } from '../../Helpers/Routes';
+import type { PageArgs } from './Routes';
 
 /** A text argument of a route, or undefined when it is missing or not a text. */
 export function argText(args: PageArgs, key: string): string | undefined {

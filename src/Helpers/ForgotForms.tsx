@@ -2,10 +2,12 @@
 // the number that gets the OTP, and the new password. Each screen passes its own server call.
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Helper } from '../../Helpers/Helper';
-import { TextController } from '../../Helpers/TextController';
-import { Wgt } from '../../Helpers/Wgt';
-import { useWriteGuard } from '../../Helpers/WriteGuard';
+import { showProgress } from './DialogHost';
+import { popToFirst } from './Nav';
+import { TextController } from './TextController';
+import { toastProvide, toastSuccess } from './ToastHost';
+import { Wgt } from './Wgt';
+import { useWriteGuard } from './WriteGuard';
 
 function OneFieldForm({
   title,
@@ -26,10 +28,10 @@ function OneFieldForm({
 
   const submit = async (): Promise<void> => {
     if (field.text === '') {
-      Helper.toastProvide(hint);
+      toastProvide(hint);
       return;
     }
-    Helper.showProgress();
+    showProgress();
     // Sent as typed: no prefix, no trimming.
     await send(field.text);
   };
@@ -75,8 +77,8 @@ export function ForgotPasswordForm({
   send: (password: string, done: () => void) => Promise<unknown>;
 }): ReactElement {
   const done = (): void => {
-    Helper.toastSuccess('Password changed!');
-    Helper.closePageToHome();
+    toastSuccess('Password changed!');
+    popToFirst();
   };
   return (
     <OneFieldForm
