@@ -9,7 +9,6 @@ import { Helper } from '../Helpers/Helper';
 import { hospitalClock } from '../Helpers/HospitalTime';
 import type { HTTPResult } from '../Helpers/HTTPOrv';
 import { Logic } from '../Helpers/Logic';
-import { Settings } from '../Helpers/Settings';
 
 /** Whether a slot's hours on `day` are over at `now` (never without an end time). */
 export function hoursOver(day: string, timeEnd: string | undefined, now: Date): boolean {
@@ -51,7 +50,7 @@ function holidayDates(data: unknown): string[] {
 
 /** Asks for the hospital's holidays; `onDates` gets their dates ("yyyy-MM-dd"). */
 export function getHoliday(onDates: (dates: string[]) => void): Promise<HTTPResult> {
-  return Logic.general(`${Settings.apiBase}holiday`, (data) => onDates(holidayDates(data)));
+  return Logic.holiday((data) => onDates(holidayDates(data)));
 }
 
 /** The complaint answer's values, in the server's order. */

@@ -232,9 +232,8 @@ export function WebviewPayment({
 }): ReactElement {
   const check = useCallback<StatusCheck>(
     (report, onError) => {
-      const url = `${Settings.apiBase}booking/${encodeURIComponent(appointmentDate)}`;
-      return Logic.general(
-        url,
+      return Logic.dayBookings(
+        appointmentDate,
         (data) => {
           if (!Array.isArray(data)) return;
           for (const item of data) {
@@ -249,7 +248,7 @@ export function WebviewPayment({
             return;
           }
         },
-        { onError },
+        onError,
       );
     },
     [appointmentDate, requestId],

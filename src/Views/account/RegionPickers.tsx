@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
 import { Loader2 } from '../../Helpers/Loader2';
-import { Logic } from '../../Helpers/Logic';
+import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import { Logic, type OnSuccess } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 
 export const kRegionLevels = ['provinsi', 'kabupaten', 'kecamatan', 'kelurahan'] as const;
@@ -79,19 +79,19 @@ export class RegionChain extends Notifier {
   }
 
   getProv(): Promise<void> {
-    return this.load('provinsi', 'provinsi');
+    return this.load('provinsi', (onSuccess) => Logic.provinsi(onSuccess));
   }
 
   getKabupaten(provinsiId: string): Promise<void> {
-    return this.load('kabupaten', `kabupaten/${encodeURIComponent(provinsiId)}`);
+    return this.load('kabupaten', (onSuccess) => Logic.kabupaten(provinsiId, onSuccess));
   }
 
   getKecamatan(kabupatenId: string): Promise<void> {
-    return this.load('kecamatan', `kecamatan/${encodeURIComponent(kabupatenId)}`);
+    return this.load('kecamatan', (onSuccess) => Logic.kecamatan(kabupatenId, onSuccess));
   }
 
   getKelurahan(kecamatanId: string): Promise<void> {
-    return this.load('kelurahan', `kelurahan/${encodeURIComponent(kecamatanId)}`);
+    return this.load('kelurahan', (onSuccess) => Logic.kelurahan(kecamatanId, onSuccess));
   }
 
   /** Empties a level: it shows "-" with nothing chosen. */
@@ -118,7 +118,10 @@ export class RegionChain extends Notifier {
     if (id !== undefined && below.length > 0) void this.loadBelow(level, id);
   }
 
-  private async load(level: RegionLevelName, path: string): Promise<void> {
+  private async load(
+    level: RegionLevelName,
+    ask: (onSuccess: OnSuccess) => Promise<HTTPResult>,
+  ): Promise<void> {
     const entry = this.levels[level];
     entry.requests += 1;
     const request = entry.requests;
@@ -126,7 +129,7 @@ export class RegionChain extends Notifier {
     this.notify();
     let next: (() => Promise<void>) | undefined;
     try {
-      await Logic.general(Settings.apiBase + path, (data) => {
+      await ask((data) => {
         if (request !== entry.requests) return; // a newer load of this level has started
         const kept = entry.dropdown.selected;
         entry.entries = regionEntries(data);

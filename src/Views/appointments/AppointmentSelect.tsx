@@ -11,7 +11,6 @@ import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Logic } from '../../Helpers/Logic';
-import { Settings } from '../../Helpers/Settings';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import {
@@ -113,7 +112,7 @@ export class AppointmentBooking extends SlotBooking {
 
   /** The complaint list is asked for with the other loads; this screen offers no chips. */
   getKeluhan(): Promise<HTTPResult> {
-    return Logic.general(`${Settings.apiBase}keluhan`, () => undefined);
+    return Logic.keluhan(() => undefined);
   }
 
   getHoliday(): Promise<HTTPResult> {

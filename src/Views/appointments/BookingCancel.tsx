@@ -7,12 +7,12 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BReason } from '../../Bean/BReason';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
+import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
-import { Logic } from '../../Helpers/Logic';
+import { Logic, type BookingKind } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Popup } from '../../Helpers/Popup';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import type { WriteGuard } from '../../Helpers/WriteGuard';
 
@@ -22,8 +22,9 @@ const checked: number = require('../../../assets/checked.png');
 const kReasonLabel = 'Reason for cancellation';
 
 export interface CancelVariant<T> {
-  /** Below the API address: the cancellation of this booking. */
-  path: (item: T) => string;
+  /** Which side cancels the booking. */
+  kind: BookingKind;
+  id: (item: T) => number | undefined;
   /** Whether the refund note follows the cancellation. */
   refund: (item: T) => boolean;
 }
@@ -50,10 +51,6 @@ export interface CancelOpener {
   guard: WriteGuard;
   /** The booking is cancelled: the details close with {deleted: true}. */
   onCancelled: () => void;
-}
-
-export function idPath(prefix: string, id: number | undefined): string {
-  return prefix + encodeURIComponent(id === undefined ? '' : String(id));
 }
 
 export function CancelScreen<T>({
@@ -102,16 +99,12 @@ export function CancelScreen<T>({
   const send = (): Promise<boolean> =>
     guard.run(() => {
       Helper.showProgress();
-      return Logic.general(
-        Settings.apiBase + variant.path(item),
-        () => {
-          Helper.closeRoute(ownKey, { deleted: true });
-          opener.onCancelled();
-          if (variant.refund(item)) void Popup.show(<RefundNote />);
-          Helper.toastSuccess('Booking cancelled!');
-        },
-        { data: { reason: reasons.getSelectedText() }, unsureWrite: true },
-      );
+      return Logic.cancel(variant.kind, idText(variant.id(item)), reasons.getSelectedText(), () => {
+        Helper.closeRoute(ownKey, { deleted: true });
+        opener.onCancelled();
+        if (variant.refund(item)) void Popup.show(<RefundNote />);
+        Helper.toastSuccess('Booking cancelled!');
+      });
     });
 
   const cancel = (): void => {
@@ -150,7 +143,8 @@ export function CancelScreen<T>({
 }
 
 const clinic: CancelVariant<BBooking> = {
-  path: (item) => idPath('cancel/', item.id),
+  kind: 'poli',
+  id: (item) => item.id,
   refund: (item) => item.status?.toLowerCase() === 'paid',
 };
 

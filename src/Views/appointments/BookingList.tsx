@@ -19,10 +19,9 @@ import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
 import { dayAfter, wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
-import { Logic } from '../../Helpers/Logic';
+import { Logic, type BookingKind } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { PageArgs } from '../../Helpers/Routes';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { bookingStatus, bookingStatusText, bookingType } from './bookingStatus';
 import { foldArrow } from './detailFields';
@@ -34,8 +33,8 @@ export interface RowProps<T> {
 
 /** What sets the two list pages apart. */
 export interface ListVariant<T> {
-  /** Followed by /<start>/<end>. */
-  path: string;
+  /** Which side's bookings the page lists. */
+  kind: BookingKind;
   parse: (json: unknown) => T;
   dayOf: (item: T) => string | undefined;
   /** The polyclinic page also shows the visits that wait for a review. */
@@ -223,17 +222,17 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const loadAppointment = async (): Promise<boolean> => {
     const ask = ++asked.current;
     const { start, end } = rangeRef.current;
-    const day = (date: Date): string => encodeURIComponent(wireDate(date));
-    const url = `${Settings.apiBase}${variant.path}/${day(start)}/${day(end)}`;
     const days = new Map<string, T[]>();
     // Silent, as the list has always been; an empty list then says it could not be loaded.
-    const result = await Logic.general(
-      url,
+    const result = await Logic.bookingBetween(
+      variant.kind,
+      wireDate(start),
+      wireDate(end),
       (data) => {
         days.clear();
         groupInto(data, variant.parse, variant.dayOf, days);
       },
-      { onError: () => undefined },
+      () => undefined,
     );
     if (ask !== asked.current) return false;
     setItems(dayItems(days));
@@ -244,7 +243,7 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const loadFeedback = async (): Promise<void> => {
     const ask = ++askedFeedback.current;
     let read: FeedbackRead | undefined;
-    await Logic.general(`${Settings.apiBase}feedback/outstanding`, (data) => {
+    await Logic.feedbackOutstanding((data) => {
       read = readFeedback(data);
       // Shown as far as it goes; the patient is told the rest could not be read.
       if (!read.complete) throw new TypeError('A feedback item could not be read');

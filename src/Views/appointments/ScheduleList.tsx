@@ -157,7 +157,7 @@ class ScheduleState {
   };
 
   search(request: { page: number; round: number }): Promise<HTTPResult> {
-    return Logic.general(`${this.url ?? ''}&page=${request.page}`, (data) => {
+    return Logic.schedulePage(this.url ?? '', request.page, (data) => {
       const rows = (data as { data?: unknown } | null)?.data;
       const slots = Array.isArray(rows) ? rows.map((row) => BPoli.fromJson(row)) : [];
       if (this.pages.receive(request, slots)) this.pullToRefresh.enableLoadMore = slots.length > 0;

@@ -26,7 +26,6 @@ import { Log } from '../../Helpers/Log';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { DoctorPick, PageArgs } from '../../Helpers/Routes';
-import { Settings } from '../../Helpers/Settings';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
 
@@ -43,7 +42,7 @@ export interface SearchValues {
 
 export interface SearchVariant {
   title: string;
-  /** "poli" or "tele": the schedule search's path under the API. */
+  /** Which schedule is searched. */
   path: 'poli' | 'tele';
   results: '/AppointmentList' | '/TelekonsultasiList';
   picker: '/DoctorList' | '/TeleDoctorList';
@@ -79,17 +78,15 @@ export function searchProblem(variant: SearchVariant, v: SearchValues): string |
   return undefined;
 }
 
-/** The search address: every key present, in order, each value encoded. */
+/** The search address; the teleconsultation search has no day and no sub-specialty. */
 export function searchAddress(variant: SearchVariant, v: SearchValues): string {
-  const keys: [string, string][] = [
-    ['date', v.date],
-    ['doctor', v.doctor],
-    ['day', variant.poli ? v.day : ''],
-    ['spesialis', v.spesialis],
-  ];
-  if (variant.poli) keys.push(['sub_spesialis', v.subSpesialis]);
-  const query = keys.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-  return `${Settings.apiBase}${variant.path}?${query}`;
+  return Logic.scheduleAddress(variant.path, {
+    date: v.date,
+    doctor: v.doctor,
+    day: variant.poli ? v.day : '',
+    spesialis: v.spesialis,
+    sub_spesialis: variant.poli ? v.subSpesialis : undefined,
+  });
 }
 
 const kDays = new Map([

@@ -8,7 +8,6 @@ import { wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import {
   BookButton,
@@ -52,9 +51,7 @@ export class TeleBooking extends SlotBooking {
   /** The slot's details on the practice date; the screen keeps nothing of them. */
   getPoliDetails(): Promise<HTTPResult | undefined> {
     if (!this.date) return Promise.resolve(undefined);
-    const id = encodeURIComponent(String(this.slot?.id ?? ''));
-    const date = encodeURIComponent(wireDate(this.date));
-    return Logic.general(`${Settings.apiBase}tele/${id}/date/${date}`, () => {
+    return Logic.teleSlotDay(String(this.slot?.id ?? ''), wireDate(this.date), () => {
       // The slot is read afresh: a booking whose answer never came may be tried again.
       this.guard.reloaded();
     });

@@ -171,7 +171,7 @@ describe('teleconsultation day list', () => {
 
   test('an answer for a day no longer shown is dropped', async () => {
     await open('tele');
-    const general = jest.spyOn(Logic, 'general');
+    const general = jest.spyOn(Logic, 'doctorDay');
     const release = server.api.state.hold('tele/date/2024-06-11');
     fireEvent.press(screen.getByLabelText('Previous day'));
     await tap('Next day');

@@ -10,7 +10,6 @@ import { orDash } from '../../Helpers/Formats';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
-import { Settings } from '../../Helpers/Settings';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { loadEnded, loadLatest, timeText, type AppointmentKind } from './appointmentKinds';
@@ -49,8 +48,12 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
   }));
 
   const getPoli = (): Promise<boolean> => {
-    const url = Settings.apiBase + kind.dayPath + encodeURIComponent(wireDate(screen.date));
-    return loadLatest(screen, url, { parse: kind.parse, emptyOnError: true });
+    const date = wireDate(screen.date);
+    return loadLatest(
+      screen,
+      (onSuccess, onError) => Logic.doctorDay(kind.wire, date, onSuccess, onError),
+      { parse: kind.parse, emptyOnError: true },
+    );
   };
 
   const getProfile = () =>

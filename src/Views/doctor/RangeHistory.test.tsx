@@ -154,7 +154,7 @@ describe('polyclinic history', () => {
     ['a further page', 2],
   ])('a late answer for a range no longer shown is dropped: %s', async (_case, late) => {
     await open('/DoctorPoliHistory');
-    const general = jest.spyOn(Logic, 'general');
+    const general = jest.spyOn(Logic, 'doctorHistory');
     const week = 'appointment/history/2024-06-06/2024-06-12';
     let release = late === 1 ? server.api.state.hold(week) : () => undefined;
     jest.mocked(pickDate).mockReset().mockResolvedValue(day(6));
