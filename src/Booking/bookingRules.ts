@@ -4,6 +4,7 @@
 import { getISODay } from 'date-fns/getISODay';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { itemTexts } from '../Helpers/Answers';
 import { dayAfter, wireDate } from '../Helpers/Days';
 import { Helper } from '../Helpers/Helper';
 import { hospitalClock } from '../Helpers/HospitalTime';
@@ -27,20 +28,6 @@ export function practiceDate(day: number | undefined, timeEnd?: string): Date | 
   // The next day found is today itself (with the time of now) when the weekday is today's.
   const today = wireDate(new Date());
   return wireDate(next) === today && hoursOver(today, timeEnd, next) ? dayAfter(next, 7) : next;
-}
-
-/** One text field of each item of a list answer; items without it are left out. */
-function itemTexts(data: unknown, key: string): string[] {
-  if (!Array.isArray(data)) return [];
-  const texts: string[] = [];
-  for (const item of data) {
-    const value =
-      typeof item === 'object' && item !== null
-        ? (item as Record<string, unknown>)[key]
-        : undefined;
-    if (typeof value === 'string') texts.push(value);
-  }
-  return texts;
 }
 
 /** The holiday answer's dates ("yyyy-MM-dd"). */

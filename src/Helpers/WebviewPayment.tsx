@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { WebPage, type WebPageHandle } from '../platform/webview';
 import { BBooking } from '../Bean/BBooking';
+import { listOf } from './Answers';
 import type { HTTPResult } from './HTTPOrv';
 import { isWebAddress, openWeb } from './Links';
 import { Log } from './Log';
@@ -235,8 +236,7 @@ export function WebviewPayment({
       return Logic.dayBookings(
         appointmentDate,
         (data) => {
-          if (!Array.isArray(data)) return;
-          for (const item of data) {
+          for (const item of listOf(data) ?? []) {
             let booking: BBooking;
             try {
               booking = BBooking.fromJson(item);

@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
+import { itemEntries } from '../../Helpers/Answers';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
 import { Loader2 } from '../../Helpers/Loader2';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
@@ -39,19 +40,6 @@ export class RegionLevel {
   constructor(readonly name: RegionLevelName) {
     this.dropdown = new Dropdown2(new Map(), { label: kLabels[name] });
   }
-}
-
-/** Items {id, name} of an answer's `Data`, both as text, in answer order. */
-function regionEntries(data: unknown): Map<string, string> {
-  const entries = new Map<string, string>();
-  if (!Array.isArray(data)) return entries;
-  for (const item of data) {
-    if (item === null || typeof item !== 'object') continue;
-    const { id, name } = item as { id?: unknown; name?: unknown };
-    if (id === undefined || id === null) continue;
-    entries.set(String(id), name === undefined || name === null ? '' : String(name));
-  }
-  return entries;
 }
 
 export class RegionChain extends Notifier {
@@ -132,7 +120,7 @@ export class RegionChain extends Notifier {
       await ask((data) => {
         if (request !== entry.requests) return; // a newer load of this level has started
         const kept = entry.dropdown.selected;
-        entry.entries = regionEntries(data);
+        entry.entries = itemEntries(data, 'id', 'name');
         entry.dropdown = new Dropdown2(entry.entries, {
           label: kLabels[level],
           onValueChanged: () => this.choose(level),

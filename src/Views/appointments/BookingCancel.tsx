@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BReason } from '../../Bean/BReason';
+import { listOf } from '../../Helpers/Answers';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
 import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
@@ -73,10 +74,11 @@ export function CancelScreen<T>({
 
   const getReason = async (): Promise<void> => {
     await Logic.reason((data) => {
-      if (!Array.isArray(data)) throw new TypeError('The reasons answer is not a list');
+      const list = listOf(data);
+      if (list === undefined) throw new TypeError('The reasons answer is not a list');
       setEnabled(false);
       const map = new Map<string, string>();
-      for (const json of data) {
+      for (const json of list) {
         const reason = BReason.fromJson(json);
         map.set(String(reason.id), reason.description);
       }

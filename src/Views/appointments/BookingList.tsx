@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { BFeedback } from '../../Bean/BFeedback';
-import { isJsonObject } from '../../Bean/parse';
+import { fieldOf, listOf } from '../../Helpers/Answers';
 import { Cons, kBlack, kBlue500, kGreen500, kGrey, kWhite } from '../../Helpers/Cons';
 import type { DateRange } from '../../Helpers/DateRange';
 import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
@@ -60,8 +60,9 @@ export function groupInto<T>(
   dayOf: (item: T) => string | undefined,
   days: Map<string, T[]>,
 ): void {
-  if (!Array.isArray(data)) throw new TypeError('The bookings answer is not a list');
-  for (const json of data) {
+  const list = listOf(data);
+  if (list === undefined) throw new TypeError('The bookings answer is not a list');
+  for (const json of list) {
     const record = parse(json);
     const day = dayOf(record);
     if (day === undefined) continue;
@@ -101,19 +102,19 @@ type FeedbackRead = { items: BFeedback[]; point: number; complete: boolean };
  * list: the items before it are kept, and `complete` is false.
  */
 function readFeedback(data: unknown): FeedbackRead {
-  if (!isJsonObject(data) || !Array.isArray(data.feedback)) {
-    throw new TypeError('The feedback answer has no list');
-  }
-  if (typeof data.point !== 'number') throw new TypeError('The feedback answer has no points');
+  const list = listOf(fieldOf(data, 'feedback'));
+  if (list === undefined) throw new TypeError('The feedback answer has no list');
+  const point = fieldOf(data, 'point');
+  if (typeof point !== 'number') throw new TypeError('The feedback answer has no points');
   const items: BFeedback[] = [];
-  for (const json of data.feedback) {
+  for (const json of list) {
     try {
       items.push(BFeedback.fromJson(json));
     } catch {
-      return { items, point: data.point, complete: false };
+      return { items, point, complete: false };
     }
   }
-  return { items, point: data.point, complete: true };
+  return { items, point, complete: true };
 }
 
 const DayHeader = memo(function DayHeader({ day }: { day: string }): ReactElement {

@@ -16,6 +16,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { BDoctor } from '../../Bean/BDoctor';
 import { BSpesialis } from '../../Bean/BSpesialis';
 import { BSubSpesialis } from '../../Bean/BSubSpesialis';
+import { listOf } from '../../Helpers/Answers';
 import { kBlack, kGrey, kRed300 } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
 import { dayAfter, wireDate } from '../../Helpers/Days';
@@ -141,7 +142,7 @@ class SearchFormState {
 
   getSpesialis(): Promise<unknown> {
     return Logic.spesialis((data) => {
-      const list = Array.isArray(data) ? data.map((item) => BSpesialis.fromJson(item)) : [];
+      const list = (listOf(data) ?? []).map((item) => BSpesialis.fromJson(item));
       this.spesialisList = list;
     });
   }
@@ -156,7 +157,7 @@ class SearchFormState {
     };
     return Logic.subSpesialis(
       key,
-      (data) => settle(Array.isArray(data) ? data.map((item) => BSubSpesialis.fromJson(item)) : []),
+      (data) => settle((listOf(data) ?? []).map((item) => BSubSpesialis.fromJson(item))),
       () => settle([]),
     );
   }

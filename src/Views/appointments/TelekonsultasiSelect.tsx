@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
+import { idOf, textOf } from '../../Helpers/Answers';
 import { wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
@@ -12,8 +13,6 @@ import { Wgt } from '../../Helpers/Wgt';
 import {
   BookButton,
   BookingHeader,
-  answerId,
-  answerText,
   bookedWithoutPayment,
   bookingSummary,
   confirmBooking,
@@ -101,8 +100,8 @@ export class TeleBooking extends SlotBooking {
   /** A success answer always ends as a made booking, whatever its `Data` holds. */
   private booked(data: unknown): void {
     try {
-      const id = answerId(data, 'id');
-      const url = answerText(data, 'payment_url');
+      const id = idOf(data, 'id');
+      const url = textOf(data, 'payment_url');
       if (id === undefined || url === undefined || url === '') {
         bookedWithoutPayment(TELECONSULTATION_MADE);
         return;

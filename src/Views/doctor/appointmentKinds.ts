@@ -3,6 +3,7 @@
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { BDoctorPoli } from '../../Bean/BDoctorPoli';
 import type { BPatient } from '../../Bean/BPatient';
+import { listOf } from '../../Helpers/Answers';
 import { Helper } from '../../Helpers/Helper';
 import type { Loader2 } from '../../Helpers/Loader2';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
@@ -61,7 +62,7 @@ export function timeText(time: string | undefined): string {
  * so a list that fails to read leaves the rows shown before.
  */
 export function parseList<T>(data: unknown, parse: (json: unknown) => T, into: T[]): void {
-  const read = Array.isArray(data) ? data.map((entry) => parse(entry)) : [];
+  const read = (listOf(data) ?? []).map((entry) => parse(entry));
   into.splice(0, into.length, ...read);
 }
 
