@@ -121,6 +121,7 @@ type Headers = Record<string, string>;
 type RunOptions = {
   post?: Form;
   onError?: OnError;
+  /** The whole address instead of `relativePath`: a schedule search's, built by `scheduleAddress`. */
   url?: string;
   headers?: Headers;
   /** Login, sign-up and recovery: a refused token there ends no session. */
