@@ -87,17 +87,17 @@ describe('frame', () => {
   });
 
   test('asks for the contact answer once, and its failure shows nothing', async () => {
-    const general = jest.spyOn(Logic, 'contact');
+    const contactCalls = jest.spyOn(Logic, 'contact');
     try {
       // Not logged in: the double refuses the call.
       showAsTab();
-      await act(async () => general.mock.results[0]?.value);
-      expect(general).toHaveBeenCalledTimes(1);
+      await act(async () => contactCalls.mock.results[0]?.value);
+      expect(contactCalls).toHaveBeenCalledTimes(1);
       expect(api.paths).toEqual(['contact']);
-      expect(await general.mock.results[0].value).toMatchObject({ ok: false });
+      expect(await contactCalls.mock.results[0].value).toMatchObject({ ok: false });
       expect(toastLines()).toEqual([]);
     } finally {
-      general.mockRestore();
+      contactCalls.mockRestore();
     }
   });
 });
