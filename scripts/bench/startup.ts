@@ -6,9 +6,15 @@
 // A screen drawn ahead out of sight does not count until it is painted. Both wait 3 seconds on
 // purpose (the splash; the minimal app's timer): the excess beyond those 3 s is what start-up
 // costs, and its ratio is the figure to watch. Each run is measured two ways, the two apps in
-// turn so that a busy moment of the machine hits both:
+// turn so that a busy moment of the machine hits both, the one that goes first changing from run
+// to run (whichever goes second starts beside the first one's browser still closing):
 // - in a fresh context of one running browser (empty cache and storage), after one warm-up each;
 // - in a freshly launched browser, as on a first open (no warm-up can help it).
+// The page is left alone until the text has painted: the paint is reported through the console,
+// which the browser sends on its own, because polling for it would run the driver's own script in
+// the page while the app starts. The browser gives paint times in 4 ms steps and a shared machine
+// moves single runs by tens of milliseconds, so the medians need many runs (BENCH_RUNS, 15 by
+// default: with 7, two runs of the bench on one quiet machine gave medians up to 60 ms apart).
 // Size: the JavaScript of each web build, all of it, the part index.html loads at start, and the
 // part the browser had fetched by the first screen's paint. The Android bundle's size is given for
 // the app alone. The machine's load averages are printed with the figures: compare runs made on a
@@ -24,7 +30,9 @@ import { median } from '../median';
 
 const root = resolve(__dirname, '../..');
 const work = join(tmpdir(), 'velmar-bench-startup');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** What the page writes to the console once the first screen's text has painted. */
+const PAINTED = 'bench-first-screen-painted';
 const WAIT_MS = 3000;
 
 type Build = { name: string; dir: string; text: string };
@@ -50,9 +58,9 @@ function startBytes(dir: string): number {
 }
 
 // Marks every element whose own text holds the screen's text for Element Timing, and notes the
-// first paint of one (renderTime, from navigation start). Only added or changed nodes are looked
-// at, so the watching itself adds next to nothing to either app's start; nothing forces a style or
-// layout pass before the browser's own.
+// first paint of one (renderTime, from navigation start), then says so on the console. Only added
+// or changed nodes are looked at, so the watching itself adds next to nothing to either app's
+// start; nothing forces a style or layout pass before the browser's own.
 function watchFor(text: string): string {
   return `(() => {
     const wanted = ${JSON.stringify(text)};
@@ -60,6 +68,7 @@ function watchFor(text: string): string {
       for (const entry of list.getEntries()) {
         if (entry.identifier === 'bench-first-screen' && window.__paintedAt === undefined) {
           window.__paintedAt = entry.renderTime || entry.loadTime;
+          console.debug(${JSON.stringify(PAINTED)});
         }
       }
     }).observe({ type: 'element', buffered: true });
@@ -87,13 +96,11 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<R
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFor(text));
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as { __paintedAt?: number }).__paintedAt !== undefined,
-      {
-        timeout: 30000,
-      },
-    );
+    const painted = page.waitForEvent('console', {
+      predicate: (message) => message.text() === PAINTED,
+      timeout: 30000,
+    });
+    await Promise.all([painted, page.goto(url)]);
     return await page.evaluate(() => {
       const paintedAt = (window as unknown as { __paintedAt: number }).__paintedAt;
       // The scripts fetched by then: what the first screen cost to load.
@@ -144,20 +151,24 @@ async function main(): Promise<void> {
   const inBrowser: Times = { app: [], minimal: [] };
   const browser = await launch();
   try {
-    // One warm-up each, then the two in turn.
-    await coldStart(browser, servers[0].url, app.text);
-    await coldStart(browser, servers[1].url, floor.text);
+    const builds = [
+      { build: app, url: servers[0].url, key: 'app' },
+      { build: floor, url: servers[1].url, key: 'minimal' },
+    ] as const;
+    // The two in turn, the app first in even runs and the minimal app first in odd ones.
+    const inTurn = (run: number) => (run % 2 === 0 ? builds : [builds[1], builds[0]]);
+    // One warm-up each, then the runs.
+    for (const { build, url } of builds) await coldStart(browser, url, build.text);
     for (let run = 0; run < RUNS; run++) {
-      inContext.app.push(await coldStart(browser, servers[0].url, app.text));
-      inContext.minimal.push(await coldStart(browser, servers[1].url, floor.text));
+      for (const { build, url, key } of inTurn(run)) {
+        inContext[key].push(await coldStart(browser, url, build.text));
+      }
     }
     for (let run = 0; run < RUNS; run++) {
-      for (const [i, build] of [app, floor].entries()) {
+      for (const { build, url, key } of inTurn(run)) {
         const fresh = await launch();
         try {
-          inBrowser[build.name === 'app' ? 'app' : 'minimal'].push(
-            await coldStart(fresh, servers[i].url, build.text),
-          );
+          inBrowser[key].push(await coldStart(fresh, url, build.text));
         } finally {
           await fresh.close();
         }
