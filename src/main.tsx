@@ -9,7 +9,6 @@ import { type ComponentType, type ReactElement, lazy, useState, useSyncExternalS
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DrawFailure, Stack, kitScreens, screenLayout } from './Helpers/AppStack';
-import { pushStarted } from './Helpers/HelperPush';
 import { Log } from './Helpers/Log';
 import { navKey } from './Helpers/Nav';
 import { fillPageObjects } from './Helpers/PageObjects';
@@ -219,6 +218,11 @@ export async function setupFCM(): Promise<void> {
   await Push.requestPermission();
 }
 
+// The screens' push helpers (and the dialog they show a message in) load once the push client
+// has started, so that a browser, which has none, does not run them before the splash draws. Until
+// they are loaded no screen has used them, and they start with push off.
+let pushHelpers: typeof import('./Helpers/HelperPush') | undefined;
+
 export async function main(): Promise<void> {
   await Splash.keep();
   await Fonts.load().catch(() =>
@@ -226,11 +230,12 @@ export async function main(): Promise<void> {
   );
   try {
     await setupFCM();
-    pushStarted(true);
+    pushHelpers = await import('./Helpers/HelperPush');
+    pushHelpers.pushStarted(true);
   } catch {
     // No push service or no push configuration in this build: the app works without push, and
     // the screens' later push calls do nothing.
-    pushStarted(false);
+    pushHelpers?.pushStarted(false);
     Log.debug('Push messages are off: the push client could not start');
   }
   SystemBars.apply();
