@@ -1,6 +1,5 @@
 // The bookings of a date range, one card per day: the page that both inner tabs of the Bookings tab
 // are built from. Only what is on screen is drawn, and each answer is grouped once.
-import { useRoute } from '@react-navigation/native';
 import {
   memo,
   useCallback,
@@ -21,6 +20,7 @@ import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useRouteArgs } from '../../Helpers/RouteReading';
 import type { PageArgs } from '../../Helpers/Routes';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
@@ -200,8 +200,7 @@ function firstRange(): DateRange {
 }
 
 export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactElement {
-  const route = useRoute();
-  const shownavbar = Helper.getPageData(route).shownavbar === true;
+  const shownavbar = useRouteArgs('/Booking').shownavbar === true;
   const [range, setRange] = useState(firstRange);
   const rangeRef = useRef(range);
   const [loader] = useState(() => new Loader2());

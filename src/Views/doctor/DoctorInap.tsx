@@ -1,6 +1,6 @@
 // The inpatient tab: the stays the doctor has now, each with its bed, the patient and the doctors
 // in charge. Rows open nothing.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BInap } from '../../Bean/BInap';
 import type { BDokter } from '../../Bean/BDokter';
@@ -9,6 +9,7 @@ import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { loadEnded, loadLatest } from './appointmentKinds';
@@ -67,11 +68,9 @@ export function DoctorInap(): ReactElement {
     redraw();
   };
 
-  useEffect(() => {
-    void refresh();
-    // Once: the tab keeps its rows while other tabs show and when the history closes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once: the tab keeps its rows while other tabs show and when the history closes. Each run ends
+  // its own spinners, only when it is the latest.
+  useScreenLoad(refresh);
 
   const history = (): ReactElement => (
     <View style={styles.header}>
