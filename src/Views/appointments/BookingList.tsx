@@ -1,14 +1,6 @@
 // The bookings of a date range, one card per day: the page that both inner tabs of the Bookings tab
 // are built from. Only what is on screen is drawn, and each answer is grouped once.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { BFeedback } from '../../Bean/BFeedback';
 import { isJsonObject } from '../../Bean/parse';
@@ -22,6 +14,7 @@ import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { useRouteArgs } from '../../Helpers/RouteReading';
 import type { PageArgs } from '../../Helpers/Routes';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { bookingStatus, bookingStatusText, bookingType } from './bookingStatus';
@@ -263,18 +256,14 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
     pullToRefresh.stopRefresh();
     redraw();
   };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
+  // Once when shown; each run ends its own spinners, the loader only for the range on screen.
+  const run = useScreenLoad(refresh);
 
   const reload = useCallback((): void => {
     loader.isLoading = true;
     setTick((n) => n + 1);
-    void refreshRef.current();
-  }, [loader]);
-
-  useEffect(() => {
-    void refreshRef.current();
-  }, []);
+    void run();
+  }, [loader, run]);
 
   const changeRange = (next: DateRange): void => {
     rangeRef.current = next;
