@@ -151,23 +151,6 @@ export function bookingSummary(
   );
 }
 
-function answerValue(data: unknown, key: string): unknown {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
-  return (data as Record<string, unknown>)[key];
-}
-
-/** One text of a booking answer's `Data`, or undefined; never throws on an odd answer. */
-export function answerText(data: unknown, key: string): string | undefined {
-  const value = answerValue(data, key);
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A whole-number id of a booking answer's `Data` as text, or undefined. */
-export function answerId(data: unknown, key: string): string | undefined {
-  const value = answerValue(data, key);
-  return typeof value === 'number' && Number.isInteger(value) ? String(value) : undefined;
-}
-
 /**
  * A booking the server accepted but whose payment cannot be opened here: it is made, and the
  * Bookings tab holds it with its payment.

@@ -2,6 +2,7 @@
 // drop-down over their names, the patient form for a chosen patient who has no name yet, and what
 // "Use" of a promo code asks for that patient.
 import { BPatient } from '../Bean/BPatient';
+import { pageRows } from '../Helpers/Answers';
 import { wireDate } from '../Helpers/Days';
 import { Dropdown2 } from '../Helpers/Dropdown2';
 import { idText } from '../Helpers/Formats';
@@ -28,7 +29,7 @@ export class PatientChoice {
 
   getPatient(): Promise<HTTPResult> {
     return Logic.patient((data) => {
-      const rows = (data as { data?: unknown } | null)?.data;
+      const rows = pageRows(data);
       this.patients.clear();
       const labels = new Map<string, string>();
       const replace = () => {
@@ -38,7 +39,7 @@ export class PatientChoice {
           onValueChanged: this.onChanged,
         });
       };
-      if (!Array.isArray(rows)) return replace();
+      if (rows === undefined) return replace();
       try {
         for (const row of rows) {
           const patient = BPatient.fromJson(row);

@@ -4,12 +4,12 @@
 import { getISODay } from 'date-fns/getISODay';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { itemTexts } from '../Helpers/Answers';
 import { dayAfter, wireDate } from '../Helpers/Days';
 import { Helper } from '../Helpers/Helper';
 import { hospitalClock } from '../Helpers/HospitalTime';
 import type { HTTPResult } from '../Helpers/HTTPOrv';
 import { Logic } from '../Helpers/Logic';
-import { Settings } from '../Helpers/Settings';
 
 /** Whether a slot's hours on `day` are over at `now` (never without an end time). */
 export function hoursOver(day: string, timeEnd: string | undefined, now: Date): boolean {
@@ -30,20 +30,6 @@ export function practiceDate(day: number | undefined, timeEnd?: string): Date | 
   return wireDate(next) === today && hoursOver(today, timeEnd, next) ? dayAfter(next, 7) : next;
 }
 
-/** One text field of each item of a list answer; items without it are left out. */
-function itemTexts(data: unknown, key: string): string[] {
-  if (!Array.isArray(data)) return [];
-  const texts: string[] = [];
-  for (const item of data) {
-    const value =
-      typeof item === 'object' && item !== null
-        ? (item as Record<string, unknown>)[key]
-        : undefined;
-    if (typeof value === 'string') texts.push(value);
-  }
-  return texts;
-}
-
 /** The holiday answer's dates ("yyyy-MM-dd"). */
 function holidayDates(data: unknown): string[] {
   return itemTexts(data, 'date');
@@ -51,7 +37,7 @@ function holidayDates(data: unknown): string[] {
 
 /** Asks for the hospital's holidays; `onDates` gets their dates ("yyyy-MM-dd"). */
 export function getHoliday(onDates: (dates: string[]) => void): Promise<HTTPResult> {
-  return Logic.general(`${Settings.apiBase}holiday`, (data) => onDates(holidayDates(data)));
+  return Logic.holiday((data) => onDates(holidayDates(data)));
 }
 
 /** The complaint answer's values, in the server's order. */

@@ -1,4 +1,10 @@
-import { CONNECTION_ERROR, REFUSED_REQUEST, TIMEOUT_ERROR, answerLimits } from './HTTPOrv';
+import {
+  CONNECTION_ERROR,
+  REFUSED_REQUEST,
+  TIMEOUT_ERROR,
+  UNANSWERED_WRITE,
+  answerLimits,
+} from './HTTPOrv';
 import { hideProgress as hideProgressFn } from './DialogHost';
 import { toastError as toastErrorFn } from './ToastHost';
 import { Logic, type PatientFields } from './Logic';
@@ -255,6 +261,87 @@ describe('operations', () => {
     ['medis', () => Logic.medis(ok), 'GET medis', ''],
     ['terkini', () => Logic.terkini(ok), 'GET terkini', ''],
     ['membership', () => Logic.membership(ok), 'GET membership', ''],
+    ['dayBookings', () => Logic.dayBookings('2026-01-02', ok), 'GET booking/2026-01-02', ''],
+    [
+      'schedulePage',
+      () => Logic.schedulePage(`${Settings.apiBase}poli?date=&doctor=1`, 2, ok),
+      'GET poli?date=&doctor=1&page=2',
+      '',
+    ],
+    [
+      'teleSlotDay',
+      () => Logic.teleSlotDay('4', '2026-01-02', ok),
+      'GET tele/4/date/2026-01-02',
+      '',
+    ],
+    ['holiday', () => Logic.holiday(ok), 'GET holiday', ''],
+    ['keluhan', () => Logic.keluhan(ok), 'GET keluhan', ''],
+    [
+      'bookingBetween',
+      () => Logic.bookingBetween('poli', '2026-01-02', '2026-01-09', ok),
+      'GET bookingBetween/2026-01-02/2026-01-09',
+      '',
+    ],
+    [
+      'bookingBetween of teleconsultations',
+      () => Logic.bookingBetween('tele', '2026-01-02', '2026-01-09', ok),
+      'GET tele/bookingBetween/2026-01-02/2026-01-09',
+      '',
+    ],
+    ['feedbackOutstanding', () => Logic.feedbackOutstanding(ok), 'GET feedback/outstanding', ''],
+    ['appointmentDetail', () => Logic.appointmentDetail('5', ok), 'GET appointment/5', ''],
+    ['cancel', () => Logic.cancel('poli', '5', 'Sick', ok), 'POST cancel/5', 'reason=Sick'],
+    [
+      'cancel of a teleconsultation',
+      () => Logic.cancel('tele', '5', 'Sick', ok),
+      'POST tele/cancel/5',
+      'reason=Sick',
+    ],
+    [
+      'cancel without a reason',
+      () => Logic.cancel('poli', '5', '', ok),
+      'POST cancel/5',
+      'reason=',
+    ],
+    ['serviceWindow rehab', () => Logic.serviceWindow('rehab', ok), 'GET rehab', ''],
+    ['serviceWindow radiologi', () => Logic.serviceWindow('radiologi', ok), 'GET radiologi', ''],
+    ['serviceWindow diagnostic', () => Logic.serviceWindow('diagnostic', ok), 'GET diagnostic', ''],
+    ['contact', () => Logic.contact(ok), 'GET contact', ''],
+    ['provinsi', () => Logic.provinsi(ok), 'GET provinsi', ''],
+    ['kabupaten', () => Logic.kabupaten('31', ok), 'GET kabupaten/31', ''],
+    ['kecamatan', () => Logic.kecamatan('3171', ok), 'GET kecamatan/3171', ''],
+    ['kelurahan', () => Logic.kelurahan('317101', ok), 'GET kelurahan/317101', ''],
+    [
+      'doctorDay',
+      () => Logic.doctorDay('poli', '2026-01-02', ok),
+      'GET appointment/date/2026-01-02',
+      '',
+    ],
+    [
+      'doctorDay of teleconsultations',
+      () => Logic.doctorDay('tele', '2026-01-02', ok),
+      'GET tele/date/2026-01-02',
+      '',
+    ],
+    [
+      'doctorHistory',
+      () => Logic.doctorHistory('poli', '2026-01-02', '2026-01-09', 3, ok),
+      'GET appointment/history/2026-01-02/2026-01-09?page=3',
+      '',
+    ],
+    [
+      'doctorHistory of teleconsultations',
+      () => Logic.doctorHistory('tele', '2026-01-02', '2026-01-09', 1, ok),
+      'GET tele/history/2026-01-02/2026-01-09?page=1',
+      '',
+    ],
+    [
+      'doctorHistory of inpatient stays',
+      () => Logic.doctorHistory('inap', '2026-01-02', '2026-01-09', 1, ok),
+      'GET inap/history/2026-01-02/2026-01-09?page=1',
+      '',
+    ],
+    ['inap, with its closing slash', () => Logic.inap(ok), 'GET inap/', ''],
   ])('%s', async (_name, call, request, body) => {
     await call();
     expect(`${last().method} ${last().url}`).toBe(
@@ -297,17 +384,102 @@ describe('operations', () => {
       'patient/update/..%2Fstore',
     ],
     ['checkPaymentStatus', () => Logic.checkPaymentStatus('1/x', ok), 'tele/check/1%2Fx'],
+    ['dayBookings', () => Logic.dayBookings('2026/01?x', ok), 'booking/2026%2F01%3Fx'],
+    ['teleSlotDay', () => Logic.teleSlotDay('4/date/9', '1#2', ok), 'tele/4%2Fdate%2F9/date/1%232'],
+    [
+      'bookingBetween',
+      () => Logic.bookingBetween('poli', 'a/b', 'c?d', ok),
+      'bookingBetween/a%2Fb/c%3Fd',
+    ],
+    [
+      'appointmentDetail',
+      () => Logic.appointmentDetail('5/../cancel/5', ok),
+      'appointment/5%2F..%2Fcancel%2F5',
+    ],
+    ['cancel', () => Logic.cancel('tele', '5?x=1', 'r', ok), 'tele/cancel/5%3Fx%3D1'],
+    ['kabupaten', () => Logic.kabupaten('3/1', ok), 'kabupaten/3%2F1'],
+    ['kecamatan', () => Logic.kecamatan('3&1', ok), 'kecamatan/3%261'],
+    ['kelurahan', () => Logic.kelurahan('3#1', ok), 'kelurahan/3%231'],
+    ['doctorDay', () => Logic.doctorDay('poli', '1/2', ok), 'appointment/date/1%2F2'],
+    [
+      'doctorHistory',
+      () => Logic.doctorHistory('inap', '1/2', '3?4', 1, ok),
+      'inap/history/1%2F2/3%3F4?page=1',
+    ],
   ])('%s keeps its path values inside their place', async (_name, call, target) => {
     await call();
     expect(last().url).toBe(API + target);
   });
 
-  test('general: a GET of the given URL with an empty form, a POST with fields', async () => {
-    await Logic.general(`${Settings.apiBase}contact`, ok, { data: {} });
-    expect(`${last().method} ${last().url}`).toBe(`GET ${API}contact`);
-    await Logic.general(`${Settings.apiBase}cancel/5`, ok, { data: { reason: 'Sick' } });
-    expect(`${last().method} ${last().url} ${last().body}`).toBe(`POST ${API}cancel/5 reason=Sick`);
-    expect(last().headers.token).toBeDefined();
+  test.each<[string, Parameters<typeof Logic.scheduleAddress>, string]>([
+    [
+      'a polyclinic search keeps every key, in order',
+      ['poli', { date: '', doctor: '', day: '', spesialis: '1', sub_spesialis: '' }],
+      'poli?date=&doctor=&day=&spesialis=1&sub_spesialis=',
+    ],
+    [
+      'a teleconsultation search has no sub-specialty',
+      ['tele', { date: '2026-01-02', doctor: '4', day: '', spesialis: '2' }],
+      'tele?date=2026-01-02&doctor=4&day=&spesialis=2',
+    ],
+    [
+      'values are encoded',
+      ['poli', { date: 'a&b', doctor: '1=2', day: '#', spesialis: '?', sub_spesialis: '/' }],
+      'poli?date=a%26b&doctor=1%3D2&day=%23&spesialis=%3F&sub_spesialis=%2F',
+    ],
+  ])('scheduleAddress: %s', (_name, args, address) => {
+    expect(Logic.scheduleAddress(...args)).toBe(Settings.apiBase + address);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['cancel', () => Logic.cancel('poli', '5', 'Sick', ok)],
+    [
+      'feedbackSave',
+      () =>
+        Logic.feedbackSave(
+          {
+            appointmentID: '1',
+            feedbackDoctor: '',
+            feedbackNurse: '',
+            feedbackAdmin: '',
+            feedbackFacility: '',
+            notes: '',
+          },
+          ok,
+        ),
+    ],
+    [
+      'appointment',
+      () =>
+        Logic.appointment(
+          {
+            appointmentType: 'rehab',
+            keluhan: '',
+            appointmentDate: '',
+            patient_id: '',
+            photo_str: '',
+          },
+          ok,
+        ),
+    ],
+    ['appointmentPoli', () => Logic.appointmentPoli(poli, ok)],
+  ])('%s that gets no answer sends the patient to the Bookings tab', async (_name, call) => {
+    const limits = { ...answerLimits };
+    answerLimits.plainMs = 30;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.respond(() => gate.then(() => envelope()));
+    try {
+      await expect(call()).resolves.toEqual({
+        ok: false,
+        message: UNANSWERED_WRITE,
+        unanswered: true,
+      });
+      expect(toastError).toHaveBeenCalledWith(UNANSWERED_WRITE);
+    } finally {
+      release();
+      Object.assign(answerLimits, limits);
+    }
   });
 
   test('callbacks receive Data, with the envelope second', async () => {
@@ -527,7 +699,12 @@ describe('failure modes', () => {
   test.each<[string, (onError: () => void) => Promise<unknown>]>([
     ['subSpesialis', (onError) => Logic.subSpesialis('1', ok, onError)],
     ['appointmentPoli', (onError) => Logic.appointmentPoli(poli, ok, onError)],
-    ['general', (onError) => Logic.general(`${Settings.apiBase}contact`, ok, { onError })],
+    ['contact', (onError) => Logic.contact(ok, onError)],
+    ['dayBookings', (onError) => Logic.dayBookings('2026-01-02', ok, onError)],
+    ['bookingBetween', (onError) => Logic.bookingBetween('tele', 'a', 'b', ok, onError)],
+    ['doctorDay', (onError) => Logic.doctorDay('poli', 'a', ok, onError)],
+    ['doctorHistory', (onError) => Logic.doctorHistory('poli', 'a', 'b', 1, ok, onError)],
+    ['inap', (onError) => Logic.inap(ok, onError)],
   ])('%s hands the failure to the caller', async (_name, call) => {
     server.respond(() => refused);
     const onError = jest.fn();
@@ -626,7 +803,11 @@ describe('session, limits and paths', () => {
     ['medicalHistory with "."', () => Logic.medicalHistory('.', 1, ok)],
     ['quota with ".."', () => Logic.quota('..', '2024-03-05', ok)],
     ['checkPaymentStatus with an empty id', () => Logic.checkPaymentStatus('', ok)],
-    ['general with an empty date', () => Logic.general(`${Settings.apiBase}booking/`, ok)],
+    ['dayBookings with an empty date', () => Logic.dayBookings('', ok)],
+    ['appointmentDetail with an empty id', () => Logic.appointmentDetail('', ok)],
+    ['cancel with an empty id', () => Logic.cancel('tele', '', 'r', ok)],
+    ['kabupaten with an empty id', () => Logic.kabupaten('', ok)],
+    ['doctorHistory with ".."', () => Logic.doctorHistory('poli', '..', 'b', 1, ok)],
   ])('%s is refused before any request', async (_name, call) => {
     await call();
     expect(server.requests).toHaveLength(0);

@@ -99,11 +99,29 @@ export type FeedbackFields = {
   notes: string;
 };
 
+/** The polyclinic or the teleconsultation side of a path. */
+export type BookingKind = 'poli' | 'tele';
+
+export type HistoryKind = BookingKind | 'inap';
+
+export type ServiceWindow = 'rehab' | 'radiologi' | 'diagnostic';
+
+/** A schedule search's values, each "" when not chosen. */
+export type ScheduleQuery = {
+  date: string;
+  doctor: string;
+  day: string;
+  spesialis: string;
+  /** The polyclinic search only. */
+  sub_spesialis?: string;
+};
+
 type Headers = Record<string, string>;
 
 type RunOptions = {
   post?: Form;
   onError?: OnError;
+  /** The whole address instead of `relativePath`: a schedule search's, built by `scheduleAddress`. */
   url?: string;
   headers?: Headers;
   /** Login, sign-up and recovery: a refused token there ends no session. */
@@ -144,8 +162,10 @@ export class Logic {
     onSuccess: OnSuccess,
     options: RunOptions = {},
   ): Promise<HTTPResult> {
+    // The address is fixed when the call is made, before the headers are read.
+    const url = options.url ?? Settings.apiBase + relativePath;
     const exchange = new HTTPOrv({
-      url: options.url ?? Settings.apiBase + relativePath,
+      url,
       headers: options.headers ?? (await Logic.getHeader()),
       post: options.post,
       onSuccess: (answer) => onSuccess(answer.Data, answer),
@@ -541,6 +561,143 @@ export class Logic {
     return Logic.run(`tele/check/${path(id)}`, onSuccess, { onError });
   }
 
+  /** The bookings of one day ("yyyy-MM-dd"), which the clinic payment page polls. */
+  static dayBookings(date: string, onSuccess: OnSuccess, onError?: OnError): Promise<HTTPResult> {
+    return Logic.run(`booking/${path(date)}`, onSuccess, { onError });
+  }
+
+  // The booking road: schedules, slots, holidays and complaints
+
+  /**
+   * The address of a schedule search, which the results screen is opened with: every key present,
+   * in order, each value encoded. The teleconsultation search has no `sub_spesialis`.
+   */
+  static scheduleAddress(kind: BookingKind, query: ScheduleQuery): string {
+    const keys: [string, string][] = [
+      ['date', query.date],
+      ['doctor', query.doctor],
+      ['day', query.day],
+      ['spesialis', query.spesialis],
+    ];
+    if (query.sub_spesialis !== undefined) keys.push(['sub_spesialis', query.sub_spesialis]);
+    const search = keys.map(([key, value]) => `${key}=${path(value)}`).join('&');
+    return `${Settings.apiBase}${kind}?${search}`;
+  }
+
+  /** One page of the search at `address` (built by `scheduleAddress`). */
+  static schedulePage(address: string, page: number, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('', onSuccess, { url: `${address}&page=${path(page)}` });
+  }
+
+  /** A teleconsultation slot on one practice date ("yyyy-MM-dd"). */
+  static teleSlotDay(slotId: string, date: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run(`tele/${path(slotId)}/date/${path(date)}`, onSuccess);
+  }
+
+  static holiday(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('holiday', onSuccess);
+  }
+
+  static keluhan(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('keluhan', onSuccess);
+  }
+
+  // The Bookings tab
+
+  /** The patient's bookings of one kind from `start` to `end` ("yyyy-MM-dd"). */
+  static bookingBetween(
+    kind: BookingKind,
+    start: string,
+    end: string,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<HTTPResult> {
+    const below = kind === 'tele' ? 'tele/bookingBetween' : 'bookingBetween';
+    return Logic.run(`${below}/${path(start)}/${path(end)}`, onSuccess, { onError });
+  }
+
+  static feedbackOutstanding(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('feedback/outstanding', onSuccess);
+  }
+
+  /** One polyclinic or service booking. */
+  static appointmentDetail(id: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run(`appointment/${path(id)}`, onSuccess);
+  }
+
+  /** Cancels a booking of one kind with the reason's text (see HTTPOrv's `unsureWrite`). */
+  static cancel(
+    kind: BookingKind,
+    id: string,
+    reason: string,
+    onSuccess: OnSuccess,
+  ): Promise<HTTPResult> {
+    const below = kind === 'tele' ? 'tele/cancel' : 'cancel';
+    return Logic.run(`${below}/${path(id)}`, onSuccess, { post: { reason }, unsureWrite: true });
+  }
+
+  // Hospital services and contact
+
+  /** A service's booking window. */
+  static serviceWindow(service: ServiceWindow, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run(service, onSuccess);
+  }
+
+  static contact(onSuccess: OnSuccess, onError?: OnError): Promise<HTTPResult> {
+    return Logic.run('contact', onSuccess, { onError });
+  }
+
+  // The address levels of the patient form
+
+  static provinsi(onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run('provinsi', onSuccess);
+  }
+
+  static kabupaten(provinsiId: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run(`kabupaten/${path(provinsiId)}`, onSuccess);
+  }
+
+  static kecamatan(kabupatenId: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run(`kecamatan/${path(kabupatenId)}`, onSuccess);
+  }
+
+  static kelurahan(kecamatanId: string, onSuccess: OnSuccess): Promise<HTTPResult> {
+    return Logic.run(`kelurahan/${path(kecamatanId)}`, onSuccess);
+  }
+
+  // The doctor's workspace
+
+  /** The doctor's appointments of one kind on one day ("yyyy-MM-dd"). */
+  static doctorDay(
+    kind: BookingKind,
+    date: string,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<HTTPResult> {
+    const below = kind === 'tele' ? 'tele/date' : 'appointment/date';
+    return Logic.run(`${below}/${path(date)}`, onSuccess, { onError });
+  }
+
+  /** One page of a history from `start` to `end` ("yyyy-MM-dd"). */
+  static doctorHistory(
+    kind: HistoryKind,
+    start: string,
+    end: string,
+    page: number,
+    onSuccess: OnSuccess,
+    onError?: OnError,
+  ): Promise<HTTPResult> {
+    const below = { poli: 'appointment/history', tele: 'tele/history', inap: 'inap/history' }[kind];
+    return Logic.run(`${below}/${path(start)}/${path(end)}?page=${path(page)}`, onSuccess, {
+      onError,
+    });
+  }
+
+  /** The doctor's current inpatient stays: the server lists them at the address with its slash. */
+  static inap(onSuccess: OnSuccess, onError?: OnError): Promise<HTTPResult> {
+    return Logic.run('inap/', onSuccess, { onError, closingSlash: true });
+  }
+
   // Home content and membership
 
   static banner(onSuccess: OnSuccess): Promise<HTTPResult> {
@@ -557,30 +714,5 @@ export class Logic {
 
   static membership(onSuccess: OnSuccess): Promise<HTTPResult> {
     return Logic.run('membership', onSuccess);
-  }
-
-  /**
-   * Any other call: a GET of `url` (a full address the screen built from `Settings.apiBase`), or a
-   * POST when `data` holds a field. The screen URL-encodes the values it puts into `url`.
-   */
-  static general(
-    url: string,
-    onSuccess: OnSuccess,
-    options: {
-      data?: Form;
-      onError?: OnError;
-      /** The address ends in a "/" of its own, which the server expects. */
-      closingSlash?: boolean;
-      /** A cancellation: see HTTPOrv's `unsureWrite`. */
-      unsureWrite?: boolean;
-    } = {},
-  ): Promise<HTTPResult> {
-    return Logic.run('', onSuccess, {
-      url,
-      post: options.data,
-      onError: options.onError,
-      closingSlash: options.closingSlash,
-      unsureWrite: options.unsureWrite,
-    });
   }
 }

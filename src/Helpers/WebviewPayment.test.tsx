@@ -65,9 +65,8 @@ function mockRequest(url: string, onSuccess: (data: unknown) => void, onError: O
 }
 jest.mock('./Logic', () => ({
   Logic: {
-    general: jest.fn(
-      (url: string, onSuccess: (data: unknown) => void, opts?: { onError?: OnError }) =>
-        mockRequest(url, onSuccess, opts?.onError),
+    dayBookings: jest.fn((date: string, onSuccess: (data: unknown) => void, onError: OnError) =>
+      mockRequest(`booking/${date}`, onSuccess, onError),
     ),
     checkPaymentStatus: jest.fn(
       (id: string, onSuccess: (data: unknown) => void, onError: OnError) =>
@@ -141,7 +140,7 @@ beforeEach(() => {
   mockWebview.goBack.mockClear();
   mockWebview.onLoadStart = undefined;
   mockWebview.url = undefined;
-  jest.mocked(Logic.general).mockClear();
+  jest.mocked(Logic.dayBookings).mockClear();
   jest.mocked(Logic.checkPaymentStatus).mockClear();
   // What is handed to the phone to open outside the app.
   openWeb = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -282,7 +281,7 @@ describe('clinic status poll', () => {
     await advance(4999);
     expect(mockRequests).toHaveLength(0);
     await advance(1);
-    expect(mockRequests.map((r) => r.url)).toEqual([`${Settings.apiBase}booking/${DATE}`]);
+    expect(mockRequests.map((r) => r.url)).toEqual([`booking/${DATE}`]);
 
     await answer(0, [
       { request_id: 'REQ-OTHER', status: 'paid' },

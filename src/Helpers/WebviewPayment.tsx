@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { WebPage, type WebPageHandle } from '../platform/webview';
 import { BBooking } from '../Bean/BBooking';
+import { listOf } from './Answers';
 import type { HTTPResult } from './HTTPOrv';
 import { isWebAddress, openWeb } from './Links';
 import { Log } from './Log';
@@ -232,12 +233,10 @@ export function WebviewPayment({
 }): ReactElement {
   const check = useCallback<StatusCheck>(
     (report, onError) => {
-      const url = `${Settings.apiBase}booking/${encodeURIComponent(appointmentDate)}`;
-      return Logic.general(
-        url,
+      return Logic.dayBookings(
+        appointmentDate,
         (data) => {
-          if (!Array.isArray(data)) return;
-          for (const item of data) {
+          for (const item of listOf(data) ?? []) {
             let booking: BBooking;
             try {
               booking = BBooking.fromJson(item);
@@ -249,7 +248,7 @@ export function WebviewPayment({
             return;
           }
         },
-        { onError },
+        onError,
       );
     },
     [appointmentDate, requestId],

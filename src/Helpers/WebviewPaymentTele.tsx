@@ -2,7 +2,7 @@
 // and a 3-second poll of the booking's own status, without a polling flag.
 import { useCallback } from 'react';
 import type { ReactElement } from 'react';
-import { isJsonObject } from '../Bean/parse';
+import { textOf } from './Answers';
 import { Logic } from './Logic';
 import { PaymentPage, telePayment, type StatusCheck } from './WebviewPayment';
 
@@ -20,7 +20,8 @@ export function WebviewPaymentTele({
       Logic.checkPaymentStatus(
         id,
         (data) => {
-          if (isJsonObject(data) && typeof data.status === 'string') report(data.status);
+          const status = textOf(data, 'status');
+          if (status !== undefined) report(status);
         },
         onError,
       ),

@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
+import { fieldOf, statusOf, textOf } from '../../Helpers/Answers';
 import { Cons, kBlue, kGrey700 } from '../../Helpers/Cons';
 import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
@@ -18,10 +19,8 @@ import { MedicalHistory } from './MedicalHistory';
 const closeIcon: number = require('../../../assets/ic_close.png');
 
 /** Reads the history id from an accepted answer's `Data.pid`, as text. */
-function pidOf(answer: { Data?: unknown }): string {
-  const data = answer.Data;
-  const pid =
-    data !== null && typeof data === 'object' ? (data as { pid?: unknown }).pid : undefined;
+function pidOf(answer: unknown): string {
+  const pid = fieldOf(fieldOf(answer, 'Data'), 'pid');
   return typeof pid === 'string' || typeof pid === 'number' ? String(pid) : '';
 }
 
@@ -52,16 +51,14 @@ export class DialogMedicalHistoryController extends Notifier {
     if (this.password.text === '' || this.busyFlag) return;
     this.setBusy(true);
     try {
-      const answer = (await Logic.medicalHistoryLogin(
+      const answer = await Logic.medicalHistoryLogin(
         idText(this.patient.patientID),
         this.password.text,
-      )) as { Status?: unknown; Message?: unknown; Data?: unknown } | null | undefined;
+      );
       // The server refuses a password with the text "400"; other failures stay silent.
-      if (answer?.Status === '400') {
-        Helper.toastError(typeof answer.Message === 'string' ? answer.Message : '', {
-          title: 'Error!',
-        });
-      } else if (answer?.Status === 200) {
+      if (statusOf(answer) === '400') {
+        Helper.toastError(textOf(answer, 'Message') ?? '', { title: 'Error!' });
+      } else if (statusOf(answer) === 200) {
         const historyId = pidOf(answer);
         this.password.text = '';
         // Opened while the dialog still stands (nothing opens once it was closed), then closed.

@@ -2,6 +2,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BMedicalHistory } from '../../Bean/BMedicalHistory';
+import { pageRows } from '../../Helpers/Answers';
 import { Cons } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
@@ -57,8 +58,7 @@ export class MedicalHistoryController extends Notifier {
     try {
       const result = await Logic.medicalHistory(this.historyId, page, (data) => {
         if (asked !== this.latest) return;
-        const rows = (data as { data?: unknown } | null)?.data;
-        const found = Array.isArray(rows) ? rows.map((row) => BMedicalHistory.fromJson(row)) : [];
+        const found = (pageRows(data) ?? []).map((row) => BMedicalHistory.fromJson(row));
         this.items = page === 1 ? found : [...this.items, ...found];
         this.page = page;
         // A short page is the last one; load-more stays off for the life of the screen.

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
+import { messageOf, pageRows, statusOf } from '../../Helpers/Answers';
 import { Cons, kBlue, kGrey, kWhite } from '../../Helpers/Cons';
 import { idText, orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
@@ -74,19 +75,6 @@ function isSuccess(result: PageArgs | undefined): boolean {
   return result?.success === true;
 }
 
-function statusOf(answer: unknown): unknown {
-  return answer !== null && typeof answer === 'object'
-    ? (answer as { Status?: unknown }).Status
-    : undefined;
-}
-
-function messageOf(answer: unknown): string {
-  const message =
-    answer !== null && typeof answer === 'object' ? (answer as { Message?: unknown }).Message : '';
-  if (Array.isArray(message)) return message.join('\n');
-  return typeof message === 'string' ? message : '';
-}
-
 export function Profile(): ReactElement {
   const { width } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -101,9 +89,9 @@ export function Profile(): ReactElement {
 
   const getPatient = () =>
     Logic.patient((data) => {
-      const rows = (data as { data?: unknown } | null)?.data;
+      const rows = pageRows(data);
       // Read whole before the cards change: an unreadable answer keeps the patients shown.
-      if (!Array.isArray(rows)) throw new TypeError('patient answer without a list');
+      if (rows === undefined) throw new TypeError('patient answer without a list');
       const patients = rows.map((row) => BPatient.fromJson(row));
       screen.patients.clear();
       for (const patient of patients) screen.patients.set(idText(patient.patientID), patient);

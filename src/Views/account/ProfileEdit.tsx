@@ -8,6 +8,7 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { BCustomer } from '../../Bean/BCustomer';
 import { BPatient } from '../../Bean/BPatient';
+import { itemEntries, pageRows } from '../../Helpers/Answers';
 import { kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
@@ -51,18 +52,6 @@ export type PatientFormMode = 'add' | 'holder' | 'family';
 export function formMode(patient: BPatient | undefined): PatientFormMode {
   if (patient === undefined) return 'add';
   return patient.relation_id === 1 ? 'holder' : 'family';
-}
-
-function relationEntries(data: unknown): Map<string, string> {
-  const entries = new Map<string, string>();
-  if (!Array.isArray(data)) return entries;
-  for (const item of data) {
-    if (item === null || typeof item !== 'object') continue;
-    const { id, relations } = item as { id?: unknown; relations?: unknown };
-    if (id === undefined || id === null) continue;
-    entries.set(String(id), relations === undefined || relations === null ? '' : String(relations));
-  }
-  return entries;
 }
 
 function birthDateOf(held: string | undefined): Date | null {
@@ -144,7 +133,7 @@ class PatientForm {
 
   getRelation(): Promise<unknown> {
     return Logic.relation((data) => {
-      const entries = relationEntries(data);
+      const entries = itemEntries(data, 'id', 'relations');
       this.relation = new Dropdown2(entries, {
         hint: 'Select relation*',
         label: 'Relation*',
@@ -173,8 +162,8 @@ class PatientForm {
     this.loader.isLoading = true;
     this.redraw();
     await Logic.patient((data) => {
-      const rows = (data as { data?: unknown } | null)?.data;
-      if (!Array.isArray(rows)) return;
+      const rows = pageRows(data);
+      if (rows === undefined) return;
       const patients = rows.map((row) => BPatient.fromJson(row));
       const own = patients.find((p) => p.customer_id === customerId);
       if (own === undefined) return;

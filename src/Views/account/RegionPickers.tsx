@@ -4,11 +4,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
+import { itemEntries } from '../../Helpers/Answers';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
 import { Loader2 } from '../../Helpers/Loader2';
-import { Logic } from '../../Helpers/Logic';
+import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import { Logic, type OnSuccess } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 
 export const kRegionLevels = ['provinsi', 'kabupaten', 'kecamatan', 'kelurahan'] as const;
@@ -41,19 +42,6 @@ export class RegionLevel {
   }
 }
 
-/** Items {id, name} of an answer's `Data`, both as text, in answer order. */
-function regionEntries(data: unknown): Map<string, string> {
-  const entries = new Map<string, string>();
-  if (!Array.isArray(data)) return entries;
-  for (const item of data) {
-    if (item === null || typeof item !== 'object') continue;
-    const { id, name } = item as { id?: unknown; name?: unknown };
-    if (id === undefined || id === null) continue;
-    entries.set(String(id), name === undefined || name === null ? '' : String(name));
-  }
-  return entries;
-}
-
 export class RegionChain extends Notifier {
   readonly levels: Record<RegionLevelName, RegionLevel>;
   /** The patient whose stored ids the first fill chooses. */
@@ -79,19 +67,19 @@ export class RegionChain extends Notifier {
   }
 
   getProv(): Promise<void> {
-    return this.load('provinsi', 'provinsi');
+    return this.load('provinsi', (onSuccess) => Logic.provinsi(onSuccess));
   }
 
   getKabupaten(provinsiId: string): Promise<void> {
-    return this.load('kabupaten', `kabupaten/${encodeURIComponent(provinsiId)}`);
+    return this.load('kabupaten', (onSuccess) => Logic.kabupaten(provinsiId, onSuccess));
   }
 
   getKecamatan(kabupatenId: string): Promise<void> {
-    return this.load('kecamatan', `kecamatan/${encodeURIComponent(kabupatenId)}`);
+    return this.load('kecamatan', (onSuccess) => Logic.kecamatan(kabupatenId, onSuccess));
   }
 
   getKelurahan(kecamatanId: string): Promise<void> {
-    return this.load('kelurahan', `kelurahan/${encodeURIComponent(kecamatanId)}`);
+    return this.load('kelurahan', (onSuccess) => Logic.kelurahan(kecamatanId, onSuccess));
   }
 
   /** Empties a level: it shows "-" with nothing chosen. */
@@ -118,7 +106,10 @@ export class RegionChain extends Notifier {
     if (id !== undefined && below.length > 0) void this.loadBelow(level, id);
   }
 
-  private async load(level: RegionLevelName, path: string): Promise<void> {
+  private async load(
+    level: RegionLevelName,
+    ask: (onSuccess: OnSuccess) => Promise<HTTPResult>,
+  ): Promise<void> {
     const entry = this.levels[level];
     entry.requests += 1;
     const request = entry.requests;
@@ -126,10 +117,10 @@ export class RegionChain extends Notifier {
     this.notify();
     let next: (() => Promise<void>) | undefined;
     try {
-      await Logic.general(Settings.apiBase + path, (data) => {
+      await ask((data) => {
         if (request !== entry.requests) return; // a newer load of this level has started
         const kept = entry.dropdown.selected;
-        entry.entries = regionEntries(data);
+        entry.entries = itemEntries(data, 'id', 'name');
         entry.dropdown = new Dropdown2(entry.entries, {
           label: kLabels[level],
           onValueChanged: () => this.choose(level),

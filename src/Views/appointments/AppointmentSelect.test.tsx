@@ -18,6 +18,7 @@ import { Logic } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { CONNECTION_ERROR, UNANSWERED_WRITE, UNREADABLE_ANSWER } from '../../Helpers/HTTPOrv';
 import { navKey } from '../../Helpers/Nav';
+import { Settings } from '../../Helpers/Settings';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { renderRoutes } from '../../testing/render';
 import { refusedUrl } from '../../testing/testServer';
@@ -180,12 +181,13 @@ describe('the booking window and its rows', () => {
   ])('a quota load %s', async (_, unanswered) => {
     if (unanswered) {
       const unreachable = await refusedUrl();
+      const quota = Logic.quota.bind(Logic);
       track(
-        jest.spyOn(Logic, 'quota').mockImplementationOnce((id, dates, onSuccess) =>
-          Logic.general(`${unreachable}/production/api/quota/${id}`, onSuccess, {
-            data: { dates },
-          }),
-        ),
+        jest.spyOn(Logic, 'quota').mockImplementationOnce((id, dates, onSuccess) => {
+          // Only this call's address goes to the unreachable server.
+          jest.spyOn(Settings, 'apiUrl', 'get').mockReturnValueOnce(unreachable);
+          return quota(id, dates, onSuccess);
+        }),
       );
     } else {
       server.api.state.failing.set(`quota/${kSlotId}`, { status: 400, message: 'No quota now.' });

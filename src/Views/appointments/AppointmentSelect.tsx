@@ -5,20 +5,19 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
 import { BQuota } from '../../Bean/BQuota';
+import { listOf, textOf } from '../../Helpers/Answers';
 import { kBlue500, kBlueGrey, kGreen500, kGrey50, kRed500, kWhite } from '../../Helpers/Cons';
 import { wireDate, wireDay } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Logic } from '../../Helpers/Logic';
-import { Settings } from '../../Helpers/Settings';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import {
   APPOINTMENT_MADE,
   BookButton,
   BookingHeader,
-  answerText,
   bookedWithoutPayment,
   bookingSummary,
   confirmBooking,
@@ -99,7 +98,7 @@ export class AppointmentBooking extends SlotBooking {
   async getQuota(): Promise<HTTPResult> {
     const result = await Logic.quota(String(this.slot?.id ?? ''), this.dates, (data) => {
       // Read whole before it replaces anything: an answer that cannot be read is a failed load.
-      this.quota = (Array.isArray(data) ? data : []).map((row) => BQuota.fromJson(row));
+      this.quota = (listOf(data) ?? []).map((row) => BQuota.fromJson(row));
       // The places are read afresh: a booking whose answer never came may be tried again.
       this.guard.reloaded();
     });
@@ -113,7 +112,7 @@ export class AppointmentBooking extends SlotBooking {
 
   /** The complaint list is asked for with the other loads; this screen offers no chips. */
   getKeluhan(): Promise<HTTPResult> {
-    return Logic.general(`${Settings.apiBase}keluhan`, () => undefined);
+    return Logic.keluhan(() => undefined);
   }
 
   getHoliday(): Promise<HTTPResult> {
@@ -206,19 +205,19 @@ export class AppointmentBooking extends SlotBooking {
   /** A success answer always ends as a made booking, whatever its `Data` holds. */
   private booked(data: unknown, charged: boolean, date: Date): void {
     try {
-      if (!charged || answerText(data, 'status') !== 'waiting_payment') {
+      if (!charged || textOf(data, 'status') !== 'waiting_payment') {
         Helper.toastSuccess(APPOINTMENT_MADE);
         Helper.closePageToHome();
         return;
       }
-      const url = answerText(data, 'payment_url');
+      const url = textOf(data, 'payment_url');
       if (url === undefined || url === '') {
         bookedWithoutPayment(APPOINTMENT_MADE);
         return;
       }
       Helper.openWebviewPayment(
-        answerText(data, 'appointmentDate') ?? wireDate(date),
-        answerText(data, 'request_id') ?? '',
+        textOf(data, 'appointmentDate') ?? wireDate(date),
+        textOf(data, 'request_id') ?? '',
         url,
       );
     } catch {

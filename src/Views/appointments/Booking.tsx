@@ -51,7 +51,7 @@ const PoliRow = memo(function PoliRow({ item, onOpen }: RowProps<BBooking>): Rea
 });
 
 const poli: ListVariant<BBooking> = {
-  path: 'bookingBetween',
+  kind: 'poli',
   parse: BBooking.fromJson,
   dayOf: (item) => item.appointmentDate,
   feedback: true,

@@ -6,14 +6,15 @@ import { useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BReason } from '../../Bean/BReason';
+import { listOf } from '../../Helpers/Answers';
 import { Dropdown2 } from '../../Helpers/Dropdown2';
+import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
-import { Logic } from '../../Helpers/Logic';
+import { Logic, type BookingKind } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Popup } from '../../Helpers/Popup';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { useScreenLoad } from '../../Helpers/ScreenLoad';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import type { WriteGuard } from '../../Helpers/WriteGuard';
 
@@ -23,8 +24,9 @@ const checked: number = require('../../../assets/checked.png');
 const kReasonLabel = 'Reason for cancellation';
 
 export interface CancelVariant<T> {
-  /** Below the API address: the cancellation of this booking. */
-  path: (item: T) => string;
+  /** Which side cancels the booking. */
+  kind: BookingKind;
+  id: (item: T) => number | undefined;
   /** Whether the refund note follows the cancellation. */
   refund: (item: T) => boolean;
 }
@@ -53,10 +55,6 @@ export interface CancelOpener {
   onCancelled: () => void;
 }
 
-export function idPath(prefix: string, id: number | undefined): string {
-  return prefix + encodeURIComponent(id === undefined ? '' : String(id));
-}
-
 export function CancelScreen<T>({
   item,
   variant,
@@ -77,10 +75,11 @@ export function CancelScreen<T>({
 
   const getReason = async (): Promise<void> => {
     await Logic.reason((data) => {
-      if (!Array.isArray(data)) throw new TypeError('The reasons answer is not a list');
+      const list = listOf(data);
+      if (list === undefined) throw new TypeError('The reasons answer is not a list');
       setEnabled(false);
       const map = new Map<string, string>();
-      for (const json of data) {
+      for (const json of list) {
         const reason = BReason.fromJson(json);
         map.set(String(reason.id), reason.description);
       }
@@ -101,16 +100,12 @@ export function CancelScreen<T>({
   const send = (): Promise<boolean> =>
     guard.run(() => {
       Helper.showProgress();
-      return Logic.general(
-        Settings.apiBase + variant.path(item),
-        () => {
-          Helper.closeRoute(ownKey, { deleted: true });
-          opener.onCancelled();
-          if (variant.refund(item)) void Popup.show(<RefundNote />);
-          Helper.toastSuccess('Booking cancelled!');
-        },
-        { data: { reason: reasons.getSelectedText() }, unsureWrite: true },
-      );
+      return Logic.cancel(variant.kind, idText(variant.id(item)), reasons.getSelectedText(), () => {
+        Helper.closeRoute(ownKey, { deleted: true });
+        opener.onCancelled();
+        if (variant.refund(item)) void Popup.show(<RefundNote />);
+        Helper.toastSuccess('Booking cancelled!');
+      });
     });
 
   const cancel = (): void => {
@@ -149,7 +144,8 @@ export function CancelScreen<T>({
 }
 
 const clinic: CancelVariant<BBooking> = {
-  path: (item) => idPath('cancel/', item.id),
+  kind: 'poli',
+  id: (item) => item.id,
   refund: (item) => item.status?.toLowerCase() === 'paid',
 };
 

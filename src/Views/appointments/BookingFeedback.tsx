@@ -5,16 +5,15 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BFeedback } from '../../Bean/BFeedback';
+import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { readRouteArgs } from '../../Helpers/RouteReading';
 import { useScreenLoad } from '../../Helpers/ScreenLoad';
-import { Settings } from '../../Helpers/Settings';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
-import { idPath } from './BookingCancel';
 import { appointmentFields, clinicDoctor, doctorRow, foldArrow } from './detailFields';
 import { RatingBar } from './RatingBar';
 
@@ -54,9 +53,7 @@ export function BookingFeedback(): ReactElement {
 
   const getBooking = async (): Promise<void> => {
     if (item !== undefined) {
-      await Logic.general(Settings.apiBase + idPath('appointment/', item.id), (data) =>
-        setBooking(BBooking.fromJson(data)),
-      );
+      await Logic.appointmentDetail(idText(item.id), (data) => setBooking(BBooking.fromJson(data)));
     }
   };
 

@@ -44,6 +44,15 @@ function paths(): string[] {
   return server.requests.map((r) => r.url.replace('/production/api/', ''));
 }
 
+/** The page's two loads, watched so that a test can wait until every one of them has ended. */
+function listExchanges(): { ended: () => Promise<unknown> } {
+  const spies = [jest.spyOn(Logic, 'bookingBetween'), jest.spyOn(Logic, 'feedbackOutstanding')];
+  return {
+    ended: () =>
+      Promise.all(spies.flatMap((spy) => spy.mock.results.map((result) => result.value))),
+  };
+}
+
 const kNow = new Date(2024, 2, 10, 14, 0);
 
 beforeEach(() => {
@@ -213,7 +222,7 @@ describe('the polyclinic page', () => {
     'two picks in a row show the last range only: %s',
     async (order) => {
       await openList();
-      const exchanges = jest.spyOn(Logic, 'general');
+      const exchanges = listExchanges();
       // Each range has its own booking, and each answer waits until it is let go.
       const held = new Map<string, () => void>();
       const ranges: Record<string, Wire> = {
@@ -257,7 +266,7 @@ describe('the polyclinic page', () => {
       await act(async () => held.get(second)?.());
       // Every exchange has ended and the screen has handled what each one answered.
       await act(async () => {
-        await Promise.all(exchanges.mock.results.map((result) => result.value));
+        await exchanges.ended();
       });
       expect(screen.getByText('NEW')).toBeOnTheScreen();
       expect(screen.queryByText('OLD')).toBeNull();
@@ -415,7 +424,7 @@ describe('the polyclinic page', () => {
         const data = answers[held.length];
         return new Promise((resolve) => held.push(() => resolve(envelope(data))));
       });
-      const exchanges = jest.spyOn(Logic, 'general');
+      const exchanges = listExchanges();
       await reloadByPick(11);
       await reloadByPick(12);
       await waitFor(() => expect(held).toHaveLength(2));
@@ -430,7 +439,7 @@ describe('the polyclinic page', () => {
       }
       await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
       await act(async () => {
-        await Promise.all(exchanges.mock.results.map((result) => result.value));
+        await exchanges.ended();
       });
       expect(screen.getByText('You got 20 points!')).toBeOnTheScreen();
       expect(

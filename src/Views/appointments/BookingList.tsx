@@ -3,19 +3,18 @@
 import { memo, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { BFeedback } from '../../Bean/BFeedback';
-import { isJsonObject } from '../../Bean/parse';
+import { fieldOf, listOf } from '../../Helpers/Answers';
 import { Cons, kBlack, kBlue500, kGreen500, kGrey, kWhite } from '../../Helpers/Cons';
 import type { DateRange } from '../../Helpers/DateRange';
 import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
 import { dayAfter, wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
-import { Logic } from '../../Helpers/Logic';
+import { Logic, type BookingKind } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { useRouteArgs } from '../../Helpers/RouteReading';
 import type { PageArgs } from '../../Helpers/Routes';
 import { useScreenLoad } from '../../Helpers/ScreenLoad';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { bookingStatus, bookingStatusText, bookingType } from './bookingStatus';
 import { foldArrow } from './detailFields';
@@ -27,8 +26,8 @@ export interface RowProps<T> {
 
 /** What sets the two list pages apart. */
 export interface ListVariant<T> {
-  /** Followed by /<start>/<end>. */
-  path: string;
+  /** Which side's bookings the page lists. */
+  kind: BookingKind;
   parse: (json: unknown) => T;
   dayOf: (item: T) => string | undefined;
   /** The polyclinic page also shows the visits that wait for a review. */
@@ -54,8 +53,9 @@ export function groupInto<T>(
   dayOf: (item: T) => string | undefined,
   days: Map<string, T[]>,
 ): void {
-  if (!Array.isArray(data)) throw new TypeError('The bookings answer is not a list');
-  for (const json of data) {
+  const list = listOf(data);
+  if (list === undefined) throw new TypeError('The bookings answer is not a list');
+  for (const json of list) {
     const record = parse(json);
     const day = dayOf(record);
     if (day === undefined) continue;
@@ -95,19 +95,19 @@ type FeedbackRead = { items: BFeedback[]; point: number; complete: boolean };
  * list: the items before it are kept, and `complete` is false.
  */
 function readFeedback(data: unknown): FeedbackRead {
-  if (!isJsonObject(data) || !Array.isArray(data.feedback)) {
-    throw new TypeError('The feedback answer has no list');
-  }
-  if (typeof data.point !== 'number') throw new TypeError('The feedback answer has no points');
+  const list = listOf(fieldOf(data, 'feedback'));
+  if (list === undefined) throw new TypeError('The feedback answer has no list');
+  const point = fieldOf(data, 'point');
+  if (typeof point !== 'number') throw new TypeError('The feedback answer has no points');
   const items: BFeedback[] = [];
-  for (const json of data.feedback) {
+  for (const json of list) {
     try {
       items.push(BFeedback.fromJson(json));
     } catch {
-      return { items, point: data.point, complete: false };
+      return { items, point, complete: false };
     }
   }
-  return { items, point: data.point, complete: true };
+  return { items, point, complete: true };
 }
 
 const DayHeader = memo(function DayHeader({ day }: { day: string }): ReactElement {
@@ -215,17 +215,17 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const loadAppointment = async (): Promise<boolean> => {
     const ask = ++asked.current;
     const { start, end } = rangeRef.current;
-    const day = (date: Date): string => encodeURIComponent(wireDate(date));
-    const url = `${Settings.apiBase}${variant.path}/${day(start)}/${day(end)}`;
     const days = new Map<string, T[]>();
     // Silent, as the list has always been; an empty list then says it could not be loaded.
-    const result = await Logic.general(
-      url,
+    const result = await Logic.bookingBetween(
+      variant.kind,
+      wireDate(start),
+      wireDate(end),
       (data) => {
         days.clear();
         groupInto(data, variant.parse, variant.dayOf, days);
       },
-      { onError: () => undefined },
+      () => undefined,
     );
     if (ask !== asked.current) return false;
     setItems(dayItems(days));
@@ -236,7 +236,7 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
   const loadFeedback = async (): Promise<void> => {
     const ask = ++askedFeedback.current;
     let read: FeedbackRead | undefined;
-    await Logic.general(`${Settings.apiBase}feedback/outstanding`, (data) => {
+    await Logic.feedbackOutstanding((data) => {
       read = readFeedback(data);
       // Shown as far as it goes; the patient is told the rest could not be read.
       if (!read.complete) throw new TypeError('A feedback item could not be read');

@@ -31,7 +31,7 @@ const TeleRow = memo(function TeleRow({ item, onOpen }: RowProps<BBookingTele>):
 });
 
 const tele: ListVariant<BBookingTele> = {
-  path: 'tele/bookingBetween',
+  kind: 'tele',
   parse: BBookingTele.fromJson,
   dayOf: (item) => item.appointmentDate,
   feedback: false,

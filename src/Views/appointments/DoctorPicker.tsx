@@ -5,6 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { BDoctor } from '../../Bean/BDoctor';
+import { listOf, pageRows } from '../../Helpers/Answers';
 import { kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
@@ -96,9 +97,9 @@ class PickerState {
     const spec = this.spec ?? '';
     return this.variant.load(spec, this.subSpec, (data) => {
       // All doctors come as the list itself, one specialty's inside `data`.
-      const list = spec === '' ? data : (data as { data?: unknown } | null)?.data;
+      const list = spec === '' ? listOf(data) : pageRows(data);
       // Read whole before it replaces anything: an answer that cannot be read is a failed load.
-      const doctors = Array.isArray(list) ? list.map((item) => BDoctor.fromJson(item)) : [];
+      const doctors = (list ?? []).map((item) => BDoctor.fromJson(item));
       this.all = doctors;
       this.shown = [...doctors];
     });

@@ -23,7 +23,7 @@ import { TelekonsultasiList } from './TelekonsultasiList';
 
 const server = withFakeApi();
 
-const original = Logic.general;
+const original = Logic.schedulePage;
 const track = spyTracker();
 
 function world() {
@@ -63,8 +63,8 @@ async function loadMore(): Promise<void> {
 }
 
 /** The pages the list asked for, in order. */
-function pagesAsked(general: jest.SpyInstance): string[] {
-  return general.mock.calls.map(([url]) => String(url).replace(/^.*&page=/, ''));
+function pagesAsked(pages: jest.SpyInstance): string[] {
+  return pages.mock.calls.map(([, page]) => String(page));
 }
 
 beforeEach(async () => {
@@ -78,44 +78,41 @@ afterEach(() => {
 
 describe('pages', () => {
   test('page 1 first, then the next on each pull-up, until an empty page stops it; a pull-down with slots starts again', async () => {
-    const general = track(jest.spyOn(Logic, 'general'));
+    const pageCalls = track(jest.spyOn(Logic, 'schedulePage'));
     await openList(AppointmentList, internal());
-    expect(general.mock.calls[0][0]).toBe(`${internal()}&page=1`);
+    expect(pageCalls.mock.calls[0].slice(0, 2)).toEqual([internal(), 1]);
     expect(cards()).toHaveLength(10);
     await loadMore();
     await waitFor(() => expect(cards()).toHaveLength(12));
     await loadMore();
-    await waitFor(() => expect(general).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(pageCalls).toHaveBeenCalledTimes(3));
     await loadMore();
-    expect(pagesAsked(general)).toEqual(['1', '2', '3']);
+    expect(pagesAsked(pageCalls)).toEqual(['1', '2', '3']);
     await pullDown();
-    await waitFor(() => expect(general).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(pageCalls).toHaveBeenCalledTimes(4));
     await waitFor(() => expect(cards()).toHaveLength(10));
     await loadMore();
-    expect(pagesAsked(general)).toEqual(['1', '2', '3', '1', '2']);
+    expect(pagesAsked(pageCalls)).toEqual(['1', '2', '3', '1', '2']);
     await pageShown(12);
   });
 
-  test.each<[string, (url: string) => string, string]>([
-    [
-      'refused',
-      (url) => url.replace('&page=2', '&page=none'),
-      'Error!|The page is not a page number.',
-    ],
+  test.each<[string, (url: string, page: number) => [string, number], string]>([
+    ['refused', (url) => [url, Number.NaN], 'Error!|The page is not a page number.'],
     [
       'not reached',
-      (url) => url.replace(Settings.apiUrl, unreachable),
+      (url, page) => [url.replace(Settings.apiUrl, unreachable), page],
       `Error!|${CONNECTION_ERROR}`,
     ],
   ])(
     'a page %s keeps the list, and the next pull-up asks for it again: each page once',
     async (_, spoil, toast) => {
       let spoiled = false;
-      const general = track(
-        jest.spyOn(Logic, 'general').mockImplementation((url, onSuccess, options) => {
-          const once = url.endsWith('&page=2') && !spoiled;
+      const pageCalls = track(
+        jest.spyOn(Logic, 'schedulePage').mockImplementation((url, page, onSuccess) => {
+          const once = page === 2 && !spoiled;
           if (once) spoiled = true;
-          return original(once ? spoil(url) : url, onSuccess, options);
+          const [asked, askedPage] = once ? spoil(url, page) : [url, page];
+          return original(asked, askedPage, onSuccess);
         }),
       );
       await openList(AppointmentList, internal());
@@ -125,7 +122,7 @@ describe('pages', () => {
       await loadMore();
       await pageShown(12);
       expect(new Set(cards().map((slot) => slot.id)).size).toBe(12);
-      expect(pagesAsked(general)).toEqual(['1', '2', '2']);
+      expect(pagesAsked(pageCalls)).toEqual(['1', '2', '2']);
     },
   );
 
@@ -250,12 +247,12 @@ describe('late answers', () => {
       const releases: (() => void)[] = [];
       let holding = false;
       let emptied = false;
-      const general = track(
-        jest.spyOn(Logic, 'general').mockImplementation(async (url, onSuccess, options) => {
+      const pageCalls = track(
+        jest.spyOn(Logic, 'schedulePage').mockImplementation(async (url, page, onSuccess) => {
           // The pull-down finds nothing: load-more goes off, and the old page must not switch it on.
-          const asked = emptied && url.endsWith('&page=1') ? `${nobody()}&page=1` : url;
+          const asked = emptied && page === 1 ? nobody() : url;
           if (holding) await new Promise<void>((release) => releases.push(release));
-          return original(asked, onSuccess, options);
+          return original(asked, page, onSuccess);
         }),
       );
       const completed = track(jest.spyOn(RefreshController.prototype, 'loadComplete'));
@@ -277,7 +274,7 @@ describe('late answers', () => {
       const answer = async (call: number) => {
         await act(async () => {
           releases[call - 1]();
-          await general.mock.results[call].value;
+          await pageCalls.mock.results[call].value;
         });
       };
 
@@ -293,7 +290,7 @@ describe('late answers', () => {
       expect(stops).toHaveBeenCalledTimes(1);
       expect(cards()).toHaveLength(0);
       await loadMore();
-      expect(general).toHaveBeenCalledTimes(3);
+      expect(pageCalls).toHaveBeenCalledTimes(3);
     },
   );
 

@@ -4,6 +4,7 @@
 import { memo, useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
+import { pageRows } from '../../Helpers/Answers';
 import { kGrey200 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
@@ -157,9 +158,8 @@ class ScheduleState {
   };
 
   search(request: { page: number; round: number }): Promise<HTTPResult> {
-    return Logic.general(`${this.url ?? ''}&page=${request.page}`, (data) => {
-      const rows = (data as { data?: unknown } | null)?.data;
-      const slots = Array.isArray(rows) ? rows.map((row) => BPoli.fromJson(row)) : [];
+    return Logic.schedulePage(this.url ?? '', request.page, (data) => {
+      const slots = (pageRows(data) ?? []).map((row) => BPoli.fromJson(row));
       if (this.pages.receive(request, slots)) this.pullToRefresh.enableLoadMore = slots.length > 0;
     });
   }

@@ -16,6 +16,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { BDoctor } from '../../Bean/BDoctor';
 import { BSpesialis } from '../../Bean/BSpesialis';
 import { BSubSpesialis } from '../../Bean/BSubSpesialis';
+import { listOf } from '../../Helpers/Answers';
 import { kBlack, kGrey, kRed300 } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
 import { dayAfter, wireDate } from '../../Helpers/Days';
@@ -26,7 +27,6 @@ import { Log } from '../../Helpers/Log';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { DoctorPick, PageArgs } from '../../Helpers/Routes';
-import { Settings } from '../../Helpers/Settings';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
 
@@ -43,7 +43,7 @@ export interface SearchValues {
 
 export interface SearchVariant {
   title: string;
-  /** "poli" or "tele": the schedule search's path under the API. */
+  /** Which schedule is searched. */
   path: 'poli' | 'tele';
   results: '/AppointmentList' | '/TelekonsultasiList';
   picker: '/DoctorList' | '/TeleDoctorList';
@@ -79,17 +79,15 @@ export function searchProblem(variant: SearchVariant, v: SearchValues): string |
   return undefined;
 }
 
-/** The search address: every key present, in order, each value encoded. */
+/** The search address; the teleconsultation search has no day and no sub-specialty. */
 export function searchAddress(variant: SearchVariant, v: SearchValues): string {
-  const keys: [string, string][] = [
-    ['date', v.date],
-    ['doctor', v.doctor],
-    ['day', variant.poli ? v.day : ''],
-    ['spesialis', v.spesialis],
-  ];
-  if (variant.poli) keys.push(['sub_spesialis', v.subSpesialis]);
-  const query = keys.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-  return `${Settings.apiBase}${variant.path}?${query}`;
+  return Logic.scheduleAddress(variant.path, {
+    date: v.date,
+    doctor: v.doctor,
+    day: variant.poli ? v.day : '',
+    spesialis: v.spesialis,
+    sub_spesialis: variant.poli ? v.subSpesialis : undefined,
+  });
 }
 
 const kDays = new Map([
@@ -144,7 +142,7 @@ class SearchFormState {
 
   getSpesialis(): Promise<unknown> {
     return Logic.spesialis((data) => {
-      const list = Array.isArray(data) ? data.map((item) => BSpesialis.fromJson(item)) : [];
+      const list = (listOf(data) ?? []).map((item) => BSpesialis.fromJson(item));
       this.spesialisList = list;
     });
   }
@@ -159,7 +157,7 @@ class SearchFormState {
     };
     return Logic.subSpesialis(
       key,
-      (data) => settle(Array.isArray(data) ? data.map((item) => BSubSpesialis.fromJson(item)) : []),
+      (data) => settle((listOf(data) ?? []).map((item) => BSubSpesialis.fromJson(item))),
       () => settle([]),
     );
   }

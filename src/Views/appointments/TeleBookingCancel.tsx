@@ -2,10 +2,11 @@
 // refund note.
 import type { ReactElement } from 'react';
 import type { BBookingTele } from '../../Bean/BBookingTele';
-import { CancelScreen, idPath, type CancelOpener, type CancelVariant } from './BookingCancel';
+import { CancelScreen, type CancelOpener, type CancelVariant } from './BookingCancel';
 
 const tele: CancelVariant<BBookingTele> = {
-  path: (item) => idPath('tele/cancel/', item.id),
+  kind: 'tele',
+  id: (item) => item.id,
   refund: () => false,
 };
 

@@ -4,17 +4,15 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
+import { idOf, textOf } from '../../Helpers/Answers';
 import { wireDate } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
 import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import {
   BookButton,
   BookingHeader,
-  answerId,
-  answerText,
   bookedWithoutPayment,
   bookingSummary,
   confirmBooking,
@@ -52,9 +50,7 @@ export class TeleBooking extends SlotBooking {
   /** The slot's details on the practice date; the screen keeps nothing of them. */
   getPoliDetails(): Promise<HTTPResult | undefined> {
     if (!this.date) return Promise.resolve(undefined);
-    const id = encodeURIComponent(String(this.slot?.id ?? ''));
-    const date = encodeURIComponent(wireDate(this.date));
-    return Logic.general(`${Settings.apiBase}tele/${id}/date/${date}`, () => {
+    return Logic.teleSlotDay(String(this.slot?.id ?? ''), wireDate(this.date), () => {
       // The slot is read afresh: a booking whose answer never came may be tried again.
       this.guard.reloaded();
     });
@@ -104,8 +100,8 @@ export class TeleBooking extends SlotBooking {
   /** A success answer always ends as a made booking, whatever its `Data` holds. */
   private booked(data: unknown): void {
     try {
-      const id = answerId(data, 'id');
-      const url = answerText(data, 'payment_url');
+      const id = idOf(data, 'id');
+      const url = textOf(data, 'payment_url');
       if (id === undefined || url === undefined || url === '') {
         bookedWithoutPayment(TELECONSULTATION_MADE);
         return;

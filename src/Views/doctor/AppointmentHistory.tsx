@@ -11,7 +11,7 @@ import type { HistoryVariant } from './RangeHistory';
 export function appointmentHistory<T>(kind: AppointmentKind<T>): HistoryVariant<T> {
   return {
     title: kind.historyTitle,
-    path: kind.historyPath,
+    kind: kind.wire,
     parse: kind.parse,
     firstRange: (now) => ({ start: now, end: now }),
     limits: (now, start) => ({

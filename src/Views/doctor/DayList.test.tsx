@@ -171,7 +171,7 @@ describe('teleconsultation day list', () => {
 
   test('an answer for a day no longer shown is dropped', async () => {
     await open('tele');
-    const general = jest.spyOn(Logic, 'general');
+    const dayCalls = jest.spyOn(Logic, 'doctorDay');
     const release = server.api.state.hold('tele/date/2024-06-11');
     fireEvent.press(screen.getByLabelText('Previous day'));
     await tap('Next day');
@@ -179,11 +179,11 @@ describe('teleconsultation day list', () => {
 
     release();
     await act(async () => {
-      await general.mock.results[0].value;
+      await dayCalls.mock.results[0].value;
     });
     expect(screen.getByLabelText('Select date')).toHaveTextContent('12 Jun, 2024');
     expect(shownRows()).toEqual(rowsOn('tele', '2024-06-12'));
-    general.mockRestore();
+    dayCalls.mockRestore();
   });
 });
 

@@ -11,7 +11,6 @@ import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { useScreenLoad } from '../../Helpers/ScreenLoad';
-import { Settings } from '../../Helpers/Settings';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { loadEnded, loadLatest, timeText, type AppointmentKind } from './appointmentKinds';
@@ -50,8 +49,12 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
   }));
 
   const getPoli = (): Promise<boolean> => {
-    const url = Settings.apiBase + kind.dayPath + encodeURIComponent(wireDate(screen.date));
-    return loadLatest(screen, url, { parse: kind.parse, emptyOnError: true });
+    const date = wireDate(screen.date);
+    return loadLatest(
+      screen,
+      (onSuccess, onError) => Logic.doctorDay(kind.wire, date, onSuccess, onError),
+      { parse: kind.parse, emptyOnError: true },
+    );
   };
 
   const getProfile = () =>

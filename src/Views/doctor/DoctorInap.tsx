@@ -9,8 +9,8 @@ import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { Logic } from '../../Helpers/Logic';
 import { useScreenLoad } from '../../Helpers/ScreenLoad';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { loadEnded, loadLatest } from './appointmentKinds';
 import { historyRow, tabPage } from './tabPage';
@@ -54,13 +54,11 @@ export function DoctorInap(): ReactElement {
     failed: false,
   }));
 
-  // The server lists a doctor's current stays at the address with its closing slash. A refused
-  // or failed reload keeps the stays shown before under the error toast.
+  // A refused or failed reload keeps the stays shown before under the error toast.
   const getInap = (): Promise<boolean> =>
-    loadLatest(screen, `${Settings.apiBase}inap/`, {
+    loadLatest(screen, (onSuccess, onError) => Logic.inap(onSuccess, onError), {
       parse: BInap.fromJson,
       emptyOnError: false,
-      closingSlash: true,
     });
 
   const refresh = async (): Promise<void> => {

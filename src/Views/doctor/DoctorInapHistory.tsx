@@ -16,7 +16,7 @@ export function stayDates(stay: BInap): string {
 
 const inapHistory: HistoryVariant<BInap> = {
   title: 'INPATIENT HISTORY',
-  path: 'inap/history',
+  kind: 'inap',
   parse: BInap.fromJson,
   firstRange: (now) => ({ start: dayAfter(now, -7), end: now }),
   // Stays lie in the past: neither picker offers a day after today.

@@ -154,7 +154,7 @@ describe('polyclinic history', () => {
     ['a further page', 2],
   ])('a late answer for a range no longer shown is dropped: %s', async (_case, late) => {
     await open('/DoctorPoliHistory');
-    const general = jest.spyOn(Logic, 'general');
+    const historyCalls = jest.spyOn(Logic, 'doctorHistory');
     const week = 'appointment/history/2024-06-06/2024-06-12';
     let release = late === 1 ? server.api.state.hold(week) : () => undefined;
     jest.mocked(pickDate).mockReset().mockResolvedValue(day(6));
@@ -172,12 +172,12 @@ describe('polyclinic history', () => {
 
     release();
     await act(async () => {
-      await Promise.all(general.mock.results.map((result) => result.value));
+      await Promise.all(historyCalls.mock.results.map((result) => result.value));
     });
     expect(api.paths).toContain(`${week}?page=${late}`);
     expect(shownTexts('history-row')).toEqual(shown);
     expect(field('start')).toHaveTextContent('Mon, 10 Jun, 2024');
-    general.mockRestore();
+    historyCalls.mockRestore();
   });
 
   test('an empty range shows "No history"; a refused answer keeps the rows under a toast', async () => {

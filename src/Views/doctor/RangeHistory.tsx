@@ -8,8 +8,8 @@ import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
 import { wireDate } from '../../Helpers/Days';
 import { Loader2 } from '../../Helpers/Loader2';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { Logic, type HistoryKind } from '../../Helpers/Logic';
 import { useScreenLoad } from '../../Helpers/ScreenLoad';
-import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { askList } from './appointmentKinds';
 import { HistoryPages, readPage, type PageRequest } from './historyPages';
@@ -23,8 +23,8 @@ export interface PickerLimits {
 
 export interface HistoryVariant<T> {
   title: string;
-  /** Below the API address; "/" start "/" end follow. */
-  path: string;
+  /** Which history the server gives. */
+  kind: HistoryKind;
   parse: (json: unknown) => T;
   /** The range when the screen opens. */
   firstRange: (now: Date) => DateRange;
@@ -50,16 +50,13 @@ export function RangeHistory<T>({ variant }: { variant: HistoryVariant<T> }): Re
     failed: false,
   }));
 
-  const address = (page: number): string => {
-    const day = (date: Date) => encodeURIComponent(wireDate(date));
-    const { start, end } = screen.range;
-    return `${Settings.apiBase}${variant.path}/${day(start)}/${day(end)}?page=${page}`;
-  };
-
   const loadHistory = async (request: PageRequest): Promise<void> => {
     const current = () => screen.pages.isCurrent(request);
+    const start = wireDate(screen.range.start);
+    const end = wireDate(screen.range.end);
     const outcome = await askList(
-      address(request.page),
+      (onSuccess, onError) =>
+        Logic.doctorHistory(variant.kind, start, end, request.page, onSuccess, onError),
       (data) => {
         const { rows, lastPage } = readPage(data, variant.parse);
         screen.pages.receive(request, rows, lastPage);

@@ -3,9 +3,11 @@
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { BDoctorPoli } from '../../Bean/BDoctorPoli';
 import type { BPatient } from '../../Bean/BPatient';
+import { listOf } from '../../Helpers/Answers';
 import { Helper } from '../../Helpers/Helper';
 import type { Loader2 } from '../../Helpers/Loader2';
-import { Logic } from '../../Helpers/Logic';
+import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import type { BookingKind, OnError, OnSuccess } from '../../Helpers/Logic';
 import type { PullToRefresh } from '../../Helpers/PullToRefresh';
 
 export interface AppointmentKind<T> {
@@ -17,10 +19,8 @@ export interface AppointmentKind<T> {
   start: (item: T) => string | undefined;
   /** The complaint. */
   keluhan: (item: T) => string | undefined;
-  /** Below the API address; the day ("yyyy-MM-dd") follows. */
-  dayPath: string;
-  /** Below the API address; "/" start "/" end follow. */
-  historyPath: string;
+  /** Which side's day lists and histories the server gives. */
+  wire: BookingKind;
   historyTitle: string;
   openHistory: () => void;
   openDetails: (item: T) => void;
@@ -33,8 +33,7 @@ export const poliKind: AppointmentKind<BDoctorPoli> = {
   date: (item) => item.appointmentDate,
   start: (item) => item.appointmentStart,
   keluhan: (item) => item.keluhan,
-  dayPath: 'appointment/date/',
-  historyPath: 'appointment/history',
+  wire: 'poli',
   historyTitle: 'POLYCLINIC HISTORY',
   openHistory: () => void Helper.openPage('/DoctorPoliHistory'),
   openDetails: (item) => void Helper.openPage('/DoctorPoliDetails', { item }),
@@ -47,8 +46,7 @@ export const teleKind: AppointmentKind<BBookingTele> = {
   date: (item) => item.appointmentDate,
   start: (item) => item.appointmentTimeStart,
   keluhan: (item) => item.keluhan,
-  dayPath: 'tele/date/',
-  historyPath: 'tele/history',
+  wire: 'tele',
   historyTitle: 'TELECONSULTATION HISTORY',
   openHistory: () => void Helper.openPage('/DoctorTeleHistory'),
   openDetails: (item) => void Helper.openPage('/DoctorTeleDetails', { item }),
@@ -64,12 +62,15 @@ export function timeText(time: string | undefined): string {
  * so a list that fails to read leaves the rows shown before.
  */
 export function parseList<T>(data: unknown, parse: (json: unknown) => T, into: T[]): void {
-  const read = Array.isArray(data) ? data.map((entry) => parse(entry)) : [];
+  const read = (listOf(data) ?? []).map((entry) => parse(entry));
   into.splice(0, into.length, ...read);
 }
 
 /** How a list request ended: read, refused by the server, or not loaded at all. */
 export type ListOutcome = 'loaded' | 'declined' | 'failed';
+
+/** One list call of `Logic`, with the callbacks that `askList` gives it. */
+export type ListCall = (onSuccess: OnSuccess, onError: OnError | undefined) => Promise<HTTPResult>;
 
 /**
  * One GET of a list. With `silentRefusal` a refusal by the server says nothing (the screen empties
@@ -78,19 +79,19 @@ export type ListOutcome = 'loaded' | 'declined' | 'failed';
  * the error toast.
  */
 export async function askList(
-  url: string,
+  call: ListCall,
   onSuccess: (data: unknown) => void,
-  opts: { silentRefusal: boolean; current: () => boolean; closingSlash?: boolean },
+  opts: { silentRefusal: boolean; current: () => boolean },
 ): Promise<ListOutcome> {
   let told: string | undefined;
-  const result = await Logic.general(url, onSuccess, {
-    closingSlash: opts.closingSlash,
-    onError: opts.silentRefusal
+  const result = await call(
+    onSuccess,
+    opts.silentRefusal
       ? (message) => {
           told = message;
         }
       : undefined,
-  });
+  );
   if (result.ok) return 'loaded';
   if (result.declined) return 'declined';
   if (told !== undefined && opts.current()) Helper.toastError(told);
@@ -108,23 +109,23 @@ export interface LatestList<T> {
 }
 
 /**
- * Reads the list at `url` into `list.rows`, unless a later request was made meanwhile: the answer
+ * Reads the list that `call` asks for into `list.rows`, unless a later request was made meanwhile: the answer
  * for a day no longer shown is dropped. With `emptyOnError` a refused or failed load empties the
  * rows; without it they stay under the error toast. Whether this request is still the latest.
  */
 export async function loadLatest<T>(
   list: LatestList<T>,
-  url: string,
-  read: { parse: (json: unknown) => T; emptyOnError: boolean; closingSlash?: boolean },
+  call: ListCall,
+  read: { parse: (json: unknown) => T; emptyOnError: boolean },
 ): Promise<boolean> {
   const asked = ++list.asked;
   const latest = (): boolean => asked === list.asked;
   const outcome = await askList(
-    url,
+    call,
     (data) => {
       if (latest()) parseList(data, read.parse, list.rows);
     },
-    { silentRefusal: read.emptyOnError, current: latest, closingSlash: read.closingSlash },
+    { silentRefusal: read.emptyOnError, current: latest },
   );
   if (!latest()) return false;
   list.failed = outcome === 'failed';

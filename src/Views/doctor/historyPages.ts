@@ -1,6 +1,7 @@
 // The pages of a history's range as they come in. A new range or a pull-down starts a new round:
 // answers of an earlier round are dropped, and the rows shown stay those of the last round whose
 // first page came, until the new first page replaces them.
+import { lastPage, pageRows } from '../../Helpers/Answers';
 
 /** One page asked for, in the round that asked. */
 export interface PageRequest {
@@ -13,10 +14,8 @@ export function readPage<T>(
   data: unknown,
   parse: (json: unknown) => T,
 ): { rows: T[]; lastPage: number | undefined } {
-  const paged = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  const rows = Array.isArray(paged.data) ? paged.data.map((entry) => parse(entry)) : [];
-  const last = paged.last_page;
-  return { rows, lastPage: typeof last === 'number' && Number.isInteger(last) ? last : undefined };
+  const rows = (pageRows(data) ?? []).map((entry) => parse(entry));
+  return { rows, lastPage: lastPage(data) };
 }
 
 export class HistoryPages<T> {

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BBanner } from '../../Bean/BBanner';
 import { BCustomer } from '../../Bean/BCustomer';
+import { listOf } from '../../Helpers/Answers';
 import { Cons, kBlack, kGrey700, kWhite } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { initLocalNotification, subscribeToFirebase } from '../../Helpers/HelperPush';
@@ -32,9 +33,8 @@ export const services: readonly { icon: number; label: string; route: RouteName 
 
 /** The items of a banner, medical-information or news answer; an item without both texts is skipped. */
 export function bannerItems(data: unknown): BBanner[] {
-  if (!Array.isArray(data)) return [];
   const items: BBanner[] = [];
-  for (const entry of data) {
+  for (const entry of listOf(data) ?? []) {
     try {
       items.push(BBanner.fromJson(entry));
     } catch {

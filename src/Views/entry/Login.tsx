@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { fieldOf } from '../../Helpers/Answers';
 import { Cons, kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
@@ -17,8 +18,7 @@ const logoBig: number = require('../../../assets/logo_big.png');
 
 /** Only a missing or null `doctorNo` makes a patient; any text, "" too, makes a doctor. */
 export function isDoctorProfile(data: unknown): boolean {
-  if (data === null || typeof data !== 'object') return false;
-  const doctorNo = (data as { doctorNo?: unknown }).doctorNo;
+  const doctorNo = fieldOf(data, 'doctorNo');
   return doctorNo !== null && doctorNo !== undefined;
 }
 

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { textOf } from '../../Helpers/Answers';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
@@ -15,12 +16,6 @@ import { PasswordField } from './PasswordField';
 /** Every account number is "08" and the digits as typed, so a typed leading 0 gives "080…". */
 export function accountNumber(typed: string): string {
   return `08${typed}`;
-}
-
-function termsUrl(data: unknown): string | undefined {
-  if (data === null || typeof data !== 'object') return undefined;
-  const url = (data as { url?: unknown }).url;
-  return typeof url === 'string' ? url : undefined;
 }
 
 export function Signup(): ReactElement {
@@ -47,7 +42,7 @@ export function Signup(): ReactElement {
   const getTerms = async (): Promise<void> => {
     try {
       await Logic.generalPolos((data) => {
-        const address = termsUrl(data) ?? '';
+        const address = textOf(data, 'url') ?? '';
         setUrl(address);
         void openTncFirsttime(address);
         void UserManager.getBool().then((stored) => {

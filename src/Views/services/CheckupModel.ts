@@ -2,6 +2,7 @@
 // and the packages with the one selected.
 import { BCheckupDetails } from '../../Bean/BCheckupDetails';
 import type { BPatient } from '../../Bean/BPatient';
+import { fieldOf, listOf } from '../../Helpers/Answers';
 import { wireDate } from '../../Helpers/Days';
 import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
@@ -68,12 +69,12 @@ export class CheckupModel extends ServiceDay {
   /** The check-up's window and its packages come in one answer. */
   protected async loadWindow(): Promise<void> {
     await Logic.checkup((data) => {
-      const answer = (data ?? {}) as { medcheck?: unknown; medpack?: unknown };
+      const medpack = listOf(fieldOf(data, 'medpack'));
       // Read as a broken answer, as a broken package is: the packages shown stay.
-      if (!Array.isArray(answer.medpack)) throw new TypeError('check-up answer without packages');
-      this.applyWindow(answer.medcheck);
+      if (medpack === undefined) throw new TypeError('check-up answer without packages');
+      this.applyWindow(fieldOf(data, 'medcheck'));
       this.packages = [];
-      for (const item of answer.medpack) this.packages.push(BCheckupDetails.fromJson(item));
+      for (const item of medpack) this.packages.push(BCheckupDetails.fromJson(item));
     });
     this.pageLoader.isLoading = false;
     // Only a pull-down has a spinner to end; the first load has none.

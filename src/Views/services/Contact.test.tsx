@@ -5,11 +5,13 @@ import { Settings } from '../../Helpers/Settings';
 import { openURL } from '../../platform/linking';
 import { toastLines, withFakeApi } from '../../testing/fakeApi';
 import { renderRoutes } from '../../testing/render';
+import { watchApi } from '../../testing/requests';
 import { Contact } from './Contact';
 
 jest.mock('../../platform/linking', () => ({ openURL: jest.fn(async () => true) }));
 
-const server = withFakeApi();
+withFakeApi();
+const api = watchApi();
 const c = Settings.contact;
 
 beforeEach(() => {
@@ -85,17 +87,17 @@ describe('frame', () => {
   });
 
   test('asks for the contact answer once, and its failure shows nothing', async () => {
-    const general = jest.spyOn(Logic, 'general');
+    const contactCalls = jest.spyOn(Logic, 'contact');
     try {
       // Not logged in: the double refuses the call.
       showAsTab();
-      await act(async () => general.mock.results[0]?.value);
-      expect(general).toHaveBeenCalledTimes(1);
-      expect(general.mock.calls[0][0]).toBe(`${server.api.url}/production/api/contact`);
-      expect(await general.mock.results[0].value).toMatchObject({ ok: false });
+      await act(async () => contactCalls.mock.results[0]?.value);
+      expect(contactCalls).toHaveBeenCalledTimes(1);
+      expect(api.paths).toEqual(['contact']);
+      expect(await contactCalls.mock.results[0].value).toMatchObject({ ok: false });
       expect(toastLines()).toEqual([]);
     } finally {
-      general.mockRestore();
+      contactCalls.mockRestore();
     }
   });
 });

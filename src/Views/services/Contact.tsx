@@ -104,9 +104,10 @@ export function Contact(): ReactElement {
 
   useEffect(() => {
     // Nothing of the answer is shown, and a failure stays silent.
-    void Logic.general(`${Settings.apiBase}contact`, () => undefined, {
-      onError: () => undefined,
-    });
+    void Logic.contact(
+      () => undefined,
+      () => undefined,
+    );
   }, []);
 
   const heading = (text: string, color: string = kBlack): ReactElement => (

@@ -4,6 +4,7 @@ import { useReducer, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BCustomer } from '../../Bean/BCustomer';
 import { BMembership } from '../../Bean/BMembership';
+import { listOf } from '../../Helpers/Answers';
 import { Cons, kGrey600 } from '../../Helpers/Cons';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
@@ -32,10 +33,11 @@ export function Membership(): ReactElement {
   const getMembership = () =>
     Logic.membership((data) => {
       // Read as a broken answer, as a broken tier is: the tiers shown stay.
-      if (!Array.isArray(data)) throw new TypeError('membership answer without a list');
+      const tiers = listOf(data);
+      if (tiers === undefined) throw new TypeError('membership answer without a list');
       screen.arrMember = [];
       screen.open.clear();
-      for (const item of data) screen.arrMember.push(BMembership.fromJson(item));
+      for (const item of tiers) screen.arrMember.push(BMembership.fromJson(item));
     });
 
   const getProfile = () =>

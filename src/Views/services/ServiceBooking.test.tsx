@@ -51,12 +51,28 @@ serviceDay(server);
 beforeEach(() => {
   jest.mocked(pickImage).mockReset();
   spies = [
-    jest.spyOn(Logic, 'general'),
+    jest.spyOn(Logic, 'holiday'),
     jest.spyOn(Logic, 'quota'),
     jest.spyOn(Logic, 'checkPromotion'),
     jest.spyOn(Logic, 'appointment'),
+    jest.spyOn(Logic, 'serviceWindow'),
+    jest.spyOn(Logic, 'keluhan'),
   ];
 });
+
+/** The paths of the holiday, window and complaint loads, in the order they were asked for. */
+function loadsAsked(): string[] {
+  const [holiday, window, keluhan] = [spies[0], spies[4], spies[5]];
+  const asked = [
+    ...holiday.mock.invocationCallOrder.map((at) => ({ at, path: 'holiday' })),
+    ...window.mock.invocationCallOrder.map((at, i) => ({
+      at,
+      path: String(window.mock.calls[i][0]),
+    })),
+    ...keluhan.mock.invocationCallOrder.map((at) => ({ at, path: 'keluhan' })),
+  ];
+  return asked.sort((a, b) => a.at - b.at).map(({ path }) => path);
+}
 
 afterEach(() => {
   spies.forEach((spy) => spy.mockRestore());
@@ -139,8 +155,7 @@ describe('the three services', () => {
   ])('$title: its window, quota, labels, promo type and booking', async (v) => {
     await open(v.route, v.Screen);
     expect(screen.getByRole('header', { name: v.title })).toBeOnTheScreen();
-    const urls = spies[0].mock.calls.map(([url]) => String(url).replace(/^.*\/api\//, ''));
-    expect(urls).toEqual(
+    expect(loadsAsked()).toEqual(
       v.chips ? ['holiday', v.windowPath, 'keluhan'] : ['holiday', v.windowPath],
     );
     expect(spies[1].mock.calls.map(([id, dates]) => [id, dates])).toEqual([

@@ -11,7 +11,6 @@ import { Helper } from '../../Helpers/Helper';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Logic } from '../../Helpers/Logic';
 import { useNotifier } from '../../Helpers/Notifier';
-import { Settings } from '../../Helpers/Settings';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { confirmBooking } from '../../Booking/BookingParts';
@@ -136,15 +135,13 @@ export class ServiceBookingModel extends ServiceDay {
   }
 
   protected loadWindow(): Promise<unknown> {
-    return Logic.general(`${Settings.apiBase}${this.variant.windowPath}`, (data) =>
-      this.applyWindow(data),
-    );
+    return Logic.serviceWindow(this.variant.windowPath, (data) => this.applyWindow(data));
   }
 
   /** The complaint chips, where the service has them. */
   protected loadExtras(): Promise<unknown> {
     if (!this.variant.chips) return Promise.resolve();
-    return Logic.general(`${Settings.apiBase}keluhan`, (data) => {
+    return Logic.keluhan((data) => {
       this.keluhan = complaintValues(data);
     });
   }

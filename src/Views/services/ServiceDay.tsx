@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { BQuota } from '../../Bean/BQuota';
+import { fieldOf, listOf } from '../../Helpers/Answers';
 import { kBlueGrey, kGrey } from '../../Helpers/Cons';
 import { DateTimePicker } from '../../Helpers/DateTimePicker';
 import { dayAfter, wireDate } from '../../Helpers/Days';
@@ -24,8 +25,7 @@ const callIcon: number = require('../../../assets/ic_call.png');
 export type BookingWindow = { bookBefore: number; dateRange: number };
 
 function windowNumber(item: unknown, key: 'bookBefore' | 'dateRange'): number {
-  const value =
-    typeof item === 'object' && item !== null ? (item as Record<string, unknown>)[key] : undefined;
+  const value = fieldOf(item, key);
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new TypeError(`window item without a number ${key}`);
   }
@@ -39,8 +39,9 @@ function windowNumber(item: unknown, key: 'bookBefore' | 'dateRange'): number {
 export function foldWindow(held: BookingWindow, items: unknown): BookingWindow {
   let { bookBefore, dateRange } = held;
   // Read as a broken answer, as a broken item is: the window held stays.
-  if (!Array.isArray(items)) throw new TypeError('window answer without a list');
-  for (const item of items) {
+  const list = listOf(items);
+  if (list === undefined) throw new TypeError('window answer without a list');
+  for (const item of list) {
     const lead = windowNumber(item, 'bookBefore');
     const range = windowNumber(item, 'dateRange');
     if (bookBefore === 0 || lead < bookBefore) bookBefore = lead;
@@ -128,9 +129,10 @@ export abstract class ServiceDay extends Notifier {
     this.redraw();
     await Logic.quota(this.quotaId, wireDate(this.date), (data) => {
       if (!current()) return;
-      if (!Array.isArray(data)) throw new TypeError('quota answer without a list');
+      const days = listOf(data);
+      if (days === undefined) throw new TypeError('quota answer without a list');
       // The last record decides.
-      for (const item of data) {
+      for (const item of days) {
         this.quota = BQuota.fromJson(item);
         this.unavailable = !hasPlaces(this.quota);
       }
