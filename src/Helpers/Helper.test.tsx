@@ -75,10 +75,10 @@ describe('navigation results', () => {
   }
 
   test('openPage completes with the payload handed to closePage', async () => {
-    renderRoutes({ '/ProfileEdit': ArgsScreen });
+    renderRoutes({ '/Signup': ArgsScreen });
     let result: Promise<PageArgs | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = Helper.openPage('/ProfileEdit', { customerId: 7 });
+      result = Helper.openPage('/Signup', { customerId: 7 });
     });
     expect(screen.getByTestId('args')).toHaveTextContent('{"customerId":7}');
     act(() => Helper.closePage({ success: true }));
@@ -118,7 +118,7 @@ describe('navigation results', () => {
       renderRoutes({});
       let result: Promise<PageArgs | undefined> = Promise.resolve(undefined);
       act(() => {
-        result = Helper.openPage('/ProfileEdit', { customerId: 7 });
+        result = Helper.openPage('/Signup', { customerId: 7 });
       });
       await act(cover);
       act(() => Helper.closePage({ success: true }));
@@ -500,7 +500,7 @@ describe('one tap, one screen; a screen closes its own route', () => {
     act(() => void Helper.openPage('/Forgot'));
     const asker = navKey.getRootState()?.routes.at(-1)?.key ?? '';
     // Asked while the screen stands: it opens.
-    act(() => void Helper.openPage('/ForgotVerify', {}, { from: asker }));
+    act(() => void Helper.openPage('/ForgotVerify', { mobile: '' }, { from: asker }));
     expect(rootRouteNames()).toEqual(['/', '/Forgot', '/ForgotVerify']);
     act(() => void Helper.closePage());
     act(() => void Helper.closePage());

@@ -1,7 +1,10 @@
 import type { PageArgs } from './Routes';
 
 /** A text argument of a route, or undefined when it is missing or not a text. */
-export function argText(args: PageArgs, key: string): string | undefined {
+export function argText<A extends PageArgs>(
+  args: A,
+  key: NoInfer<keyof A & string>,
+): string | undefined {
   const value = args[key];
   return typeof value === 'string' ? value : undefined;
 }

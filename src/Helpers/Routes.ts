@@ -10,6 +10,8 @@ import type { BFeedback } from '../Bean/BFeedback';
 import type { BDoctor } from '../Bean/BDoctor';
 import type { BPoli } from '../Bean/BPoli';
 import type { BCheckupDetails } from '../Bean/BCheckupDetails';
+import type { BCustomer } from '../Bean/BCustomer';
+import type { BPatient } from '../Bean/BPatient';
 
 /** The arguments map a screen is opened with, or hands back when it closes. */
 export type PageArgs = Record<string, unknown>;
@@ -63,6 +65,12 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 export type RouteArgs = { [K in RouteName]: PageArgs } & {
   '/Home': { tabIndex?: number };
   '/Contact': { appbar?: boolean };
+  '/Verify': { username: string; mobile: string; password: string };
+  '/ForgotVerify': { mobile: string };
+  '/Tnc': { url: string };
+  /** The account holder's own form comes with `customer`, a patient's with `patient`. */
+  '/ProfileEdit': { customerId?: string; customer?: BCustomer; patient?: BPatient };
+  '/ProfileChangeVerify': { old: string; new: string };
   /**
    * The package shown, and the id of the check-up screen's CheckupModel that books it (the
    * model, with its listeners, stays out of the navigation state).

@@ -1,6 +1,6 @@
 // The Profile tab: one card per patient of the account, the holder's points, QR code and account
 // deletion, EDIT and the medical history on every card, the add button and the logout.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -23,6 +23,7 @@ import { confirmLogout, endLogin } from '../../Helpers/Logout';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import type { PageArgs } from '../../Helpers/Routes';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { TapArea } from '../../Helpers/TapArea';
 import { ButtonType, Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
@@ -101,18 +102,12 @@ export function Profile(): ReactElement {
       screen.customer = BCustomer.fromJson(data);
     });
 
-  const refresh = async (): Promise<void> => {
-    await Promise.all([getPatient(), getProfile()]);
-    screen.loader.isLoading = false;
-    screen.pullToRefresh.stopRefresh();
-    redraw();
-  };
-
-  useEffect(() => {
-    if (screen.patients.size === 0) void refresh();
-    // Once, when the tab is shown: the tab is made anew each time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once when the tab is shown (it is made anew each time), on a pull-down and after a saved form.
+  const refresh = useScreenLoad(() => Promise.all([getPatient(), getProfile()]).then(() => {}), {
+    loaders: [screen.loader],
+    pullToRefresh: screen.pullToRefresh,
+    redraw,
+  });
 
   const reloadAfter = async (opened: Promise<PageArgs | undefined>): Promise<void> => {
     if (!isSuccess(await opened)) return;

@@ -5,6 +5,7 @@ import type { BCustomer } from '../../Bean/BCustomer';
 import type { BPatient } from '../../Bean/BPatient';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { readRouteArgs } from '../../Helpers/RouteReading';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
@@ -21,7 +22,7 @@ export function ProfileChangeMobile(): ReactElement {
 
   // Read on each drawing until both are held; the patient's number wins over the account's.
   if (customer === undefined || patient === undefined) {
-    const args = Helper.getPageData(route);
+    const args = readRouteArgs(route, '/ProfileChangeMobile');
     const givenCustomer = customer ?? argCustomer(args);
     const givenPatient = patient ?? argPatient(args);
     if (customer === undefined && givenCustomer !== undefined) {

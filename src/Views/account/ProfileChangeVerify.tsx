@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { OtpForm } from '../../Helpers/OtpForm';
 import { pageObject } from '../../Helpers/PageObjects';
+import { useRouteArgs } from '../../Helpers/RouteReading';
 import { argText, tokenText } from '../../Helpers/RouteText';
 import { beginLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
@@ -11,12 +11,11 @@ import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
 
 export function ProfileChangeVerify(): ReactElement {
-  const route = useRoute();
+  const args = useRouteArgs('/ProfileChangeVerify');
   const [numbers, setNumbers] = useState<{ old: string; new: string } | undefined>(undefined);
   const [code] = useState(() => new TextController());
 
   if (numbers === undefined) {
-    const args = Helper.getPageData(route);
     const old = argText(args, 'old');
     if (old !== undefined) setNumbers({ old, new: argText(args, 'new') ?? '' });
   }

@@ -17,7 +17,7 @@ import { Helper } from '../../Helpers/Helper';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type PatientFields } from '../../Helpers/Logic';
-import type { PageArgs } from '../../Helpers/Routes';
+import { readRouteArgs, type RouteArgsRead } from '../../Helpers/RouteReading';
 import { argText } from '../../Helpers/RouteText';
 import { Session } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
@@ -125,7 +125,7 @@ class PatientForm {
     return formMode(this.patient);
   }
 
-  readArgs(args: PageArgs): void {
+  readArgs(args: RouteArgsRead<'/ProfileEdit'>): void {
     this.patient = argPatient(args);
     this.customer = argCustomer(args);
     this.customerId = argText(args, 'customerId');
@@ -343,7 +343,7 @@ export function ProfileEdit(): ReactElement {
   // Arguments are read on the first draw, before any field is drawn.
   if (firstDraw.current) {
     firstDraw.current = false;
-    form.readArgs(Helper.getPageData(route));
+    form.readArgs(readRouteArgs(route, '/ProfileEdit'));
     form.fillData();
   }
 

@@ -2,7 +2,7 @@
 // and the details beneath with {deleted: true}, so the list that opened them reloads; a booking
 // that was paid gets the refund note. The teleconsultation screen is this one with its own path.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BReason } from '../../Bean/BReason';
@@ -14,6 +14,7 @@ import { Logic, type BookingKind } from '../../Helpers/Logic';
 import { OrvDialog } from '../../Helpers/OrvDialog';
 import { Popup } from '../../Helpers/Popup';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Wgt } from '../../Helpers/Wgt';
 import type { WriteGuard } from '../../Helpers/WriteGuard';
 
@@ -88,15 +89,13 @@ export function CancelScreen<T>({
       });
       setReasons(dropdown);
     });
-    setTick((n) => n + 1);
-    pullToRefresh.stopRefresh();
   };
 
-  useEffect(() => {
-    void getReason();
-    // The reasons load once at creation; a pull-down loads them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The reasons load once at creation; a pull-down loads them again.
+  const reload = useScreenLoad(getReason, {
+    pullToRefresh,
+    redraw: () => setTick((n) => n + 1),
+  });
 
   const send = (): Promise<boolean> =>
     guard.run(() => {
@@ -138,7 +137,7 @@ export function CancelScreen<T>({
         {Wgt.btn('Cancel', cancel, { enabled })}
       </ScrollView>
     ),
-    { onRefresh: () => void getReason() },
+    { onRefresh: () => void reload() },
   );
 
   return Wgt.base({ appbar: Wgt.appbar('CANCEL APPOINTMENT'), body });

@@ -12,6 +12,7 @@ import { hospitalClock } from '../../Helpers/HospitalTime';
 import { QrCode } from '../../Helpers/QrCode';
 import { Log } from '../../Helpers/Log';
 import { OrvDialog } from '../../Helpers/OrvDialog';
+import { readRouteArgs } from '../../Helpers/RouteReading';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
 import { BookingCancel, type CancelOpener } from './BookingCancel';
@@ -112,7 +113,7 @@ export function DetailsScreen<T extends ShownBooking>({
   });
   // Read at the first drawing, and again while no record has come.
   if (held.current.item === undefined) {
-    const args = Helper.getPageData(route);
+    const args = readRouteArgs(route, ['/BookingDetails', '/TeleBookingDetails']);
     const item = variant.isRecord(args.item) ? args.item : undefined;
     const status = typeof args.status === 'string' ? args.status : '';
     held.current = {

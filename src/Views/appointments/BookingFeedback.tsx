@@ -1,7 +1,7 @@
 // The patient rates a finished visit: four star ratings and a comment, with the visit and its doctor
 // in two folding cards. A saved feedback answers {status: true}, so the bookings tab reloads.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BFeedback } from '../../Bean/BFeedback';
@@ -9,6 +9,8 @@ import { idText } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
+import { readRouteArgs } from '../../Helpers/RouteReading';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { useWriteGuard } from '../../Helpers/WriteGuard';
@@ -40,7 +42,7 @@ export function BookingFeedback(): ReactElement {
   const [, setTick] = useState(0);
 
   if (held.current.item === undefined) {
-    const args = Helper.getPageData(route);
+    const args = readRouteArgs(route, '/BookingFeedback');
     held.current = {
       item: args.item instanceof BFeedback ? args.item : undefined,
       status: typeof args.status === 'string' ? args.status : '',
@@ -49,19 +51,14 @@ export function BookingFeedback(): ReactElement {
   }
   const { item, status, statusColor } = held.current;
 
-  const refresh = async (): Promise<void> => {
+  const getBooking = async (): Promise<void> => {
     if (item !== undefined) {
       await Logic.appointmentDetail(idText(item.id), (data) => setBooking(BBooking.fromJson(data)));
     }
-    loader.isLoading = false;
-    setTick((n) => n + 1);
   };
 
-  useEffect(() => {
-    void refresh();
-    // The visit loads once; nothing reloads it afterwards.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The visit loads once; nothing reloads it afterwards.
+  useScreenLoad(getBooking, { loaders: [loader], redraw: () => setTick((n) => n + 1) });
 
   const submit = (): Promise<boolean> =>
     guard.run(() => {

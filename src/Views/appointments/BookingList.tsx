@@ -1,15 +1,6 @@
 // The bookings of a date range, one card per day: the page that both inner tabs of the Bookings tab
 // are built from. Only what is on screen is drawn, and each answer is grouped once.
-import { useRoute } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { BFeedback } from '../../Bean/BFeedback';
 import { fieldOf, listOf } from '../../Helpers/Answers';
@@ -21,7 +12,9 @@ import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type BookingKind } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useRouteArgs } from '../../Helpers/RouteReading';
 import type { PageArgs } from '../../Helpers/Routes';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Wgt } from '../../Helpers/Wgt';
 import { bookingStatus, bookingStatusText, bookingType } from './bookingStatus';
 import { foldArrow } from './detailFields';
@@ -200,8 +193,7 @@ function firstRange(): DateRange {
 }
 
 export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactElement {
-  const route = useRoute();
-  const shownavbar = Helper.getPageData(route).shownavbar === true;
+  const shownavbar = useRouteArgs('/Booking').shownavbar === true;
   const [range, setRange] = useState(firstRange);
   const rangeRef = useRef(range);
   const [loader] = useState(() => new Loader2());
@@ -264,18 +256,14 @@ export function BookingList<T>({ variant }: { variant: ListVariant<T> }): ReactE
     pullToRefresh.stopRefresh();
     redraw();
   };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
+  // Once when shown; each run ends its own spinners, the loader only for the range on screen.
+  const run = useScreenLoad(refresh);
 
   const reload = useCallback((): void => {
     loader.isLoading = true;
     setTick((n) => n + 1);
-    void refreshRef.current();
-  }, [loader]);
-
-  useEffect(() => {
-    void refreshRef.current();
-  }, []);
+    void run();
+  }, [loader, run]);
 
   const changeRange = (next: DateRange): void => {
     rangeRef.current = next;

@@ -12,6 +12,8 @@ import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type OnSuccess } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useRouteArgs, type RouteArgsRead } from '../../Helpers/RouteReading';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { TapArea } from '../../Helpers/TapArea';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
@@ -60,6 +62,9 @@ export function filterName(controller: TextController, filterLocal: () => void):
     </View>
   );
 }
+
+const kPickerRoutes = ['/DoctorList', '/TeleDoctorList'] as const;
+type PickerArgs = RouteArgsRead<(typeof kPickerRoutes)[number]>;
 
 class PickerState {
   readonly loader = new Loader2();
@@ -111,7 +116,7 @@ class PickerState {
   }
 
   /** Takes the arguments; true when a load should start. */
-  readArgs(args: Record<string, unknown>): boolean {
+  readArgs(args: PickerArgs): boolean {
     const spec = args.spec;
     if (typeof spec !== 'string' || spec === this.spec) return false;
     this.spec = spec;
@@ -122,20 +127,19 @@ class PickerState {
 
 export function DoctorPicker({ variant }: { variant: PickerVariant }): ReactElement {
   const route = useRoute();
+  const args = useRouteArgs(kPickerRoutes);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [picker] = useState(() => new PickerState(variant, route.key, redraw));
 
   // The polyclinic picker reads its arguments after the first frame; the teleconsultation
-  // picker on every build, loading whenever the specialty differs from the one held.
-  useEffect(() => {
-    if (!variant.readsOnce) return;
-    if (picker.readArgs(Helper.getPageData(route))) void picker.refresh();
-    // Once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // picker on every build, loading whenever the specialty differs from the one held. Each load
+  // ends the picker's spinners itself.
+  useScreenLoad(() => {
+    if (variant.readsOnce && picker.readArgs(args)) return picker.refresh();
+  });
   useEffect(() => {
     if (variant.readsOnce) return;
-    if (picker.readArgs(Helper.getPageData(route))) void picker.refresh();
+    if (picker.readArgs(args)) void picker.refresh();
   });
 
   const cell = ({ item }: { item: BDoctor }) => (

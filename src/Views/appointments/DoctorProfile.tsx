@@ -1,19 +1,17 @@
 // One doctor's photo, name, specialty and experience, opened from the booking screens.
-import { useRoute } from '@react-navigation/native';
 import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
 import { kGrey, kGrey600 } from '../../Helpers/Cons';
-import { Helper } from '../../Helpers/Helper';
+import { useRouteArgs } from '../../Helpers/RouteReading';
 import { Wgt } from '../../Helpers/Wgt';
 import { DoctorPhoto } from '../../Booking/BookingParts';
 
 export function DoctorProfile(): ReactElement {
-  const route = useRoute();
+  const args = useRouteArgs('/DoctorProfile');
   const held = useRef<{ dokter: BDokter; heroid: string } | undefined>(undefined);
   // Read while no doctor is held.
   if (!held.current) {
-    const args = Helper.getPageData(route);
     if (args.dokter instanceof BDokter) {
       held.current = {
         dokter: args.dokter,

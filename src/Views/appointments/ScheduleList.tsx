@@ -1,7 +1,6 @@
 // The schedule search results: the practice slots of a search address, page by page, with a name
 // filter on the search icon, opening the booking screen of the tapped slot. The polyclinic and the
 // teleconsultation results are one list; their differences are the variant below.
-import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { BPoli } from '../../Bean/BPoli';
@@ -12,6 +11,7 @@ import type { HTTPResult } from '../../Helpers/HTTPOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useRouteArgs } from '../../Helpers/RouteReading';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { DoctorPhoto, hoursText, photoTag } from '../../Booking/BookingParts';
@@ -244,7 +244,7 @@ function slotKey(slot: BPoli, index: number): string {
 }
 
 export function ScheduleList({ variant }: { variant: ScheduleVariant }): ReactElement {
-  const route = useRoute();
+  const args = useRouteArgs(['/AppointmentList', '/TelekonsultasiList']);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(() => new ScheduleState(variant, redraw));
   const renderItem = useCallback<ListRenderItem<BPoli>>(
@@ -255,7 +255,7 @@ export function ScheduleList({ variant }: { variant: ScheduleVariant }): ReactEl
   // Built while no address is held: read it, then load page 1.
   useEffect(() => {
     if (list.url !== undefined) return;
-    const url = Helper.getPageData(route).url;
+    const url = args.url;
     if (typeof url !== 'string') return;
     list.url = url;
     void list.refresh(list.pages.restart());

@@ -6,9 +6,9 @@ import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { BPatient } from '../../Bean/BPatient';
 import { BPoli } from '../../Bean/BPoli';
-import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { readRouteArgs } from '../../Helpers/RouteReading';
 import { TextController } from '../../Helpers/TextController';
 import { Wgt } from '../../Helpers/Wgt';
 import { WriteGuard, useWriteGuard } from '../../Helpers/WriteGuard';
@@ -71,7 +71,7 @@ export function useSlotBooking<T extends SlotBooking>(
   const [booking] = useState(() => make(redraw, guard));
   const started = useRef(false);
   if (!started.current) {
-    const item = Helper.getPageData(route).item;
+    const item = readRouteArgs(route, ['/AppointmentSelect', '/TelekonsultasiSelect']).item;
     if (item instanceof BPoli) {
       started.current = true;
       booking.start(item);

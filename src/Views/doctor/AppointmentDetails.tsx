@@ -1,10 +1,10 @@
 // One appointment as the doctor sees it; the polyclinic and teleconsultation screens differ only in
 // their record and in what follows the patient's gender.
-import { useRoute } from '@react-navigation/native';
 import { useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { orDash } from '../../Helpers/Formats';
 import { Helper } from '../../Helpers/Helper';
+import { useRouteArgs } from '../../Helpers/RouteReading';
 import { Wgt } from '../../Helpers/Wgt';
 import { timeText, type AppointmentKind } from './appointmentKinds';
 
@@ -40,11 +40,11 @@ export function detailValue(label: string, value: string): ReactElement {
 
 export function AppointmentDetails<T>({ variant }: { variant: DetailsVariant<T> }): ReactElement {
   const { kind } = variant;
-  const route = useRoute();
+  const args = useRouteArgs(['/DoctorPoliDetails', '/DoctorTeleDetails']);
   const held = useRef<T | undefined>(undefined);
   // Read when first drawn, and again while no record has come with the route.
   if (held.current === undefined) {
-    const item = Helper.getPageData(route).item;
+    const item = args.item;
     if (kind.isItem(item)) held.current = item;
   }
   const item = held.current;

@@ -1,6 +1,6 @@
 // One day of the doctor's appointments with a bar to move between days; the polyclinic and the
 // teleconsultation pages are this list over their own kind of record.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
 import { kBlack, kGrey } from '../../Helpers/Cons';
@@ -10,6 +10,7 @@ import { orDash } from '../../Helpers/Formats';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { loadEnded, loadLatest, timeText, type AppointmentKind } from './appointmentKinds';
@@ -69,11 +70,9 @@ export function DayList<T>({ variant }: { variant: DayListVariant<T> }): ReactEl
     redraw();
   };
 
-  useEffect(() => {
-    void refresh();
-    // Once: the page keeps its day and list while other tabs show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once: the page keeps its day and list while other tabs show. Each run ends its own spinners,
+  // only when it is the latest.
+  useScreenLoad(() => refresh());
 
   const showDay = (date: Date): void => {
     screen.date = date;

@@ -1,6 +1,6 @@
 // The inpatient tab: the stays the doctor has now, each with its bed, the patient and the doctors
 // in charge. Rows open nothing.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BInap } from '../../Bean/BInap';
 import type { BDokter } from '../../Bean/BDokter';
@@ -10,6 +10,7 @@ import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Logic } from '../../Helpers/Logic';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Wgt } from '../../Helpers/Wgt';
 import { loadEnded, loadLatest } from './appointmentKinds';
 import { historyRow, tabPage } from './tabPage';
@@ -65,11 +66,9 @@ export function DoctorInap(): ReactElement {
     redraw();
   };
 
-  useEffect(() => {
-    void refresh();
-    // Once: the tab keeps its rows while other tabs show and when the history closes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once: the tab keeps its rows while other tabs show and when the history closes. Each run ends
+  // its own spinners, only when it is the latest.
+  useScreenLoad(refresh);
 
   const history = (): ReactElement => (
     <View style={styles.header}>

@@ -1,6 +1,6 @@
 // The doctor's own profile tab: photo, name, contact rows and experience, the password change
 // and the logout.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BDokter } from '../../Bean/BDokter';
 import { Cons, kBlack, kGrey600 } from '../../Helpers/Cons';
@@ -10,6 +10,7 @@ import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { confirmLogout, endLogin } from '../../Helpers/Logout';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
 import { tabPage } from './tabPage';
@@ -22,20 +23,18 @@ export function DoctorProfileSelf(): ReactElement {
     pullToRefresh: new PullToRefresh(),
   }));
 
-  const refresh = async (): Promise<void> => {
+  const getProfile = async (): Promise<void> => {
     await Logic.profile((data) => {
       screen.profile = BDokter.fromJson(data);
     });
-    screen.loader.isLoading = false;
-    screen.pullToRefresh.stopRefresh();
-    redraw();
   };
 
-  useEffect(() => {
-    void refresh();
-    // Once: the tab keeps its profile while other tabs show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once when shown: the tab keeps its profile while other tabs show.
+  const refresh = useScreenLoad(getProfile, {
+    loaders: [screen.loader],
+    pullToRefresh: screen.pullToRefresh,
+    redraw,
+  });
 
   const logout = (): void => confirmLogout(() => endLogin());
 

@@ -1,7 +1,7 @@
 // A history between two chosen dates: the filter card, then the rows of the range, page by page
 // as the doctor pulls up at the end. The polyclinic, teleconsultation and inpatient histories are
 // this screen over their own record, path, date limits and row.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateRange } from '../../Helpers/DateRange';
 import { DateRangeFilter } from '../../Helpers/DateRangeFilter';
@@ -9,6 +9,7 @@ import { wireDate } from '../../Helpers/Days';
 import { Loader2 } from '../../Helpers/Loader2';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Logic, type HistoryKind } from '../../Helpers/Logic';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Wgt } from '../../Helpers/Wgt';
 import { askList } from './appointmentKinds';
 import { HistoryPages, readPage, type PageRequest } from './historyPages';
@@ -85,11 +86,9 @@ export function RangeHistory<T>({ variant }: { variant: HistoryVariant<T> }): Re
     else screen.pullToRefresh.refreshController.loadComplete();
   };
 
-  useEffect(() => {
-    refresh();
-    // Once when shown; then only a pick, a pull-down or a load-more loads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once when shown; then only a pick, a pull-down or a load-more loads. Each page ends its own
+  // spinners, only while its range is the one asked for.
+  useScreenLoad(refresh);
 
   const pick = (range: DateRange): void => {
     screen.range = range;

@@ -1,14 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Helper } from '../../Helpers/Helper';
 import { subscribeToFirebase } from '../../Helpers/HelperPush';
+import { readRouteArgs, type RouteArgsRead } from '../../Helpers/RouteReading';
 import { PAGE_ROUTE, type PageArgs } from '../../Helpers/Routes';
 import { TabBar, TabPages } from '../../Helpers/TabBar';
 import { Wgt } from '../../Helpers/Wgt';
 import { listScreens } from '../patientTabs';
 
 /** The tab that `tabIndex` asks for: only a whole number naming one of the tabs counts. */
-export function askedTab(args: PageArgs): number | undefined {
+export function askedTab(args: RouteArgsRead<'/Home'>): number | undefined {
   const value = args.tabIndex;
   if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
   return value >= 0 && value < listScreens.length ? value : undefined;
@@ -19,14 +19,14 @@ export function Base(): ReactElement {
   const route = useRoute();
   const routeRef = useRef(route);
   routeRef.current = route;
-  const [selected, setSelected] = useState(() => askedTab(Helper.getPageData(route)) ?? 0);
+  const [selected, setSelected] = useState(() => askedTab(readRouteArgs(route, '/Home')) ?? 0);
   const asked = useRef(0);
   const kept = useRef<PageArgs>({});
 
   // Read when first shown and whenever a page is pushed over this one or popped off it.
   useLayoutEffect(() => {
     const readArgs = (): void => {
-      const args = Helper.getPageData(routeRef.current);
+      const args = readRouteArgs(routeRef.current, '/Home');
       kept.current = args;
       const tab = askedTab(args);
       if (tab === undefined) return;

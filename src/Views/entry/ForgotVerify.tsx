@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
 import { OtpForm } from '../../Helpers/OtpForm';
+import { readRouteArgs } from '../../Helpers/RouteReading';
 import { argText, tokenText } from '../../Helpers/RouteText';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
@@ -14,7 +15,7 @@ export function ForgotVerify(): ReactElement {
   const [code] = useState(() => new TextController());
 
   // Read on each drawing until the number is there.
-  const mobile = held ?? argText(Helper.getPageData(route), 'mobile');
+  const mobile = held ?? argText(readRouteArgs(route, '/ForgotVerify'), 'mobile');
   if (held === undefined && mobile !== undefined) setHeld(mobile);
 
   const verify = async (): Promise<void> => {

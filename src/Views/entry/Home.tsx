@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BBanner } from '../../Bean/BBanner';
 import { BCustomer } from '../../Bean/BCustomer';
@@ -9,6 +9,7 @@ import { initLocalNotification, subscribeToFirebase } from '../../Helpers/Helper
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Session } from '../../Helpers/Session';
 import type { RouteName } from '../../Helpers/Routes';
 import { Wgt } from '../../Helpers/Wgt';
@@ -98,7 +99,8 @@ export function Home(): ReactElement {
     }
   };
 
-  const refresh = async (): Promise<void> => {
+  // False when the login ended meanwhile: nothing of the page is drawn again.
+  const load = async (): Promise<boolean> => {
     const loginStill = Session.watch();
     await Promise.all([
       Logic.banner((data) => setBanners(bannerItems(data))),
@@ -112,7 +114,7 @@ export function Home(): ReactElement {
       }),
     ]);
     // The login ended while the page loaded: the login screen has replaced it.
-    if (!loginStill()) return;
+    if (!loginStill()) return false;
     const known = customerRef.current;
     if (known !== undefined && known.name === '') {
       Helper.toast();
@@ -122,17 +124,15 @@ export function Home(): ReactElement {
       });
       if (result?.success === true) void refresh();
     }
-    headerLoader.isLoading = false;
-    pageLoader.isLoading = false;
-    pullToRefresh.stopRefresh();
-    redraw();
+    return true;
   };
 
-  useEffect(() => {
-    void refresh();
-    // Loads once; afterwards only a pull-down or a saved profile reloads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once; afterwards only a pull-down or a saved profile reloads.
+  const refresh = useScreenLoad(load, {
+    loaders: [headerLoader, pageLoader],
+    pullToRefresh,
+    redraw,
+  });
 
   const editProfile = async (c: BCustomer): Promise<void> => {
     const result = await Helper.openPage('/ProfileEdit', {

@@ -1,10 +1,11 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { textOf } from '../../Helpers/Answers';
 import { Helper } from '../../Helpers/Helper';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { TextController } from '../../Helpers/TextController';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
@@ -38,26 +39,24 @@ export function Signup(): ReactElement {
     else setAgreed(true);
   };
 
-  useEffect(() => {
-    const getTerms = async (): Promise<void> => {
-      try {
-        await Logic.generalPolos((data) => {
-          const address = textOf(data, 'url') ?? '';
-          setUrl(address);
-          void openTncFirsttime(address);
-          void UserManager.getBool().then((stored) => {
-            if (stored !== undefined) setAgreed(true);
-          });
+  const getTerms = async (): Promise<void> => {
+    try {
+      await Logic.generalPolos((data) => {
+        const address = textOf(data, 'url') ?? '';
+        setUrl(address);
+        void openTncFirsttime(address);
+        void UserManager.getBool().then((stored) => {
+          if (stored !== undefined) setAgreed(true);
         });
-      } finally {
-        loader.isLoading = false;
-        redraw();
-      }
-    };
-    void getTerms();
-    // Runs once, when the sign-up is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      });
+    } finally {
+      loader.isLoading = false;
+      redraw();
+    }
+  };
+
+  // Runs once, when the sign-up is first shown.
+  useScreenLoad(getTerms);
 
   const submit = async (): Promise<void> => {
     if (phone.text === '') {

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Helper } from '../../Helpers/Helper';
+import { readRouteArgs } from '../../Helpers/RouteReading';
 import { argText } from '../../Helpers/RouteText';
 import { UserManager } from '../../Helpers/UserManager';
 import { Wgt } from '../../Helpers/Wgt';
@@ -11,7 +12,7 @@ import { AgreeBox } from './AgreeBox';
 export function Tnc(): ReactElement {
   const route = useRoute();
   // Read on every drawing, as the address may arrive after the first one.
-  const url = argText(Helper.getPageData(route), 'url') ?? '';
+  const url = argText(readRouteArgs(route, '/Tnc'), 'url') ?? '';
   const [ticked, setTicked] = useState(false);
 
   const submit = (): void => {

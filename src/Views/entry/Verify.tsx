@@ -5,6 +5,7 @@ import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { OtpForm } from '../../Helpers/OtpForm';
 import { pageObject } from '../../Helpers/PageObjects';
+import { readRouteArgs } from '../../Helpers/RouteReading';
 import { argText, tokenText } from '../../Helpers/RouteText';
 import { beginLogin } from '../../Helpers/Session';
 import { TextController } from '../../Helpers/TextController';
@@ -22,7 +23,7 @@ export function Verify(): ReactElement {
 
   // Until the arguments are read, every drawing looks for them again.
   useEffect(() => {
-    const args = Helper.getPageData(route);
+    const args = readRouteArgs(route, '/Verify');
     const username = argText(args, 'username');
     if (account !== undefined || username === undefined) return;
     const read: Account = {

@@ -1,20 +1,22 @@
 // One check-up package in full: its picture, prices and description, the patient (shared with the
 // check-up screen), the promo code, and "BOOK NOW", which books it through the check-up's model.
-import { useRoute } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BCheckupDetails } from '../../Bean/BCheckupDetails';
 import { kBlack, kGrey400 } from '../../Helpers/Cons';
-import { Helper } from '../../Helpers/Helper';
 import { useNotifier } from '../../Helpers/Notifier';
 import { PromoCode } from '../../Booking/PromoCode';
+import { useRouteArgs, type RouteArgsRead } from '../../Helpers/RouteReading';
 import { Settings } from '../../Helpers/Settings';
 import { Wgt } from '../../Helpers/Wgt';
 import { priceText } from './Checkup';
 import { CheckupModel } from './CheckupModel';
 import { ServiceRow } from './ServiceDay';
 
-function readArgs(args: Record<string, unknown>): { pack?: BCheckupDetails; model?: CheckupModel } {
+function readArgs(args: RouteArgsRead<'/CheckupDetails'>): {
+  pack?: BCheckupDetails;
+  model?: CheckupModel;
+} {
   return {
     pack: args.obj instanceof BCheckupDetails ? args.obj : undefined,
     model: CheckupModel.find(args.model),
@@ -58,8 +60,8 @@ function Details({ pack, model }: { pack: BCheckupDetails; model: CheckupModel }
 }
 
 export function CheckupDetails(): ReactElement {
-  const route = useRoute();
-  const [{ pack, model }] = useState(() => readArgs(Helper.getPageData(route)));
+  const args = useRouteArgs('/CheckupDetails');
+  const [{ pack, model }] = useState(() => readArgs(args));
   const title = (pack?.description ?? '').toUpperCase();
   // Opened without its package (a reloaded web page): there is nothing to book from here.
   const body = pack && model ? <Details pack={pack} model={model} /> : null;

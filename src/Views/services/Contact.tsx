@@ -1,6 +1,5 @@
 // How to reach the hospital: its address and map, the emergency and operator numbers, the
 // appointment centre with its chat, and the social pages. Every tap hands a link to the phone.
-import { useRoute } from '@react-navigation/native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import {
 import { kBlack, kBlue, kGrey300, kRed300, kRed400, kWhite } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
 import { Logic } from '../../Helpers/Logic';
+import { useRouteArgs } from '../../Helpers/RouteReading';
 import { Settings } from '../../Helpers/Settings';
 import { TapArea } from '../../Helpers/TapArea';
 import { Wgt } from '../../Helpers/Wgt';
@@ -98,8 +98,7 @@ function Outlined({ color, children }: { color: string; children: ReactNode }): 
 }
 
 export function Contact(): ReactElement {
-  const route = useRoute();
-  const appbar = Helper.getPageData(route).appbar === true;
+  const appbar = useRouteArgs('/Contact').appbar === true;
   const c = Settings.contact;
   const links = contactLinks();
 

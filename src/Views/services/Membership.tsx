@@ -1,6 +1,6 @@
 // The Membership tab: the account holder's photo, name and points, and the hospital's tiers with
 // their minimum points and benefits, the account's own tier marked "Active".
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BCustomer } from '../../Bean/BCustomer';
 import { BMembership } from '../../Bean/BMembership';
@@ -9,6 +9,7 @@ import { Cons, kGrey600 } from '../../Helpers/Cons';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Wgt } from '../../Helpers/Wgt';
 import { BigLogo } from './BigLogo';
 
@@ -44,19 +45,12 @@ export function Membership(): ReactElement {
       screen.customer = BCustomer.fromJson(data);
     });
 
-  const refresh = async (): Promise<void> => {
-    await Promise.all([getMembership(), getProfile()]);
-    screen.loader.isLoading = false;
-    redraw();
-    // Only a pull-down has a spinner to end; the first load has none.
-    if (screen.pullToRefresh.refreshController.isRefreshing) screen.pullToRefresh.stopRefresh();
-  };
-
-  useEffect(() => {
-    void refresh();
-    // Once, when the tab is shown: the tab is made anew each time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once when the tab is shown (it is made anew each time), and on a pull-down.
+  const refresh = useScreenLoad(() => Promise.all([getMembership(), getProfile()]).then(() => {}), {
+    loaders: [screen.loader],
+    pullToRefresh: screen.pullToRefresh,
+    redraw,
+  });
 
   const flip = (index: number) => {
     if (!screen.open.delete(index)) screen.open.add(index);
