@@ -218,9 +218,9 @@ export async function setupFCM(): Promise<void> {
   await Push.requestPermission();
 }
 
-// The screens' push helpers (and the dialog they show a message in) load once the push client
-// has started, so that a browser, which has none, does not run them before the splash draws. Until
-// they are loaded no screen has used them, and they start with push off.
+// The push helpers (and the dialog they show a message in) are loaded here only once the push
+// client has started, so that a browser, which has none, does not run them before the splash
+// draws. They start with push off.
 let pushHelpers: typeof import('./Helpers/HelperPush') | undefined;
 
 export async function main(): Promise<void> {

@@ -7,14 +7,14 @@
 // purpose (the splash; the minimal app's timer): the excess beyond those 3 s is what start-up
 // costs, and its ratio is the figure to watch. Each run is measured two ways, the two apps in
 // turn so that a busy moment of the machine hits both, the one that goes first changing from run
-// to run (whichever goes second starts beside the first one's browser still closing):
+// to run so that neither always follows the other:
 // - in a fresh context of one running browser (empty cache and storage), after one warm-up each;
 // - in a freshly launched browser, as on a first open (no warm-up can help it).
 // The page is left alone until the text has painted: the paint is reported through the console,
 // which the browser sends on its own, because polling for it would run the driver's own script in
 // the page while the app starts. The browser gives paint times in 4 ms steps and a shared machine
 // moves single runs by tens of milliseconds, so the medians need many runs (BENCH_RUNS, 15 by
-// default: with 7, two runs of the bench on one quiet machine gave medians up to 60 ms apart).
+// default: with 7, two runs of the bench on one day gave the minimal app medians 60 ms apart).
 // Size: the JavaScript of each web build, all of it, the part index.html loads at start, and the
 // part the browser had fetched by the first screen's paint. The Android bundle's size is given for
 // the app alone. The machine's load averages are printed with the figures: compare runs made on a
