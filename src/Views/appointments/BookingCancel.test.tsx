@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
 import { BBooking } from '../../Bean/BBooking';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { Helper } from '../../Helpers/Helper';
@@ -11,6 +9,7 @@ import { holdAnswerLimit } from '../../testing/answerLimit';
 import { envelope, withTestServer, type RecordedRequest } from '../../testing/testServer';
 import { toastLines } from '../../testing/fakeApi';
 import * as ToastHost from '../../Helpers/ToastHost';
+import { openerKeeping } from '../../testing/opener';
 import { renderRoutes } from '../../testing/render';
 import { doubleTap } from '../../testing/taps';
 import { BookingDetails } from './BookingDetails';
@@ -41,22 +40,6 @@ beforeEach(() => {
 // A fresh list per test: a screen left open by an earlier test may still answer into its own.
 let results: (PageArgs | undefined)[] = [];
 
-// Stands for the booking list: opens the details and keeps what they answer.
-function opener(route: '/BookingDetails' | '/TeleBookingDetails', args: PageArgs) {
-  return function Opener(): ReactElement {
-    return (
-      <Pressable
-        onPress={() => {
-          const sink = results;
-          void Helper.openPage(route, args).then((result) => sink.push(result));
-        }}
-      >
-        <Text>open</Text>
-      </Pressable>
-    );
-  };
-}
-
 const clinic = (status: string) =>
   BBooking.fromJson({ id: 41, appointmentType: 'poli', appointmentDate: '2099-01-01', status });
 
@@ -67,7 +50,7 @@ async function toCancelScreen(
   results = [];
   renderRoutes(
     {
-      '/': opener(route, args),
+      '/': openerKeeping(route, args, () => results),
       '/BookingDetails': BookingDetails,
       '/TeleBookingDetails': TeleBookingDetails,
     },

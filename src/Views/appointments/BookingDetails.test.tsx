@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { BBooking } from '../../Bean/BBooking';
 import { BBookingTele } from '../../Bean/BBookingTele';
@@ -10,6 +9,7 @@ import { navKey } from '../../Helpers/Nav';
 import type { PageArgs } from '../../Helpers/Routes';
 import { toastLines } from '../../testing/fakeApi';
 import { setClock } from '../../testing/clock';
+import { openerKeeping } from '../../testing/opener';
 import { renderRoutes } from '../../testing/render';
 import { BookingDetails, bookingQrContent, mayCancelBooking } from './BookingDetails';
 import { TeleBookingDetails, meetingWindowOpen } from './TeleBookingDetails';
@@ -246,22 +246,6 @@ describe('BookingDetails', () => {
 describe('a payment made from the details', () => {
   let results: (PageArgs | undefined)[] = [];
 
-  // Stands for the booking list: opens the details and keeps what they answer.
-  function opener(route: '/BookingDetails' | '/TeleBookingDetails', args: PageArgs) {
-    return function Opener(): ReactElement {
-      return (
-        <Pressable
-          onPress={() => {
-            const sink = results;
-            void Helper.openPage(route, args).then((result) => sink.push(result));
-          }}
-        >
-          <Text>open</Text>
-        </Pressable>
-      );
-    };
-  }
-
   test.each([
     [
       '/BookingDetails' as const,
@@ -285,7 +269,7 @@ describe('a payment made from the details', () => {
     results = [];
     renderRoutes(
       {
-        '/': opener(route, { ...args, status: 'Waiting Payment' }),
+        '/': openerKeeping(route, { ...args, status: 'Waiting Payment' }, () => results),
         [route]: route === '/BookingDetails' ? BookingDetails : TeleBookingDetails,
       },
       '/',
