@@ -16,6 +16,11 @@ export function wireDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
+/** The "yyyy-MM-dd" a date or date-time text of the server starts with. */
+export function dayOf(date: string | undefined): string | undefined {
+  return /^\d{4}-\d{2}-\d{2}/.exec(date ?? '')?.[0];
+}
+
 /** A day as the server writes it ("yyyy-MM-dd"); undefined for a text that is no such day. */
 export function wireDay(text: string): Date | undefined {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;

@@ -8,6 +8,7 @@ import { BBooking } from '../../Bean/BBooking';
 import type { BPatient } from '../../Bean/BPatient';
 import { kBlack, kBlue500, kRed400 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
+import { dayOf } from '../../Helpers/Days';
 import { hospitalClock } from '../../Helpers/HospitalTime';
 import { QrCode } from '../../Helpers/QrCode';
 import { Log } from '../../Helpers/Log';
@@ -59,10 +60,7 @@ const kCancellable = new Set(['pending', 'waiting payment', 'paid', 'approved'])
 export function mayCancelBooking(label: string, item: BBooking, now = new Date()): boolean {
   if (!kCancellable.has(label.toLowerCase())) return false;
   const today = hospitalClock(now).date;
-  const day =
-    item.appointmentDate === undefined
-      ? today
-      : /^\d{4}-\d{2}-\d{2}/.exec(item.appointmentDate)?.[0];
+  const day = item.appointmentDate === undefined ? today : dayOf(item.appointmentDate);
   // "yyyy-MM-dd" texts sort as their days do.
   return day !== undefined && day >= today;
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BBookingTele } from '../../Bean/BBookingTele';
 import { kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
+import { dayOf } from '../../Helpers/Days';
 import { hospitalMoment } from '../../Helpers/HospitalTime';
 import { Wgt } from '../../Helpers/Wgt';
 import { DetailsScreen, type DetailsVariant } from './BookingDetails';
@@ -23,11 +24,6 @@ function minuteOf(time: string | undefined): string | undefined {
   const m = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(time ?? '');
   if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return undefined;
   return `${m[1].padStart(2, '0')}:${m[2]}`;
-}
-
-/** The "yyyy-MM-dd" day a date or date-time text starts with. */
-function dayOf(date: string | undefined): string | undefined {
-  return /^\d{4}-\d{2}-\d{2}/.exec(date ?? '')?.[0];
 }
 
 /**
