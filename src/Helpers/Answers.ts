@@ -2,10 +2,7 @@
 // drop-down, and the envelope's status and message. A reader only looks: it never throws, and says
 // undefined (or nothing) where the answer does not hold what is asked for. Records are then made
 // by their `B*.fromJson`, which checks every key.
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from '../Bean/parse';
 
 /** `value` itself when it is a list. */
 export function listOf(value: unknown): readonly unknown[] | undefined {
@@ -14,7 +11,7 @@ export function listOf(value: unknown): readonly unknown[] | undefined {
 
 /** One field of an object (a list or a plain value has none). */
 export function fieldOf(value: unknown, key: string): unknown {
-  return isObject(value) ? value[key] : undefined;
+  return isJsonObject(value) ? value[key] : undefined;
 }
 
 /** A text field of an object; any other value is no text. */
