@@ -66,6 +66,11 @@ export type HTTPResult =
       declined?: true;
     };
 
+/** Whether a load got no usable answer: it failed, and the server did not simply decline it. */
+export function loadFailed(result: HTTPResult): boolean {
+  return !result.ok && result.declined !== true;
+}
+
 /** Whether a result is that of a write that may have been stored though no answer came. */
 export function isUnanswered(result: unknown): boolean {
   return (

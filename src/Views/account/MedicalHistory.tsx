@@ -5,6 +5,7 @@ import { BMedicalHistory } from '../../Bean/BMedicalHistory';
 import { pageRows } from '../../Helpers/Answers';
 import { Cons } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
+import { loadFailed } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
@@ -66,7 +67,7 @@ export class MedicalHistoryController extends Notifier {
         this.notify();
       });
       if (asked === this.latest && page === 1) {
-        this.failedFlag = !result.ok && !result.declined;
+        this.failedFlag = loadFailed(result);
       }
     } finally {
       if (asked === this.latest) {

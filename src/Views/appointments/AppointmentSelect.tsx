@@ -9,7 +9,7 @@ import { listOf, textOf } from '../../Helpers/Answers';
 import { kBlue500, kBlueGrey, kGreen500, kGrey50, kRed500, kWhite } from '../../Helpers/Cons';
 import { wireDate, wireDay } from '../../Helpers/Days';
 import { Helper } from '../../Helpers/Helper';
-import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import { loadFailed, type HTTPResult } from '../../Helpers/HTTPOrv';
 import { ImagePickerOrv } from '../../Helpers/ImagePickerOrv';
 import { Logic } from '../../Helpers/Logic';
 import { TapArea } from '../../Helpers/TapArea';
@@ -102,7 +102,7 @@ export class AppointmentBooking extends SlotBooking {
       // The places are read afresh: a booking whose answer never came may be tried again.
       this.guard.reloaded();
     });
-    this.quotaFailed = !result.ok && !result.declined;
+    this.quotaFailed = loadFailed(result);
     return result;
   }
 

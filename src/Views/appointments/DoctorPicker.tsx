@@ -8,7 +8,7 @@ import { BDoctor } from '../../Bean/BDoctor';
 import { listOf, pageRows } from '../../Helpers/Answers';
 import { kGrey } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
-import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import { loadFailed, type HTTPResult } from '../../Helpers/HTTPOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic, type OnSuccess } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
@@ -85,9 +85,9 @@ class PickerState {
 
   refresh = async (): Promise<void> => {
     const result = await this.getDoctor();
-    this.loadFailed = !result.ok && !result.declined;
+    this.loadFailed = loadFailed(result);
     // The call itself is silent: a failure that is no refusal is said here.
-    if (!result.ok && !result.declined && result.message !== '') Helper.toastError(result.message);
+    if (!result.ok && this.loadFailed && result.message !== '') Helper.toastError(result.message);
     this.pullToRefresh.stopRefresh();
     this.loader.isLoading = false;
     this.redraw();

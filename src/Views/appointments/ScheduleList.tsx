@@ -7,7 +7,7 @@ import { BPoli } from '../../Bean/BPoli';
 import { pageRows } from '../../Helpers/Answers';
 import { kGrey200 } from '../../Helpers/Cons';
 import { Helper } from '../../Helpers/Helper';
-import type { HTTPResult } from '../../Helpers/HTTPOrv';
+import { loadFailed, type HTTPResult } from '../../Helpers/HTTPOrv';
 import { Loader2 } from '../../Helpers/Loader2';
 import { Logic } from '../../Helpers/Logic';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
@@ -151,7 +151,7 @@ class ScheduleState {
     const result = await this.search(request);
     if (!this.pages.current(request)) return;
     if (!result.ok) this.pages.failed(request);
-    if (request.page === 1) this.firstPageFailed = !result.ok && !result.declined;
+    if (request.page === 1) this.firstPageFailed = loadFailed(result);
     this.pullToRefresh.stopRefresh();
     this.loader.isLoading = false;
     this.redraw();
