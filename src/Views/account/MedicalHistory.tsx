@@ -1,5 +1,5 @@
 // A patient's medical-history documents, page by page; a document opens outside the app.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BMedicalHistory } from '../../Bean/BMedicalHistory';
 import { pageRows } from '../../Helpers/Answers';
@@ -9,6 +9,7 @@ import { loadFailed } from '../../Helpers/HTTPOrv';
 import { Logic } from '../../Helpers/Logic';
 import { Notifier, useNotifier } from '../../Helpers/Notifier';
 import { PullToRefresh } from '../../Helpers/PullToRefresh';
+import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Themes } from '../../Helpers/Themes';
 import { Wgt } from '../../Helpers/Wgt';
 
@@ -118,9 +119,8 @@ function Row({ item }: { item: BMedicalHistory }): ReactElement {
 export function MedicalHistory({ historyId }: { historyId: string }): ReactElement {
   const [controller] = useState(() => new MedicalHistoryController(historyId));
   useNotifier(controller);
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
+  // The controller ends its own spinners.
+  useScreenLoad(() => controller.load());
 
   const ptr = controller.pullToRefresh;
   const body = controller.busy ? (

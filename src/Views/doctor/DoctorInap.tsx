@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../Helpers/PullToRefresh';
 import { Logic } from '../../Helpers/Logic';
 import { useScreenLoad } from '../../Helpers/ScreenLoad';
 import { Wgt } from '../../Helpers/Wgt';
-import { loadEnded, loadLatest } from './appointmentKinds';
+import { loadLatest } from './appointmentKinds';
 import { historyRow, tabPage } from './tabPage';
 
 /** The doctors after the one in charge, in slot order; empty slots leave no line. */
@@ -61,14 +61,13 @@ export function DoctorInap(): ReactElement {
       emptyOnError: false,
     });
 
-  const refresh = async (): Promise<void> => {
-    loadEnded(screen, await getInap());
-    redraw();
-  };
-
   // Once: the tab keeps its rows while other tabs show and when the history closes. Each run ends
-  // its own spinners, only when it is the latest.
-  useScreenLoad(refresh);
+  // the spinners only when it is the latest.
+  const refresh = useScreenLoad(getInap, {
+    loaders: [screen.loader],
+    pullToRefresh: screen.pullToRefresh,
+    redraw,
+  });
 
   const history = (): ReactElement => (
     <View style={styles.header}>
