@@ -41,7 +41,7 @@ export const VOUCHER_APPLIED = 'Voucher Applied';
 export const PROMO_NOT_VALID = 'Promo code is not valid';
 
 /** The popup after an accepted code, with the server's message. */
-export function promoSuccess(message: string): void {
+function promoSuccess(message: string): void {
   void Popup.show(
     <View style={styles.popup} testID="promo-success">
       <Image source={checked} style={styles.popupIcon} />

@@ -85,7 +85,7 @@ export const WORKING_HOURS_NOTICE =
  * Whether a booking made at `now` waits for working hours: Sundays, 21:00 to 07:59, holidays, on
  * the hospital's clock.
  */
-export function outsideWorkingHours(now: Date, holidays: readonly string[]): boolean {
+function outsideWorkingHours(now: Date, holidays: readonly string[]): boolean {
   const { weekday, hour, date } = hospitalClock(now);
   return weekday > 6 || hour > 20 || hour < 8 || holidays.includes(date);
 }
