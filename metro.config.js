@@ -16,6 +16,15 @@ function settingsHash(env) {
 }
 
 const config = getDefaultConfig(__dirname);
+// Inline requires, React Native's own default, which Expo turns off: an import is run where its
+// value is first used, not when the importing module runs. At start-up only what the splash draws
+// runs; the rest of the bundle waits (the kit's dialogs, fields and pickers, the stored login, the
+// API client) until a screen uses it. Everything else in the transform stays Expo's.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 config.cacheVersion = [config.cacheVersion, `settings-${settingsHash(process.env)}`]
   .filter(Boolean)
   .join(':');

@@ -4,9 +4,12 @@
 import { Component, Suspense, useLayoutEffect } from 'react';
 import type { ErrorInfo, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Cons } from './Cons';
-import { DialogRoute, kDialogScreenOptions } from './DialogHost';
+import { DialogRoute } from './DialogHost';
 import { Log } from './Log';
 import { PageRoute, replaceWithRoute, routeDrawn } from './Nav';
 import { DIALOG_ROUTE, PAGE_ROUTE } from './Routes';
@@ -15,11 +18,24 @@ import { Wgt } from './Wgt';
 
 export const Stack = createNativeStackNavigator<StackParamList>();
 
+/** How the stack shows a dialog route: over the page beneath, which stays drawn. */
+export const kDialogScreenOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+// The dialog host's module runs when the first dialog is drawn, not when the stack is: start-up
+// draws no dialog (imports run where their value is first used, see metro.config.js).
 export function kitScreens(): ReactElement {
   return (
     <>
       <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
-      <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={kDialogScreenOptions} />
+      <Stack.Screen
+        name={DIALOG_ROUTE}
+        getComponent={() => DialogRoute}
+        options={kDialogScreenOptions}
+      />
     </>
   );
 }

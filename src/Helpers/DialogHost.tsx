@@ -15,7 +15,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 import { useModalFocus } from '../platform/modal';
 import { Cons, kGrey, kWhite } from './Cons';
@@ -54,13 +53,6 @@ const kEaseOut = Easing.bezier(0, 0, 0.58, 1);
 
 const dialogs = new Map<number, DialogEntry>();
 let lastId = 0;
-
-/** How the stack shows a dialog route: over the page beneath, which stays drawn. */
-export const kDialogScreenOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  animation: 'none',
-  contentStyle: { backgroundColor: 'transparent' },
-};
 
 /** Opens a dialog over the stack; completes with the value it is closed with. */
 export function pushDialog<T>(
