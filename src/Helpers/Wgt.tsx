@@ -29,9 +29,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { PictureView } from '../platform/pictureView';
 import { Cons, kBlack, kGrey, kGrey200, kGrey300, kWhite } from './Cons';
+import { pageFrame, type PageFrameParts } from './PageFrame';
 import { closePage } from './Nav';
 import { Settings } from './Settings';
 import { TapArea } from './TapArea';
@@ -587,28 +587,8 @@ export class Wgt {
   }
 
   /** The page frame. */
-  static base(opts: {
-    appbar?: ReactNode;
-    body?: ReactNode;
-    bottomNavBar?: ReactNode;
-    floatingActionButton?: ReactNode;
-  }): ReactElement {
-    return (
-      <SafeAreaView style={{ flex: 1, backgroundColor: appTheme.background }}>
-        {/* Mounted first so that an app bar's own style wins. */}
-        <StatusBar style="light" />
-        {opts.appbar}
-        <View style={{ flex: 1 }}>
-          {opts.body}
-          {opts.floatingActionButton ? (
-            <View style={{ position: 'absolute', right: 16, bottom: 16 }}>
-              {opts.floatingActionButton}
-            </View>
-          ) : null}
-        </View>
-        {opts.bottomNavBar}
-      </SafeAreaView>
-    );
+  static base(opts: PageFrameParts): ReactElement {
+    return pageFrame(opts);
   }
 
   /** A full-width button, or a flat text button with `transparent`; `enabled` false greys it out. */

@@ -3,10 +3,10 @@ import { useEffect, type ReactElement } from 'react';
 // Helper, so that start-up does not run all that Helper gathers (formats, the API client, the
 // payment pages) before the splash shows.
 import { preloadPage, replaceWithPage } from '../../Helpers/Nav';
+import { pageFrame } from '../../Helpers/PageFrame';
 import { loadPageObject, type PageObjectName } from '../../Helpers/PageObjects';
 import { clearLogin } from '../../Helpers/Session';
 import { UserManager } from '../../Helpers/UserManager';
-import { Wgt } from '../../Helpers/Wgt';
 
 /** How long the splash stays up at the least, however fast the stored state is read. */
 export const kSplashMinimumMs = 3000;
@@ -69,5 +69,6 @@ export function Splash(props: { loggedin: boolean; loggedasdoctor: boolean }): R
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return Wgt.base({});
+  // Wgt.base's empty frame, drawn without running the rest of the kit.
+  return pageFrame({});
 }
