@@ -31,8 +31,8 @@ import {
 } from 'react-native';
 import { PictureView } from '../platform/pictureView';
 import { Cons, kBlack, kGrey, kGrey200, kGrey300, kWhite } from './Cons';
-import { pageFrame, type PageFrameParts } from './PageFrame';
 import { closePage } from './Nav';
+import { pageFrame, type PageFrameParts } from './PageFrame';
 import { Settings } from './Settings';
 import { TapArea } from './TapArea';
 import { TextController } from './TextController';
